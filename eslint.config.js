@@ -1,0 +1,33 @@
+import js from "@eslint/js";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+// The application's own code reaches the browser only through the platform layer.
+const browserGlobalsOutsidePlatform = ["window", "document", "localStorage", "sessionStorage", "navigator", "fetch", "history", "location"].map(
+  (name) => ({ name, message: `Use the platform layer (src/platform/) instead of the browser's "${name}".` }),
+);
+
+export default tseslint.config(
+  { ignores: ["dist/", "node_modules/", "playwright-report/", "test-results/", "bench-results/"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/main.tsx"],
+    rules: {
+      "no-restricted-globals": ["error", ...browserGlobalsOutsidePlatform],
+    },
+  },
+);

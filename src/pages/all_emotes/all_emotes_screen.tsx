@@ -1,0 +1,7 @@
+import type { VNode } from "preact";
+import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { PendingScreen } from "../../pages/pending_screen";
+
+export function AllEmotes(_props: RouteArgumentProps): VNode {
+  return <PendingScreen title="Emotes" />;
+}

@@ -1,0 +1,6 @@
+import type { VNode } from "preact";
+import { PendingScreen } from "../../pages/pending_screen";
+
+export function HomeScreen(): VNode {
+  return <PendingScreen title="Vexaro" />;
+}

@@ -1,0 +1,36 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { WebBackKey } from "./web";
+
+let unsubscribe: (() => void) | undefined;
+afterEach(() => unsubscribe?.());
+
+test("keeps one guard entry on the history stack and re-arms it after each browser back", () => {
+  const pushState = vi.spyOn(window.history, "pushState");
+  const handler = vi.fn<() => void>();
+  unsubscribe = new WebBackKey(window).subscribe(handler);
+  expect(pushState).toHaveBeenCalledTimes(1);
+
+  window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(pushState).toHaveBeenCalledTimes(3);
+});
+
+test("the Escape key is a back press; other keys and already handled presses are not", () => {
+  const handler = vi.fn<() => void>();
+  unsubscribe = new WebBackKey(window).subscribe(handler);
+  window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+  const handled = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
+  handled.preventDefault();
+  window.dispatchEvent(handled);
+  window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", cancelable: true }));
+  expect(handler).toHaveBeenCalledOnce();
+});
+
+test("after unsubscribing, back presses reach nobody", () => {
+  const handler = vi.fn<() => void>();
+  new WebBackKey(window).subscribe(handler)();
+  window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+  expect(handler).not.toHaveBeenCalled();
+});

@@ -1,0 +1,79 @@
+import type { Analytics } from "./analytics/definitions";
+import type { AppHost } from "./app/definitions";
+import type { AppInfo } from "./app_info/definitions";
+import type { BackKey } from "./back_key/definitions";
+import type { BrowserTab } from "./browser_tab/definitions";
+import type { Connectivity } from "./connectivity/definitions";
+import type { FirebaseCore } from "./firebase/definitions";
+import type { FrameScheduler } from "./frame/definitions";
+import type { MobileAds } from "./mobile_ads/definitions";
+import type { Navigator } from "./navigator/definitions";
+import type { PreferencesProvider } from "./preferences/definitions";
+import type { RemoteConfig } from "./remote_config/definitions";
+import type { Screen } from "./screen/definitions";
+import type { StatusBar } from "./status_bar/definitions";
+import type { Toast } from "./toast/definitions";
+
+/** Every facility that the application asks of the device it runs on. */
+export interface Platform {
+  readonly analytics: Analytics;
+  readonly app: AppHost;
+  readonly appInfo: AppInfo;
+  readonly backKey: BackKey;
+  readonly browserTab: BrowserTab;
+  readonly connectivity: Connectivity;
+  readonly firebase: FirebaseCore;
+  readonly frame: FrameScheduler;
+  readonly mobileAds: MobileAds;
+  readonly navigator: Navigator;
+  readonly preferences: PreferencesProvider;
+  readonly remoteConfig: RemoteConfig;
+  readonly screen: Screen;
+  readonly statusBar: StatusBar;
+  readonly toast: Toast;
+}
+
+export type FacilityName = keyof Platform;
+
+let installed: Platform | undefined;
+
+/** The platform of this process, installed before start-up. */
+export function platform(): Platform {
+  if (installed === undefined) {
+    throw new Error("No platform is installed: call installPlatform() before start-up");
+  }
+  return installed;
+}
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+/**
+ * Builds a platform from one factory per facility. A factory that throws is reported with one console
+ * line naming the facility, and the facility is replaced by one whose every call fails with that reason.
+ */
+export function registerFacilities(factories: { readonly [K in FacilityName]: () => Platform[K] }): Platform {
+  const facilities: Partial<Record<FacilityName, unknown>> = {};
+  for (const name of Object.keys(factories) as FacilityName[]) {
+    try {
+      facilities[name] = factories[name]();
+    } catch (error) {
+      console.error(`Platform facility "${name}" could not be registered: ${String(error)}`);
+      facilities[name] = unavailableFacility(name, error);
+    }
+  }
+  return facilities as Platform;
+}
+
+function unavailableFacility(name: FacilityName, reason: unknown): unknown {
+  return new Proxy(
+    {},
+    {
+      get(_target, property) {
+        if (property === "then") return undefined; // not a thenable: awaiting the facility itself must not fail
+        throw new Error(`Platform facility "${name}" is not available (${String(reason)}); asked for "${String(property)}"`);
+      },
+    },
+  );
+}
