@@ -25,7 +25,8 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/main.tsx"],
+    // Tests may look at the page they render into; the application's own modules may not.
+    ignores: ["src/platform/**", "src/main.tsx", "src/**/*.test.ts", "src/**/*.test.tsx"],
     rules: {
       "no-restricted-globals": ["error", ...browserGlobalsOutsidePlatform],
     },

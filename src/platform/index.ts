@@ -6,6 +6,7 @@ import { WebBrowserTab } from "./browser_tab/web";
 import { WebConnectivity } from "./connectivity/web";
 import { WebFirebaseCore } from "./firebase/web";
 import { WebFrameScheduler } from "./frame/web";
+import { WebMetaAudienceNetwork } from "./meta_ads/web";
 import { readTestAdNetworkSettings } from "./mobile_ads/test_network_settings";
 import { WebMobileAds } from "./mobile_ads/web";
 import { StackNavigator } from "./navigator/navigator";
@@ -35,6 +36,7 @@ export function createWebPlatform(): Platform {
     connectivity: () => new WebConnectivity({ navigator }),
     firebase: () => firebase,
     frame: () => new WebFrameScheduler(),
+    metaAds: () => new WebMetaAudienceNetwork({ settings: readTestAdNetworkSettings(location.search) }),
     mobileAds: () => new WebMobileAds({ settings: readTestAdNetworkSettings(location.search) }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
     preferences: () => new WebPreferencesProvider({ storage: localStorage }),

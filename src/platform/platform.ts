@@ -6,6 +6,7 @@ import type { BrowserTab } from "./browser_tab/definitions";
 import type { Connectivity } from "./connectivity/definitions";
 import type { FirebaseCore } from "./firebase/definitions";
 import type { FrameScheduler } from "./frame/definitions";
+import type { MetaAudienceNetwork } from "./meta_ads/definitions";
 import type { MobileAds } from "./mobile_ads/definitions";
 import type { Navigator } from "./navigator/definitions";
 import type { PreferencesProvider } from "./preferences/definitions";
@@ -24,6 +25,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly firebase: FirebaseCore;
   readonly frame: FrameScheduler;
+  readonly metaAds: MetaAudienceNetwork;
   readonly mobileAds: MobileAds;
   readonly navigator: Navigator;
   readonly preferences: PreferencesProvider;

@@ -1,3 +1,6 @@
+import { adunit } from "../adManagement/adUtils";
+import { MyFacebookAdsManager } from "../constant/advertisement/facebook_ads";
+import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
 import { platform } from "../platform/platform";
 
 export class Utils {
@@ -10,4 +13,63 @@ export class Utils {
   static getWidth(): number {
     return platform().screen.size().width;
   }
+}
+
+/**
+ * A back press: goes back at once, or hands the press to the ad operation of the configured source,
+ * which goes back itself. Returns at once.
+ */
+export function onPop(): void {
+  // An absent switch reads as false: the press goes back at once.
+  if (adunit.showAd !== true) {
+    platform().navigator.pop();
+    return;
+  }
+  if (adunit.onPopisAds !== true) {
+    platform().navigator.pop();
+    return;
+  }
+  switch (adunit.adType) {
+    case 1:
+    case 3:
+      MyGoogleAdsManager.onBackAdd();
+      return;
+    case 2:
+      MyFacebookAdsManager.onBackFacebookInterstitialAd();
+      return;
+    case 4:
+      // Not guarded: a failed launch of the web game is left to the handler of uncaught errors.
+      void MyGoogleAdsManager.onBackUrl();
+      return;
+    case undefined:
+      // No ad source configured: no ad, and back presses keep working.
+      platform().navigator.pop();
+      return;
+    default:
+      // Any other source code switches back presses off.
+      return;
+  }
+}
+
+/** Opens the promoted web game in the in-app browser tab; done once the platform has accepted the request. */
+export async function launchGameUrl(): Promise<void> {
+  // An absent URL is sent as the text "null", which the tab refuses.
+  const url = adunit.urlForApp ?? "null";
+  await platform().browserTab.launch(url, { urlBarHidingEnabled: true, shareState: "default", showTitle: true });
+}
+
+/**
+ * Writes the two console lines of a caught error: "ERROR ::: " with its text, then `stackLabel` with
+ * its stack trace ("" when it has none).
+ */
+export function logCaughtError(error: unknown, stackLabel: "STACK ::: " | "Stack ::: "): void {
+  console.error(`ERROR ::: ${String(error)}`);
+  console.error(`${stackLabel}${stackTraceOf(error)}`);
+}
+
+function stackTraceOf(error: unknown): string {
+  if (typeof error === "object" && error !== null && "stack" in error && typeof error.stack === "string") {
+    return error.stack;
+  }
+  return "";
 }

@@ -1,7 +1,25 @@
-import type { InitializationStatus, MobileAds } from "./definitions";
+import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "../test_ad_network/overlay";
+import { simulateTestAdLoad } from "../test_ad_network/load";
+import { adAlreadyShownError, adDisposedError, adExpiredError, invalidAdUnitIdError, noFillError } from "./ad_errors";
+import type {
+  AdError,
+  AdLoadCallback,
+  AppOpenAd,
+  AppOpenLoadOptions,
+  FullScreenAd,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadOptions,
+  MobileAds,
+} from "./definitions";
 import type { TestAdNetworkSettings } from "./test_network_settings";
 
 export const testAdNetworkAdapter = "VexaroTestAdNetwork";
+
+/** How long a loaded ad can be shown, as with the real network. */
+export const interstitialLifetimeMs = 60 * 60 * 1000;
+export const appOpenLifetimeMs = 4 * 60 * 60 * 1000;
 
 /** The status our test ad network reports once it is up. */
 export function testAdNetworkStatus(settings: TestAdNetworkSettings): InitializationStatus {
@@ -19,15 +37,19 @@ export function testAdNetworkStatus(settings: TestAdNetworkSettings): Initializa
 export interface WebMobileAdsOptions {
   /** The test ad network's behaviour, usually `readTestAdNetworkSettings(location.search)`. */
   readonly settings: TestAdNetworkSettings;
+  /** The clock that ages loaded ads (milliseconds); `Date.now` when left out. */
+  readonly now?: () => number;
 }
 
 /** The mobile ads SDK of the browser build: it serves our built-in test ad network. */
 export class WebMobileAds implements MobileAds {
   readonly settings: TestAdNetworkSettings;
+  private readonly now: () => number;
   private initialization: Promise<InitializationStatus> | undefined;
 
   constructor(options: WebMobileAdsOptions) {
     this.settings = options.settings;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** Starts the network once; later calls answer with the same status, as the SDK does. */
@@ -36,5 +58,123 @@ export class WebMobileAds implements MobileAds {
       setTimeout(() => resolve(testAdNetworkStatus(this.settings)), this.settings.latencyMs);
     });
     return this.initialization;
+  }
+
+  loadInterstitial(options: InterstitialLoadOptions): void {
+    this.load(options.adUnitId, options.adLoadCallback, () => new TestInterstitialAd(options.adUnitId, this.now));
+  }
+
+  loadAppOpen(options: AppOpenLoadOptions): void {
+    this.load(options.adUnitId, options.adLoadCallback, () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now));
+  }
+
+  private load<Ad>(adUnitId: string, callback: AdLoadCallback<Ad>, create: () => Ad): void {
+    simulateTestAdLoad(this.settings, adUnitId, (outcome) => {
+      if (outcome === "filled") callback.onAdLoaded(create());
+      else callback.onAdFailedToLoad(outcome === "noFill" ? noFillError() : invalidAdUnitIdError());
+    });
+  }
+}
+
+/**
+ * A loaded full-screen test ad. It is shown once, as an overlay over the page; every outcome of a show,
+ * a refused one included, arrives on a later turn of the event loop, through the callbacks attached at
+ * that moment.
+ */
+abstract class TestFullScreenAd<Ad> implements FullScreenAd<Ad> {
+  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
+  private state: "loaded" | "shown" | "disposed" = "loaded";
+  private overlay: TestAdOverlay | undefined;
+  private readonly expiresAt: number;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly kind: TestAdKind,
+    private readonly typeName: string,
+    lifetimeMs: number,
+    private readonly now: () => number,
+  ) {
+    this.expiresAt = now() + lifetimeMs;
+  }
+
+  protected abstract get self(): Ad;
+  protected abstract get overlayData(): Readonly<Record<string, string>>;
+
+  async show(): Promise<void> {
+    const refusal = this.refusal();
+    if (refusal !== undefined) {
+      setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, refusal), 0);
+      return;
+    }
+    this.state = "shown";
+    this.overlay = showTestAdOverlay({
+      kind: this.kind,
+      unitId: this.adUnitId,
+      data: this.overlayData,
+      onShown: () => {
+        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+        this.fullScreenContentCallback?.onAdImpression?.(this.self);
+      },
+      onClick: () => this.fullScreenContentCallback?.onAdClicked?.(this.self),
+      onClose: () => {
+        this.overlay = undefined;
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
+      },
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.state = "disposed";
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+
+  toString(): string {
+    return `${this.typeName}(${this.adUnitId})`;
+  }
+
+  private refusal(): AdError | undefined {
+    if (this.state === "disposed") return adDisposedError();
+    if (this.state === "shown") return adAlreadyShownError();
+    if (this.now() >= this.expiresAt) return adExpiredError();
+    return undefined;
+  }
+}
+
+class TestInterstitialAd extends TestFullScreenAd<InterstitialAd> implements InterstitialAd {
+  private immersiveMode = false;
+
+  constructor(adUnitId: string, now: () => number) {
+    super(adUnitId, "interstitial", "InterstitialAd", interstitialLifetimeMs, now);
+  }
+
+  protected get self(): InterstitialAd {
+    return this;
+  }
+
+  protected get overlayData(): Readonly<Record<string, string>> {
+    return { immersive: String(this.immersiveMode) };
+  }
+
+  async setImmersiveMode(immersiveModeEnabled: boolean): Promise<void> {
+    this.immersiveMode = immersiveModeEnabled;
+  }
+}
+
+class TestAppOpenAd extends TestFullScreenAd<AppOpenAd> implements AppOpenAd {
+  constructor(
+    adUnitId: string,
+    readonly orientation: AppOpenLoadOptions["orientation"],
+    now: () => number,
+  ) {
+    super(adUnitId, "app-open", "AppOpenAd", appOpenLifetimeMs, now);
+  }
+
+  protected get self(): AppOpenAd {
+    return this;
+  }
+
+  protected get overlayData(): Readonly<Record<string, string>> {
+    return { orientation: this.orientation };
   }
 }

@@ -8,6 +8,7 @@ import { FakeBrowserTab } from "./browser_tab";
 import { FakeConnectivity } from "./connectivity";
 import { FakeFirebaseCore } from "./firebase";
 import { FakeFrameScheduler } from "./frame";
+import { FakeMetaAudienceNetwork } from "./meta_ads";
 import { FakeMobileAds } from "./mobile_ads";
 import { FakePreferencesProvider } from "./preferences";
 import { FakeRemoteConfig } from "./remote_config";
@@ -25,6 +26,7 @@ export interface TestPlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly firebase: FakeFirebaseCore;
   readonly frame: FakeFrameScheduler;
+  readonly metaAds: FakeMetaAudienceNetwork;
   readonly mobileAds: FakeMobileAds;
   readonly navigator: StackNavigator;
   readonly preferences: FakePreferencesProvider;
@@ -47,6 +49,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     connectivity: new FakeConnectivity(),
     firebase,
     frame: new FakeFrameScheduler(),
+    metaAds: new FakeMetaAudienceNetwork(),
     mobileAds: new FakeMobileAds(),
     navigator: new StackNavigator({ onExit: () => void app.close() }),
     preferences: new FakePreferencesProvider(),

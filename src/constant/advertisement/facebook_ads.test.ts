@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { MockInstance } from "vitest";
+import { Adunit } from "../../adManagement/adunit_model";
+import type { JsonObject } from "../../adManagement/adunit_model";
+import { replaceAdunit } from "../../adManagement/adUtils";
+import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform } from "../../platform/testing/platform";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { routeNames } from "../pages_routes/page_routes";
+import type { RouteName } from "../pages_routes/page_routes";
+import { MyFacebookAdsManager } from "./facebook_ads";
+import { MyGoogleAdsManager } from "./google_ads";
+
+let testPlatform: TestPlatform;
+let log: MockInstance<typeof console.log>;
+let errorLog: MockInstance<typeof console.error>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.navigator.start(routeNames, "/splashScreen");
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetAdStateForTests();
+  resetAdunitForTests();
+});
+
+function configure(fields: JsonObject): void {
+  replaceAdunit(Adunit.fromJson({ showAd: true, adType: 2, facebookAdIds: { interstitialId: "meta-inter" }, ...fields }));
+}
+
+function screens(): string[] {
+  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
+}
+
+function topScreen(): { name: string; arguments: unknown } | undefined {
+  const top = testPlatform.navigator.entries.at(-1);
+  return top?.kind === "screen" ? { name: top.name, arguments: top.arguments } : undefined;
+}
+
+function logLines(): unknown[] {
+  return log.mock.calls.map((call) => call[0]);
+}
+
+function openScreens(...names: RouteName[]): void {
+  for (const name of names) testPlatform.navigator.pushNamed(name);
+}
+
+const meta = () => testPlatform.metaAds;
+
+describe("taps", () => {
+  test("with adsCountOnTap 2: the 1st tap opens at once, the 2nd waits for the ad to be shown and closed, the 3rd opens at once", () => {
+    configure({ adsCountOnTap: 2 });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd({ title: "Normal Emotes" }, "/allEmotesScreen");
+    expect(topScreen()).toEqual({ name: "/allEmotesScreen", arguments: { title: "Normal Emotes" } });
+    expect(logLines()).toEqual(["HELLO FORM NAVIGATION 2 /allEmotesScreen"]);
+    expect(meta().loads).toHaveLength(0);
+
+    log.mockClear();
+    MyFacebookAdsManager.showFacebookInterstitialAd({ image: "emote.png" }, "/selectedEmotesScreen");
+    expect(logLines()).toEqual(["SHow ONE"]);
+    expect(meta().loads.map((load) => load.placementId)).toEqual(["meta-inter"]);
+    expect(meta().shows).toHaveLength(0);
+    meta().loadSucceeds();
+    expect(meta().shows).toEqual([{ delayMs: undefined, shown: true }]);
+    meta().display();
+    meta().click();
+    vi.advanceTimersByTime(10_000);
+    expect(topScreen()?.name).toBe("/allEmotesScreen");
+
+    meta().dismiss();
+    expect(logLines()).toEqual(["SHow ONE", "HELLO FORM NAVIGATION 2 /selectedEmotesScreen"]);
+    // The screen opens on a later turn of the event loop, once the ad has gone.
+    expect(topScreen()?.name).toBe("/allEmotesScreen");
+    vi.advanceTimersByTime(0);
+    expect(topScreen()).toEqual({ name: "/selectedEmotesScreen", arguments: { image: "emote.png" } });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd({ image: "next.png" }, "/selectPlayerCategoryScreen");
+    expect(topScreen()?.name).toBe("/selectPlayerCategoryScreen");
+    expect(meta().loads).toHaveLength(1);
+  });
+
+  test("a failed load opens the screen as soon as the error arrives, logging only the navigation line", () => {
+    configure({ adsCountOnTap: 1 });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd({ image: "a.png" }, "/selectIdLevelScreen");
+    expect(screens()).toEqual(["/splashScreen"]);
+    meta().loadFails();
+
+    expect(topScreen()).toEqual({ name: "/selectIdLevelScreen", arguments: { image: "a.png" } });
+    expect(logLines()).toEqual(["SHow ONE", "HELLO FORM NAVIGATION 2 /selectIdLevelScreen"]);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { result: InterstitialAdResult.DISPLAYED },
+    { result: InterstitialAdResult.CLICKED },
+    { result: InterstitialAdResult.LOGGING_IMPRESSION },
+  ])("the $result result changes nothing", ({ result }) => {
+    configure({ adsCountOnTap: 1 });
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
+    log.mockClear();
+
+    meta().emit(result, { placement_id: "meta-inter", invalidated: false });
+    vi.advanceTimersByTime(10_000);
+
+    expect(screens()).toEqual(["/splashScreen"]);
+    expect(meta().shows).toHaveLength(0);
+    expect(logLines()).toEqual([]);
+  });
+
+  test.each([
+    { adsCountOnTap: 0, taps: 3, tapCountAfter: 4 },
+    { adsCountOnTap: -3, taps: 3, tapCountAfter: 4 },
+    { adsCountOnTap: undefined, taps: 3, tapCountAfter: 4 },
+  ])("with adsCountOnTap $adsCountOnTap no tap is an ad turn: each opens its screen at once", ({ adsCountOnTap, taps, tapCountAfter }) => {
+    configure(adsCountOnTap === undefined ? {} : { adsCountOnTap });
+    const route = (tap: number): RouteName => (tap % 2 === 0 ? "/allEmotesScreen" : "/myEmotesScreen");
+
+    for (let tap = 1; tap <= taps; tap += 1) {
+      MyFacebookAdsManager.showFacebookInterstitialAd(undefined, route(tap));
+      expect(topScreen()?.name).toBe(route(tap));
+    }
+
+    expect(meta().loads).toHaveLength(0);
+    expect(MyGoogleAdsManager.tapCount).toBe(tapCountAfter);
+  });
+
+  test("the tap counter is the Google manager's: Google taps bring a Meta ad turn nearer, and the other way round", () => {
+    configure({ adsCountOnTap: 2 });
+
+    MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/homeScreen");
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen");
+    expect(meta().loads).toHaveLength(1);
+    expect(MyGoogleAdsManager.tapCount).toBe(1);
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/wallpapersScreen");
+    log.mockClear();
+    MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/myEmotesScreen");
+    expect(logLines()[0]).toBe("SHow ONE");
+  });
+
+  test.each([
+    { case: "an absent id", ids: {} },
+    { case: "an absent id record", ids: null },
+  ])("with $case the load asks for the placement \"null\" and the tap goes on through the error", ({ ids }) => {
+    configure({ adsCountOnTap: 1, facebookAdIds: ids });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
+    meta().loadFails();
+
+    expect(meta().loads.map((load) => load.placementId)).toEqual(["null"]);
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
+  });
+
+  test.each([
+    { case: "a tap that is no ad turn", adsCountOnTap: 2, outcome: () => undefined },
+    { case: "a load error", adsCountOnTap: 1, outcome: () => meta().loadFails() },
+    {
+      case: "a dismissed ad",
+      adsCountOnTap: 1,
+      outcome: () => {
+        meta().loadSucceeds();
+        meta().dismiss();
+      },
+    },
+  ])("after $case, a failing navigation line is caught: ERROR and Stack lines, and no navigation", ({ adsCountOnTap, outcome }) => {
+    configure({ adsCountOnTap });
+    const failure = new Error("the console is gone");
+    log.mockImplementation((line: unknown) => {
+      if (typeof line === "string" && line.startsWith("HELLO FORM NAVIGATION 2 ")) throw failure;
+    });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
+    expect(outcome).not.toThrow();
+    vi.advanceTimersByTime(1000);
+
+    expect(errorLog.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`Stack ::: ${String(failure.stack)}`]]);
+    expect(screens()).toEqual(["/splashScreen"]);
+  });
+
+  test("a navigation that fails after a load error is caught with the ERROR and Stack lines", () => {
+    configure({ adsCountOnTap: 1 });
+    testPlatform.navigator.start(["/splashScreen"], "/splashScreen");
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
+    expect(() => meta().loadFails()).not.toThrow();
+
+    expect(errorLog.mock.calls).toEqual([
+      [expect.stringMatching(/^ERROR ::: Error: Could not find a route named "\/homeScreen"/)],
+      [expect.stringMatching(/^Stack ::: Error: Could not find a route named "\/homeScreen"/)],
+    ]);
+  });
+});
+
+describe("back presses", () => {
+  test("with adsCountOnPop 2: the 1st press goes back at once, the 2nd waits for the ad to be closed, the 3rd goes back at once", () => {
+    configure({ adsCountOnPop: 2 });
+    openScreens("/homeScreen", "/allEmotesScreen", "/selectedEmotesScreen", "/selectPlayerCategoryScreen");
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(screens()).toHaveLength(4);
+    expect(MyGoogleAdsManager.backCount).toBe(2);
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(logLines()).toEqual(["SHow  back - ONE"]);
+    expect(MyGoogleAdsManager.backCount).toBe(1);
+    meta().loadSucceeds();
+    expect(meta().shows).toHaveLength(1);
+    meta().click();
+    vi.advanceTimersByTime(10_000);
+    expect(screens()).toHaveLength(4);
+    meta().dismiss();
+    expect(screens()).toHaveLength(3);
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
+    expect(meta().loads).toHaveLength(1);
+  });
+
+  test("a failed load logs the error result and goes back", () => {
+    configure({ adsCountOnPop: 1 });
+    openScreens("/homeScreen");
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    meta().loadFails();
+
+    expect(logLines()).toEqual(["SHow  back - ONE", "FaceBook Ad Load Error -->InterstitialAdResult.ERROR"]);
+    expect(screens()).toEqual(["/splashScreen"]);
+  });
+
+  test.each([{ adsCountOnPop: 0 }, { adsCountOnPop: -1 }, {}])("with $adsCountOnPop every press goes back at once and the counter grows", (fields) => {
+    configure(fields);
+    openScreens("/homeScreen", "/settingsScreen");
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+
+    expect(screens()).toEqual(["/splashScreen"]);
+    expect(MyGoogleAdsManager.backCount).toBe(3);
+    expect(meta().loads).toHaveLength(0);
+  });
+
+  test("the back-press counter is shared with the Google back presses and apart from the tap counter", () => {
+    configure({ adsCountOnPop: 2, adsCountOnTap: 2 });
+    openScreens("/homeScreen", "/settingsScreen");
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/allEmotesScreen");
+    MyGoogleAdsManager.onBackAdd();
+    expect(MyGoogleAdsManager.backCount).toBe(2);
+    expect(MyGoogleAdsManager.tapCount).toBe(2);
+
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(logLines()).toContain("SHow  back - ONE");
+    expect(meta().loads).toHaveLength(1);
+  });
+});
+
+describe("overlapping ad turns", () => {
+  test("a back-press ad turn while a tap's ad is loading takes both results: the tap's navigation never happens", () => {
+    configure({ adsCountOnTap: 1, adsCountOnPop: 1 });
+    openScreens("/homeScreen", "/settingsScreen");
+
+    MyFacebookAdsManager.showFacebookInterstitialAd({ image: "x.png" }, "/allEmotesScreen");
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(meta().loads).toHaveLength(2);
+
+    // The tap's load answers first, to the back press's listener.
+    meta().loadSucceeds();
+    meta().dismiss();
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
+
+    meta().loadSucceeds();
+    meta().dismiss();
+    vi.advanceTimersByTime(10_000);
+    expect(screens()).toEqual(["/splashScreen"]);
+    expect(logLines()).not.toContain("HELLO FORM NAVIGATION 2 /allEmotesScreen");
+  });
+});

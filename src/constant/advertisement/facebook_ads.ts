@@ -1,0 +1,96 @@
+import { adunit } from "../../adManagement/adUtils";
+import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
+import { platform } from "../../platform/platform";
+import { logCaughtError } from "../../utils/utils";
+import type { RouteName } from "../pages_routes/page_routes";
+import { MyGoogleAdsManager } from "./google_ads";
+
+/**
+ * The interstitials of Meta Audience Network. Nothing is preloaded: an ad turn requests an ad, shows it
+ * once loaded, and the tap or back press takes effect when it is closed or fails to load. The turns are
+ * counted with the Google manager's counters, so both sources space their ads alike.
+ */
+export class MyFacebookAdsManager {
+  /** Takes over a tap that changes screens; on an ad turn the user stays until the ad is closed or fails to load. */
+  static showFacebookInterstitialAd(argument: unknown, routeName: RouteName): void {
+    // An absent adsCountOnTap never equals the counter: no ad turn, and the counter keeps growing.
+    if (MyGoogleAdsManager.tapCount === adunit.adsCountOnTap) {
+      MyGoogleAdsManager.tapCount = 1;
+      console.log("SHow ONE");
+      // The network keeps only the newest listener: a later ad turn takes over this one's results.
+      void platform().metaAds.loadInterstitialAd({
+        placementId: interstitialPlacementId(),
+        listener: (result) => {
+          switch (result) {
+            case InterstitialAdResult.LOADED:
+              void platform().metaAds.showInterstitialAd();
+              return;
+            case InterstitialAdResult.DISMISSED:
+              try {
+                console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
+                // On a later turn of the event loop, once the ad has gone.
+                setTimeout(() => platform().navigator.pushNamed(routeName, argument), 0);
+              } catch (error) {
+                logCaughtError(error, "Stack ::: ");
+              }
+              return;
+            case InterstitialAdResult.ERROR:
+              navigateGuarded(argument, routeName);
+              return;
+            default:
+              return;
+          }
+        },
+      });
+    } else {
+      MyGoogleAdsManager.tapCount += 1;
+      navigateGuarded(argument, routeName);
+    }
+  }
+
+  /** Back press for Meta: every adsCountOnPop-th press shows an interstitial before going back. */
+  static onBackFacebookInterstitialAd(): void {
+    // An absent adsCountOnPop never equals the counter: every press goes back at once.
+    if (MyGoogleAdsManager.backCount === adunit.adsCountOnPop) {
+      MyGoogleAdsManager.backCount = 1;
+      console.log("SHow  back - ONE");
+      void platform().metaAds.loadInterstitialAd({
+        placementId: interstitialPlacementId(),
+        listener: (result) => {
+          switch (result) {
+            case InterstitialAdResult.LOADED:
+              void platform().metaAds.showInterstitialAd();
+              return;
+            case InterstitialAdResult.DISMISSED:
+              platform().navigator.pop();
+              return;
+            case InterstitialAdResult.ERROR:
+              console.log(`FaceBook Ad Load Error -->${result}`);
+              platform().navigator.pop();
+              return;
+            default:
+              return;
+          }
+        },
+      });
+    } else {
+      platform().navigator.pop();
+      MyGoogleAdsManager.backCount += 1;
+    }
+  }
+}
+
+function navigateGuarded(argument: unknown, routeName: RouteName): void {
+  try {
+    console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
+    platform().navigator.pushNamed(routeName, argument);
+  } catch (error) {
+    logCaughtError(error, "Stack ::: ");
+  }
+}
+
+/** The placement of the interstitial, read at every ad turn. */
+function interstitialPlacementId(): string {
+  // An absent id (or id record) is sent as "null": the load fails and the tap or press goes on through the error.
+  return adunit.facebookAdIds?.interstitialId ?? "null";
+}

@@ -1,0 +1,49 @@
+import type { VNode } from "preact";
+import { platform } from "../platform/platform";
+import "./app_dialog.css";
+import { manrope } from "./fonts";
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface AppDialogOptions {
+  /** The question or notice, centred at size 20. */
+  readonly message: string;
+  /** The pill-shaped buttons, spread evenly in one row. */
+  readonly actions: readonly DialogAction[];
+  /** A tap beside the dialog closes it. */
+  readonly barrierDismissible: boolean;
+  /** What the system back key does while the dialog is open; closing it when left out. */
+  readonly onBack?: () => void;
+}
+
+/**
+ * Opens the application's rounded dialog over the current screen, with the pop-in transition.
+ * Returns the function that closes this dialog.
+ */
+export function showAppDialog({ message, actions, barrierDismissible, onBack }: AppDialogOptions): () => void {
+  return platform().navigator.showDialog(() => <AppDialog message={message} actions={actions} />, {
+    barrierDismissible,
+    label: message,
+    ...(onBack === undefined ? {} : { onBack }),
+  });
+}
+
+function AppDialog({ message, actions }: { readonly message: string; readonly actions: readonly DialogAction[] }): VNode {
+  return (
+    <div class="app-dialog">
+      <div class="app-dialog-content">
+        <p class="app-dialog-message">{message}</p>
+      </div>
+      <div class="app-dialog-actions">
+        {actions.map(({ label, onPressed }) => (
+          <button key={label} type="button" class="app-dialog-button" style={{ fontFamily: manrope }} onClick={onPressed}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

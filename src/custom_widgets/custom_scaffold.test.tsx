@@ -1,0 +1,137 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { NavigatorView } from "../platform/navigator/navigator_view";
+import { resetAdunitForTests } from "../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
+import { CustomScaFold, type CustomScaFoldOptions } from "./custom_scaffold";
+
+let testPlatform: TestPlatform;
+
+/** Opens a screen built by the frame on top of a plain bottom screen; ads are off, so back presses pop at once. */
+function openFramedScreen(isQuitDialog: boolean, options: CustomScaFoldOptions = {}) {
+  const routes = [
+    { name: "/splashScreen", builder: () => <p>below</p> },
+    { name: "/homeScreen", builder: () => CustomScaFold([<p key="c">content</p>], isQuitDialog, "Vexaro", options) },
+    { name: "/settingsScreen", builder: () => <p>settings</p> },
+  ];
+  render(
+    <NavigatorView
+      navigator={testPlatform.navigator}
+      backKey={testPlatform.backKey}
+      routes={routes}
+      initialRoute="/splashScreen"
+      layoutKey="360x800"
+    />,
+  );
+  act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+}
+
+const topRoute = () => {
+  const top = testPlatform.navigator.entries.at(-1);
+  return top?.kind === "screen" ? top.name : "dialog";
+};
+const titleBar = () => within(document.querySelector("header") as HTMLElement);
+
+beforeEach(() => {
+  resetAdunitForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(cleanup);
+
+describe("the title bar", () => {
+  test("shows the title in bold black at screen height / 40, and always ends with a gap of screen width / 50", () => {
+    openFramedScreen(false);
+    const title = screen.getByRole("heading", { name: "Vexaro" });
+    expect(title.style.fontSize).toBe("20px");
+    expect(document.querySelector<HTMLElement>(".frame-title-bar-end")?.style.width).toBe("7.2px");
+  });
+
+  test.each([
+    { options: {}, back: false, settings: false },
+    { options: { isSetting: false }, back: false, settings: false },
+    { options: { isSetting: true }, back: false, settings: true },
+    { options: { isAutomaticallyImplyLeading: true }, back: true, settings: false },
+  ])("with $options: back arrow $back, settings $settings", ({ options, back, settings }) => {
+    openFramedScreen(false, options);
+    expect(titleBar().queryAllByRole("button", { name: "Back" })).toHaveLength(back ? 1 : 0);
+    expect(titleBar().queryAllByRole("button", { name: "Settings" })).toHaveLength(settings ? 1 : 0);
+  });
+
+  test("the settings button opens the settings screen", () => {
+    openFramedScreen(true, { isSetting: true });
+    fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+    expect(topRoute()).toBe("/settingsScreen");
+  });
+});
+
+describe("the bottom bar", () => {
+  const ownBar: VNode = <nav>own bar</nav>;
+
+  test.each([
+    { case: "no bar without isbottomNavigationBar, even when a bar is given", options: { bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" }, own: false, button: false },
+    { case: "the screen's own bar", options: { isbottomNavigationBar: true, bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" }, own: true, button: false },
+    { case: "the default button", options: { isbottomNavigationBar: true, bottomBarTitle: "Get Emotes" }, own: false, button: true },
+  ])("$case", ({ options, own, button }) => {
+    openFramedScreen(false, options);
+    expect(screen.queryAllByText("own bar")).toHaveLength(own ? 1 : 0);
+    expect(screen.queryAllByRole("button", { name: "Get Emotes" })).toHaveLength(button ? 1 : 0);
+  });
+
+  test.each([
+    { label: "Get Emotes", icon: 1 },
+    { label: "Apply Now", icon: 0 },
+  ])('the default button $label has $icon download icon, a height of screen height / 15, and calls its tap', ({ label, icon }) => {
+    const onBottomButtonTap = vi.fn<() => void>();
+    openFramedScreen(false, { isbottomNavigationBar: true, bottomBarTitle: label, onBottomButtonTap });
+    const button = screen.getByRole("button", { name: label });
+    expect(button.querySelectorAll(".material-icon")).toHaveLength(icon);
+    expect(parseFloat(button.style.height)).toBeCloseTo(800 / 15, 3);
+    fireEvent.click(button);
+    expect(onBottomButtonTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the back key", () => {
+  test("without the quit dialog, the system back key and the back arrow both go back through the back-press handling", () => {
+    openFramedScreen(false, { isAutomaticallyImplyLeading: true });
+    act(() => testPlatform.backKey.press());
+    expect(topRoute()).toBe("/splashScreen");
+
+    act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(topRoute()).toBe("/splashScreen");
+  });
+
+  test("with the quit dialog, the system back key asks to quit while the back arrow still goes back", () => {
+    openFramedScreen(true, { isAutomaticallyImplyLeading: true });
+    act(() => testPlatform.backKey.press());
+    expect(screen.getByRole("dialog", { name: "Do you want to quit?" })).toBeTruthy();
+    expect(topRoute()).toBe("dialog");
+
+    act(() => testPlatform.backKey.press());
+    expect(topRoute()).toBe("/homeScreen");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(topRoute()).toBe("/splashScreen");
+  });
+
+  test.each([
+    { action: "CONTINUE", closesApp: false },
+    { action: "a tap beside the dialog", closesApp: false },
+    { action: "QUIT", closesApp: true },
+  ])("the quit dialog: $action", ({ action, closesApp }) => {
+    openFramedScreen(true);
+    act(() => testPlatform.backKey.press());
+    const dialog = screen.getByRole("dialog", { name: "Do you want to quit?" });
+    expect(within(dialog).getAllByRole("button").map((button) => button.textContent)).toEqual(["QUIT", "CONTINUE"]);
+    if (action === "a tap beside the dialog") fireEvent.click(screen.getByTestId("dialog-barrier"));
+    else fireEvent.click(within(dialog).getByRole("button", { name: action }));
+
+    expect(testPlatform.app.isClosed).toBe(closesApp);
+    if (!closesApp) {
+      expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+      expect(topRoute()).toBe("/homeScreen");
+    }
+  });
+});

@@ -1,0 +1,7 @@
+import { showAds } from "../constant/advertisement/constant";
+import type { RouteName } from "../constant/pages_routes/page_routes";
+
+/** Opens `routeName` through the tap-ad dispatcher, without waiting for it. */
+export function show(routeName: RouteName, { argument }: { readonly argument?: unknown } = {}): void {
+  void showAds(argument, routeName);
+}
