@@ -8,7 +8,7 @@ const browserGlobalsOutsidePlatform = ["window", "document", "localStorage", "se
 );
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "playwright-report/", "test-results/", "bench-results/"] },
+  { ignores: [".e2e/", "dist/", "node_modules/", "playwright-report/", "test-results/", "bench-results/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,11 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/chromium";
 
-const port = 4173;
+// Each run builds and serves the app on a port of its own, so that runs side by side do not share a
+// server; the workers inherit the port through the environment.
+process.env.E2E_PORT ??= String(41000 + (process.pid % 1000));
+const port = Number(process.env.E2E_PORT);
+const outDir = `.e2e/${port}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -23,9 +27,9 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });
