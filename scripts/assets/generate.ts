@@ -1,0 +1,131 @@
+/**
+ * Draws the app's artwork into public/: `npm run assets`.
+ *
+ *   npm run assets                     draw everything
+ *   npm run assets -- emotes ranks     draw only these sections
+ *   npm run assets -- --check          draw in memory and report files that differ from the committed ones
+ *
+ * Every picture is composed as SVG here and rendered with resvg; the same sources give the same
+ * bytes on every run (no clock, seeded randomness only). The lettering uses the app's own typefaces
+ * from its @fontsource packages (see lib/fonts.ts), so `npm install` is all it needs. The outputs are
+ * committed: only whoever changes the artwork runs this.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { backgroundSvg, iconSvg, logoSvg, splashSvg } from "./art/brand";
+import { EMOTE_CATEGORIES, emoteSvg } from "./art/emotes";
+import { diamondLottie, loadingLottie } from "./art/lotties";
+import { ads1Svg, ads3Svg, COIN_GLINT_FRAMES, COIN_SPIN_FRAMES, coinFrameSvg } from "./art/promo";
+import { rankSvg, TIERS } from "./art/ranks";
+import { TILES, tileSvg } from "./art/tiles";
+import { WALLPAPERS } from "./art/wallpapers";
+import { encodeGif, encodeJpeg } from "./lib/encoders";
+import { prepareFonts } from "./lib/fonts";
+import type { PngOptions } from "./lib/png";
+import { encodePng } from "./lib/png";
+import { renderSvg, useFonts } from "./lib/render";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const PUBLIC = join(ROOT, "public");
+
+const FILE_BUDGET = 250 * 1024;
+const ASSETS_BUDGET = 4 * 1024 * 1024;
+
+const args = process.argv.slice(2);
+const checking = args.includes("--check");
+const only = new Set(args.filter((arg) => !arg.startsWith("--")));
+const SECTIONS = ["tiles", "emotes", "ranks", "brand", "promo", "lotties", "wallpapers"];
+for (const name of only) if (!SECTIONS.includes(name)) throw new Error(`unknown section "${name}": expected one of ${SECTIONS.join(", ")}`);
+
+const written: Array<{ path: string; bytes: number }> = [];
+const differing: string[] = [];
+
+function write(path: string, data: Buffer | string): void {
+  const target = join(PUBLIC, path);
+  const bytes = Buffer.from(data);
+  written.push({ path, bytes: bytes.length });
+  if (checking) {
+    if (!existsSync(target) || !readFileSync(target).equals(bytes)) differing.push(path);
+    return;
+  }
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+}
+
+function png(path: string, svg: string, options?: PngOptions): void {
+  write(path, encodePng(renderSvg(svg), options));
+}
+
+function section(name: string, draw: () => void): void {
+  if (only.size > 0 && !only.has(name)) return;
+  draw();
+}
+
+useFonts(prepareFonts(ROOT));
+
+section("tiles", () => {
+  for (const tile of TILES) png(`assets/images/${tile.file}`, tileSvg(tile), { colors: 256, dither: "floyd-steinberg" });
+});
+
+section("emotes", () => {
+  EMOTE_CATEGORIES.forEach((category, c) => {
+    category.emotes.forEach((emote, i) => {
+      png(`assets/images/${category.folder}/${emote.name}.png`, emoteSvg(emote, category.scheme, 1000 + c * 100 + i), { colors: 64, dither: "floyd-steinberg" });
+    });
+  });
+});
+
+section("ranks", () => {
+  TIERS.forEach((_, i) => png(`assets/images/rank/Tire${i + 1}.png`, rankSvg(i + 1), { colors: 128, dither: "floyd-steinberg" }));
+});
+
+section("brand", () => {
+  png("assets/images/splashimage/splashScreenLogo.png", logoSvg(), { colors: 256, dither: "floyd-steinberg" });
+  png("assets/images/splashimage/splashImage.png", splashSvg(), { colors: 256, dither: "floyd-steinberg" });
+  png("assets/images/bgimage/bgImage.png", backgroundSvg(), { colors: 128, dither: "floyd-steinberg" });
+  png("icons/icon-192.png", iconSvg(192, 0.92), { colors: 256, dither: "floyd-steinberg" });
+  png("icons/icon-512.png", iconSvg(512, 0.92), { colors: 256, dither: "floyd-steinberg" });
+  png("icons/icon-maskable-512.png", iconSvg(512, 0.78), { colors: 256, dither: "floyd-steinberg" });
+});
+
+section("promo", () => {
+  write("assets/images/ads1.jpg", encodeJpeg(renderSvg(ads1Svg()), 82));
+  write("assets/images/ads3.jpg", encodeJpeg(renderSvg(ads3Svg()), 82));
+  const frames = Array.from({ length: COIN_SPIN_FRAMES + COIN_GLINT_FRAMES }, (_, i) => renderSvg(coinFrameSvg(i)));
+  write("assets/images/wincoin.gif", encodeGif(frames, 60, [255, 255, 255], 31));
+});
+
+section("lotties", () => {
+  write("assets/lotties/loading.json", JSON.stringify(loadingLottie()));
+  write("assets/lotties/diamond.json", JSON.stringify(diamondLottie()));
+});
+
+section("wallpapers", () => {
+  const flat = new Set([4, 12]);
+  for (const [number, draw] of WALLPAPERS) {
+    png(`assets/images/wallpaper/W${number}.png`, draw(), { colors: 256, dither: flat.has(number) ? "nearest" : "floyd-steinberg" });
+  }
+});
+
+let total = 0;
+const overBudget: string[] = [];
+for (const { path, bytes } of written) {
+  if (path.startsWith("assets/")) total += bytes;
+  if (bytes >= FILE_BUDGET) overBudget.push(`${path} is ${(bytes / 1024).toFixed(1)} KB`);
+  console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+}
+console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  in public/assets (${written.length} files ${checking ? "drawn" : "written"}, icons not counted)`);
+if (only.size === 0 && total >= ASSETS_BUDGET) overBudget.push(`public/assets totals ${(total / 1024).toFixed(1)} KB`);
+if (overBudget.length > 0) {
+  console.error(`over budget (250 KB a file, 4 MB in all):\n  ${overBudget.join("\n  ")}`);
+  process.exitCode = 1;
+}
+if (checking) {
+  if (differing.length > 0) {
+    console.error(`${differing.length} file(s) differ from what the sources draw:\n  ${differing.join("\n  ")}`);
+    process.exitCode = 1;
+  } else {
+    console.log("every drawn file is byte-identical to the one in public/");
+  }
+}
