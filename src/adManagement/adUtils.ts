@@ -1,4 +1,6 @@
+import { type ClassAttributes, h, type HTMLAttributes, type VNode } from "preact";
 import type { RouteName } from "../constant/pages_routes/page_routes";
+import { alef } from "../custom_widgets/fonts";
 import { platform } from "../platform/platform";
 import { show } from "../utils/show";
 import { Adunit } from "./adunit_model";
@@ -79,4 +81,13 @@ function loadAppOpenAd(adUnitId: string): void {
       },
     },
   });
+}
+
+/** A text view of the page. */
+export type TextView = VNode<ClassAttributes<HTMLSpanElement> & HTMLAttributes<HTMLSpanElement>>;
+
+/** A text of the promo screen: bold black Alef, at size 20 unless told otherwise. */
+export function CustomText(text: string, { size = 20 }: { readonly size?: number } = {}): TextView {
+  const style = { color: "#000000", fontWeight: 700, fontFamily: alef, fontSize: `${size}px` };
+  return h<HTMLAttributes<HTMLSpanElement>, HTMLSpanElement>("span", { style }, text);
 }

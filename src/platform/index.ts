@@ -1,21 +1,30 @@
+import { FirebaseAnalytics } from "./analytics/firebase";
 import { WebAnalytics } from "./analytics/web";
 import { WebAppHost } from "./app/web";
 import { WebAppInfo } from "./app_info/web";
+import { WebAssets } from "./assets/web";
 import { WebBackKey } from "./back_key/web";
 import { WebBrowserTab } from "./browser_tab/web";
 import { WebConnectivity } from "./connectivity/web";
+import { WebFiles } from "./files/web";
+import { chooseFirebase, FirebaseSdkCore } from "./firebase/firebase_sdk";
 import { WebFirebaseCore } from "./firebase/web";
 import { WebFrameScheduler } from "./frame/web";
+import { WebMessaging } from "./messaging/web";
 import { WebMetaAudienceNetwork } from "./meta_ads/web";
 import { readTestAdNetworkSettings } from "./mobile_ads/test_network_settings";
 import { WebMobileAds } from "./mobile_ads/web";
 import { StackNavigator } from "./navigator/navigator";
+import { WebOneSignal } from "./one_signal/web";
 import { type Platform, registerFacilities } from "./platform";
 import { WebPreferencesProvider } from "./preferences/web";
+import { FirebaseRemoteConfig } from "./remote_config/firebase";
 import { WebRemoteConfig } from "./remote_config/web";
 import { WebScreen } from "./screen/web";
+import { WebShareSheet } from "./share/web";
 import { WebStatusBar } from "./status_bar/web";
 import { WebToast } from "./toast/web";
+import { WebWallpaperSetter } from "./wallpaper/web";
 
 function appContainer(): HTMLElement {
   const container = document.getElementById("app");
@@ -25,29 +34,55 @@ function appContainer(): HTMLElement {
 
 /** The platform of the web build: the browser's own facilities, and our simulations where it has none. */
 export function createWebPlatform(): Platform {
-  const firebase = new WebFirebaseCore();
+  // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes the
+  // settings in at build time, so a build without any of them leaves this branch, and the SDK, out of the bundle.
+  const firebaseSdk =
+    (import.meta.env.VITE_FIREBASE_API_KEY !== undefined ||
+      import.meta.env.VITE_FIREBASE_APP_ID !== undefined ||
+      import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID !== undefined ||
+      import.meta.env.VITE_FIREBASE_PROJECT_ID !== undefined ||
+      import.meta.env.VITE_FIREBASE_STORAGE_BUCKET !== undefined) &&
+    chooseFirebase({
+      VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+      VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+      VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+      VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    }) === "sdk"
+      ? new FirebaseSdkCore()
+      : undefined;
+  const firebase = firebaseSdk ?? new WebFirebaseCore();
   const app = new WebAppHost({ container: appContainer() });
+  const files = new WebFiles({ storage: navigator.storage });
   return registerFacilities({
-    analytics: () => new WebAnalytics({ firebase }),
+    analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),
+    assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
     backKey: () => new WebBackKey(window),
     browserTab: () => new WebBrowserTab({ open: window.open.bind(window) }),
     connectivity: () => new WebConnectivity({ navigator }),
+    files: () => files,
     firebase: () => firebase,
     frame: () => new WebFrameScheduler(),
+    messaging: () => new WebMessaging({ firebase }),
     metaAds: () => new WebMetaAudienceNetwork({ settings: readTestAdNetworkSettings(location.search) }),
     mobileAds: () => new WebMobileAds({ settings: readTestAdNetworkSettings(location.search) }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
+    oneSignal: () => new WebOneSignal(typeof Notification === "undefined" ? {} : { notification: Notification }),
     preferences: () => new WebPreferencesProvider({ storage: localStorage }),
     remoteConfig: () =>
-      new WebRemoteConfig({
-        templateUrl: import.meta.env.VITE_REMOTE_CONFIG_URL ?? `${import.meta.env.BASE_URL}remote-config.json`,
-        storage: localStorage,
-        fetch: window.fetch.bind(window),
-      }),
+      firebaseSdk
+        ? new FirebaseRemoteConfig({ firebase: firebaseSdk })
+        : new WebRemoteConfig({
+            templateUrl: import.meta.env.VITE_REMOTE_CONFIG_URL ?? `${import.meta.env.BASE_URL}remote-config.json`,
+            storage: localStorage,
+            fetch: window.fetch.bind(window),
+          }),
     screen: () => new WebScreen({ window }),
+    share: () => new WebShareSheet({ navigator }),
     statusBar: () => new WebStatusBar(),
     toast: () => new WebToast(),
+    wallpaper: () => new WebWallpaperSetter({ files, storage: localStorage }),
   });
 }

@@ -1,38 +1,50 @@
 import type { Analytics } from "./analytics/definitions";
 import type { AppHost } from "./app/definitions";
 import type { AppInfo } from "./app_info/definitions";
+import type { Assets } from "./assets/definitions";
 import type { BackKey } from "./back_key/definitions";
 import type { BrowserTab } from "./browser_tab/definitions";
 import type { Connectivity } from "./connectivity/definitions";
+import type { Files } from "./files/definitions";
 import type { FirebaseCore } from "./firebase/definitions";
 import type { FrameScheduler } from "./frame/definitions";
+import type { Messaging } from "./messaging/definitions";
 import type { MetaAudienceNetwork } from "./meta_ads/definitions";
 import type { MobileAds } from "./mobile_ads/definitions";
 import type { Navigator } from "./navigator/definitions";
+import type { OneSignal } from "./one_signal/definitions";
 import type { PreferencesProvider } from "./preferences/definitions";
 import type { RemoteConfig } from "./remote_config/definitions";
 import type { Screen } from "./screen/definitions";
+import type { ShareSheet } from "./share/definitions";
 import type { StatusBar } from "./status_bar/definitions";
 import type { Toast } from "./toast/definitions";
+import type { WallpaperSetter } from "./wallpaper/definitions";
 
 /** Every facility that the application asks of the device it runs on. */
 export interface Platform {
   readonly analytics: Analytics;
   readonly app: AppHost;
   readonly appInfo: AppInfo;
+  readonly assets: Assets;
   readonly backKey: BackKey;
   readonly browserTab: BrowserTab;
   readonly connectivity: Connectivity;
+  readonly files: Files;
   readonly firebase: FirebaseCore;
   readonly frame: FrameScheduler;
+  readonly messaging: Messaging;
   readonly metaAds: MetaAudienceNetwork;
   readonly mobileAds: MobileAds;
   readonly navigator: Navigator;
+  readonly oneSignal: OneSignal;
   readonly preferences: PreferencesProvider;
   readonly remoteConfig: RemoteConfig;
   readonly screen: Screen;
+  readonly share: ShareSheet;
   readonly statusBar: StatusBar;
   readonly toast: Toast;
+  readonly wallpaper: WallpaperSetter;
 }
 
 export type FacilityName = keyof Platform;

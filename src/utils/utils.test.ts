@@ -9,7 +9,8 @@ import { resetAdStateForTests } from "../platform/testing/ad_state";
 import { resetAdunitForTests } from "../platform/testing/adunit";
 import { installTestPlatform } from "../platform/testing/platform";
 import type { TestPlatform } from "../platform/testing/platform";
-import { launchGameUrl, onPop } from "./utils";
+import { launchGameUrl, launchPlayStoreUrl, launchPrivacyPolicyUrl, onPop, sharePlayStoreApk } from "./utils";
+import { check, launchNewPlayStoreUrl, showToast } from "./utils";
 
 let testPlatform: TestPlatform;
 let log: MockInstance<typeof console.log>;
@@ -172,5 +173,142 @@ describe("launchGameUrl", () => {
     await launchGameUrl();
 
     expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual([gameUrl, "http://other.example/"]);
+  });
+});
+
+describe("the store and privacy links", () => {
+  const storeUrl = "https://store.example/apps/vexaro";
+  const privacyUrl = "https://vexaro.example/privacy";
+  const tabOptions = { urlBarHidingEnabled: true, shareState: "default", showTitle: true };
+  const links = [
+    { name: "launchPlayStoreUrl", launch: launchPlayStoreUrl, field: "shareApkUrl", url: storeUrl },
+    { name: "launchPrivacyPolicyUrl", launch: launchPrivacyPolicyUrl, field: "privacyPolicyUrl", url: privacyUrl },
+  ] as const;
+  const errors = () => vi.mocked(console.error).mock.calls.map((call) => String(call[0]));
+
+  test.each(links)("$name opens $field in the browser tab, with the same tab options as the web game", async ({ launch, url }) => {
+    configure({ shareApkUrl: storeUrl, privacyPolicyUrl: privacyUrl, urlForApp: gameUrl });
+
+    await launch();
+
+    expect(testPlatform.browserTab.launches).toEqual([{ url, href: url, options: tabOptions }]);
+    expect(errors()).toEqual([]);
+  });
+
+  test.each(links)("$name with $field absent asks for \"null\", opens nothing and only logs the refusal", async ({ launch }) => {
+    configure({ urlForApp: gameUrl });
+
+    await expect(launch()).resolves.toBeUndefined();
+
+    expect(testPlatform.browserTab.requests).toEqual(["null"]);
+    expect(testPlatform.browserTab.launches).toEqual([]);
+    expect(errors()).toEqual(['Error: Could not launch "null": only http and https links can be opened']);
+  });
+
+  test.each([
+    { link: "  \thttps://store.example/x", opens: true },
+    { link: "  ftp://store.example/x", opens: false },
+    { link: " javascript:alert(1)", opens: false },
+    { link: "store.example/x", opens: false },
+  ])("a link $link opens a tab: $opens", async ({ link, opens }) => {
+    configure({ shareApkUrl: link, privacyPolicyUrl: link });
+
+    await launchPlayStoreUrl();
+    await launchPrivacyPolicyUrl();
+
+    expect(testPlatform.browserTab.launches.map((launch) => launch.href)).toEqual(opens ? ["https://store.example/x", "https://store.example/x"] : []);
+    expect(errors()).toHaveLength(opens ? 0 : 2);
+  });
+
+  test.each(links)("$name: a launch the platform fails resolves all the same, with the failure on the console", async ({ launch }) => {
+    configure({ shareApkUrl: storeUrl, privacyPolicyUrl: privacyUrl });
+    testPlatform.browserTab.failure = new Error("No browser");
+
+    await expect(launch()).resolves.toBeUndefined();
+
+    expect(errors()).toEqual(["Error: No browser"]);
+  });
+});
+
+describe("sharePlayStoreApk", () => {
+  const errors = () => vi.mocked(console.error).mock.calls.map((call) => String(call[0]));
+
+  test("hands shareApkUrl to the share sheet as its text", async () => {
+    configure({ shareApkUrl: "https://store.example/apps/vexaro", privacyPolicyUrl: "https://vexaro.example/privacy" });
+
+    await sharePlayStoreApk();
+
+    expect(testPlatform.share.shared).toEqual(["https://store.example/apps/vexaro"]);
+    expect(testPlatform.browserTab.requests).toEqual([]);
+  });
+
+  test("an absent shareApkUrl is shared as the text \"null\"", async () => {
+    configure({});
+
+    await sharePlayStoreApk();
+
+    expect(testPlatform.share.shared).toEqual(["null"]);
+  });
+
+  test("a failed share resolves all the same, with the failure on the console", async () => {
+    configure({ shareApkUrl: "https://store.example/apps/vexaro" });
+    testPlatform.share.failure = new Error("sharing is not available in this browser");
+
+    await expect(sharePlayStoreApk()).resolves.toBeUndefined();
+
+    expect(testPlatform.share.shared).toEqual([]);
+    expect(errors()).toEqual(["Error: sharing is not available in this browser"]);
+  });
+});
+
+describe("the launch gate's helpers", () => {
+  test.each([
+    { connectivity: "none", online: false },
+    { connectivity: "wifi", online: true },
+    { connectivity: "mobile", online: true },
+    { connectivity: "ethernet", online: true },
+    { connectivity: "vpn", online: true },
+    { connectivity: "bluetooth", online: true },
+    { connectivity: "other", online: true },
+  ] as const)("check with connectivity $connectivity answers $online", async ({ connectivity, online }) => {
+    testPlatform.connectivity.result = connectivity;
+
+    await expect(check()).resolves.toBe(online);
+    expect(testPlatform.connectivity.checks).toBe(1);
+  });
+
+  test("launchNewPlayStoreUrl opens newAppLink, leading blanks trimmed, with the web game's tab options", async () => {
+    configure({ newAppLink: "  https://store.example/apps/vexaro-2", urlForApp: gameUrl, shareApkUrl: "https://store.example/old" });
+
+    await launchNewPlayStoreUrl();
+
+    expect(testPlatform.browserTab.launches).toEqual([
+      {
+        url: "  https://store.example/apps/vexaro-2",
+        href: "https://store.example/apps/vexaro-2",
+        options: { urlBarHidingEnabled: true, shareState: "default", showTitle: true },
+      },
+    ]);
+  });
+
+  test.each([
+    { case: "an absent newAppLink is asked for as \"null\"", fields: {}, failure: undefined, line: 'Error: Could not launch "null": only http and https links can be opened' },
+    { case: "a launch the platform fails", fields: { newAppLink: "https://store.example/x" }, failure: new Error("No browser"), line: "Error: No browser" },
+  ])("launchNewPlayStoreUrl: $case opens nothing, resolves all the same and only logs", async ({ fields, failure, line }) => {
+    configure(fields);
+    testPlatform.browserTab.failure = failure;
+
+    await expect(launchNewPlayStoreUrl()).resolves.toBeUndefined();
+
+    expect(testPlatform.browserTab.launches).toEqual([]);
+    expect(vi.mocked(console.error).mock.calls.map((call) => String(call[0]))).toEqual([line]);
+  });
+
+  test("showToast asks for a long toast at the bottom, white text of size 15 on black", async () => {
+    await showToast("Wallpaper Setted");
+
+    expect(testPlatform.toast.shown).toEqual([
+      { message: "Wallpaper Setted", length: "long", gravity: "bottom", backgroundColor: "#000000", textColor: "#ffffff", fontSize: 15 },
+    ]);
   });
 });

@@ -73,3 +73,54 @@ function stackTraceOf(error: unknown): string {
   }
   return "";
 }
+
+/** Opens the store page of the app (`shareApkUrl`) in the browser tab; a refused or failed launch is only logged. */
+export async function launchPlayStoreUrl(): Promise<void> {
+  await launchConfiguredLink(adunit.shareApkUrl);
+}
+
+/** Opens the privacy policy (`privacyPolicyUrl`) in the browser tab; a refused or failed launch is only logged. */
+export async function launchPrivacyPolicyUrl(): Promise<void> {
+  await launchConfiguredLink(adunit.privacyPolicyUrl);
+}
+
+/** Offers the store link of the app (`shareApkUrl`) to the share sheet as a plain text; a failure is only logged. */
+export async function sharePlayStoreApk(): Promise<void> {
+  try {
+    // An absent link is shared as the text "null".
+    await platform().share.share({ text: adunit.shareApkUrl ?? "null" });
+  } catch (error) {
+    console.error(String(error));
+  }
+}
+
+async function launchConfiguredLink(link: string | undefined): Promise<void> {
+  try {
+    // An absent link is asked for as the text "null", which the tab refuses.
+    await platform().browserTab.launch(link ?? "null", { urlBarHidingEnabled: true, shareState: "default", showTitle: true });
+  } catch (error) {
+    console.error(String(error));
+  }
+}
+
+/** Whether the device has a connection of any kind; it does not test whether the internet is reachable. */
+export async function check(): Promise<boolean> {
+  return (await platform().connectivity.checkConnectivity()) !== "none";
+}
+
+/** Opens the page of the new version (`newAppLink`) in the browser tab; a refused or failed launch is only logged. */
+export async function launchNewPlayStoreUrl(): Promise<void> {
+  await launchConfiguredLink(adunit.newAppLink);
+}
+
+/** Shows `message` as every toast of the app is shown: long, at the bottom, white size-15 text on black. */
+export function showToast(message: string): Promise<void> {
+  return platform().toast.show({
+    message,
+    length: "long",
+    gravity: "bottom",
+    backgroundColor: "#000000",
+    textColor: "#ffffff",
+    fontSize: 15,
+  });
+}

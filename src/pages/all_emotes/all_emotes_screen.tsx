@@ -1,7 +1,56 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { emoteLabel } from "../../constant/texts/emote_label";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { CustomTexts } from "../../custom_widgets/custom_text";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { Utils } from "../../utils/utils";
+import "./all_emotes_screen.css";
 
-export function AllEmotes(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Emotes" />;
+/** The emotes of one category, as the home screen hands them over: a list of asset paths. */
+function pathsOf(value: unknown): readonly string[] {
+  return Array.isArray(value) ? value.filter((path): path is string => typeof path === "string") : [];
+}
+
+/** The emotes of one category as a grid of pictures with their names; a tap shows one emote. */
+export function AllEmotes(props: RouteArgumentProps): VNode {
+  return <_AllEmotesState arguments={props.arguments} />;
+}
+
+export class _AllEmotesState extends Component<RouteArgumentProps> {
+  override render(): VNode {
+    const title = this.props.arguments?.["title"];
+    const paths = pathsOf(this.props.arguments?.["image"]);
+    return CustomScaFold(
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        <div key="gap" style={{ height: "15px", flex: "none" }} />,
+        <div key="emotes" class="emote-grid">
+          {paths.map((path, index) =>
+            this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), emoteLabel(path), index),
+          )}
+        </div>,
+      ],
+      false,
+      typeof title === "string" ? title : "",
+      { isAutomaticallyImplyLeading: true, isSetting: false },
+    );
+  }
+
+  /** An emote cell: the picture in a rounded box, and its name under it; tappable as a whole. */
+  customImageButton(path: string, onTap: () => void, label: string, index: number): VNode {
+    const height = Utils.getHeight();
+    const width = Utils.getWidth();
+    return (
+      <button key={index} type="button" class="emote-cell" onClick={onTap}>
+        <span class="emote-picture" style={{ height: `${height / 5.1}px`, width: `${width / 2.4}px` }}>
+          <img src={assetUrl(path)} alt="" decoding="async" />
+        </span>
+        <span style={{ height: `${height / 250}px`, flex: "none" }} />
+        {CustomTexts(label)}
+      </button>
+    );
+  }
 }

@@ -1,7 +1,105 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { plexMono } from "../../custom_widgets/fonts";
+import type { Preferences } from "../../platform/preferences/definitions";
+import { platform } from "../../platform/platform";
+import { show } from "../../utils/show";
+import { Utils } from "../../utils/utils";
+import "./congratulations_screen.css";
+import { EmoteShowcase } from "./emote_picture";
+import { saveEmote } from "./saved_emotes";
 
-export function Congratulations(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Congratulations" />;
+/** The end of the claim: the chosen emote, and "Apply Now", whose confirmation saves it. */
+export function Congratulations(props: RouteArgumentProps): VNode {
+  return <_CongratulationsState arguments={props.arguments} />;
+}
+
+export class _CongratulationsState extends Component<RouteArgumentProps> {
+  /** Requested with the state, so that it is normally ready when the user confirms; shared by every "OK". */
+  private readonly preferences: Promise<Preferences> = platform().preferences.getInstance();
+
+  override render(): VNode {
+    const height = Utils.getHeight();
+    return CustomScaFold(
+      [
+        <div key="gap-above" style={{ height: `${height / 25}px`, flex: "none" }} />,
+        <EmoteShowcase key="emote" image={this.props.arguments?.["image"]} />,
+        <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
+        <NativeContainer key="ad" isSmall={false} />,
+      ],
+      false,
+      "Congratulations",
+      {
+        isAutomaticallyImplyLeading: true,
+        isSetting: false,
+        isbottomNavigationBar: true,
+        bottomBarTitle: "Apply Now",
+        onBottomButtonTap: () => this.showDailogbox(),
+      },
+    );
+  }
+
+  /** Opens the confirmation over this screen; a tap beside it or the back key closes it without saving. */
+  showDailogbox(): void {
+    platform().navigator.showDialog(() => <ClaimConfirmation onOk={() => this.ontap()} />, {
+      barrierDismissible: true,
+      label: "Congratulations",
+    });
+  }
+
+  /**
+   * Saves the emote as soon as the preferences are ready, and meanwhile opens a new home screen over the
+   * dialog, which stays open beneath it.
+   */
+  ontap(): void {
+    const image = this.props.arguments?.["image"];
+    this.preferences
+      .then((preferences) => {
+        if (typeof image !== "string") {
+          console.error(`The emote was not saved: expected its asset path under "image", got ${String(image)}`);
+          return;
+        }
+        return saveEmote(preferences, image).then((stored) => {
+          if (!stored) console.error(`The emote was not saved: the preferences refused to store "${image}"`);
+        });
+      })
+      .catch((error: unknown) => console.error(`The emote was not saved: ${String(error)}`));
+    show("/homeScreen");
+  }
+}
+
+function ClaimConfirmation({ onOk }: { readonly onOk: () => void }): VNode {
+  const height = Utils.getHeight();
+  const width = Utils.getWidth();
+  const boxWidth = width / 1.1;
+  return (
+    <div
+      class="claim-dialog"
+      style={{
+        height: `${height / 4}px`,
+        width: `${boxWidth}px`,
+        // The dialog layer keeps a margin beside its dialogs; this box is wider, so it is centred over it.
+        marginLeft: `calc(50% - ${boxWidth / 2}px)`,
+        fontFamily: plexMono,
+      }}
+    >
+      <h2 class="claim-dialog-heading" style={{ fontSize: `${width / 20}px` }}>
+        Congratulations
+      </h2>
+      <p class="claim-dialog-lines" style={{ fontSize: `${width / 32.5}px` }}>
+        <span class="claim-dialog-line">Your Emote will be added to your</span>
+        <span class="claim-dialog-line">collections with in 24hrs.</span>
+      </p>
+      <button
+        type="button"
+        class="claim-dialog-ok"
+        style={{ height: `${height / 15}px`, width: `${width / 1.4}px`, fontSize: `${width / 20}px`, fontFamily: plexMono }}
+        onClick={onOk}
+      >
+        OK
+      </button>
+    </div>
+  );
 }

@@ -1,6 +1,114 @@
-import type { VNode } from "preact";
-import { PendingScreen } from "../../pages/pending_screen";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
+import { Images } from "../../constant/images/images";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { assetCssUrl } from "../../platform/assets/asset_url";
+import { show } from "../../utils/show";
+import { Utils } from "../../utils/utils";
+import { AnimationController, useSlideIn } from "./component/animation_controller";
+import { NameBlock } from "./component/name_block";
+import "./home_screen.css";
 
+/** The name of a picture-only control: its picture's file name without the extension. */
+function pictureName(path: string): string {
+  const file = path.slice(path.lastIndexOf("/") + 1);
+  const dot = file.lastIndexOf(".");
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+/** Where the category tile at `index` leads; any index past the table takes the last row. */
+function onTileTap(index: number): void {
+  const images = new Images();
+  switch (index) {
+    case 0:
+      void showAds({ image: images.normalEmoteImages, title: "Normal Emotes" }, "/allEmotesScreen");
+      return;
+    case 1:
+      void showAds({ image: images.rareEmoteImages, title: "Rare Emotes" }, "/allEmotesScreen");
+      return;
+    case 2:
+      void showAds({ image: images.elitePassEmoteImages, title: "Elite Emotes" }, "/allEmotesScreen");
+      return;
+    case 3:
+      show("/wallpapersScreen");
+      return;
+    case 4:
+      void showAds({ title: "SKIN EMOTE" }, "/myEmotesScreen");
+      return;
+    default:
+      void showAds({ image: images.superEmoteImages, title: "Super Emotes" }, "/allEmotesScreen");
+  }
+}
+
+interface CategoryTileProps {
+  readonly index: number;
+  readonly picture: string;
+  readonly controller: AnimationController;
+}
+
+/** A picture tile of the grid; it slides in from the side of its column. */
+function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode {
+  const ref = useSlideIn<HTMLButtonElement>(controller, index % 2 === 0 ? -1 : 1);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      class="home-tile"
+      aria-label={pictureName(picture)}
+      style={{ backgroundImage: assetCssUrl(picture) }}
+      onClick={() => onTileTap(index)}
+    />
+  );
+}
+
+/** The home screen: a native ad, the name block and the six category tiles; the back key asks to quit. */
 export function HomeScreen(): VNode {
-  return <PendingScreen title="Vexaro" />;
+  return <_HomeScreenState />;
+}
+
+interface HomeScreenFields {
+  readonly isEditIconVisible: boolean;
+}
+
+class _HomeScreenState extends Component<object, HomeScreenFields> {
+  /** The tiles' slide-in, started once when the screen opens. */
+  readonly animationController = new AnimationController(2000);
+
+  override state: HomeScreenFields = { isEditIconVisible: true };
+
+  override componentDidMount(): void {
+    this.animationController.forward();
+  }
+
+  override componentWillUnmount(): void {
+    this.animationController.dispose();
+  }
+
+  override render(): VNode {
+    const height = Utils.getHeight();
+    const gap = (): VNode => <span class="home-gap" style={{ height: `${height / 110}px` }} />;
+    const categoryImages = new Images().categoryImages;
+    // A fixed list: the views are matched by their place.
+    return CustomScaFold(
+      [
+        gap(),
+        <NativeContainer isSmall={true} />,
+        gap(),
+        <NameBlock
+          isEditIconVisible={this.state.isEditIconVisible}
+          onEditPressed={() => this.setState({ isEditIconVisible: false })}
+        />,
+        gap(),
+        <div class="home-grid">
+          {categoryImages.map((picture, index) => (
+            <CategoryTile key={picture} index={index} picture={picture} controller={this.animationController} />
+          ))}
+        </div>,
+      ],
+      true,
+      "Vexaro",
+      { isSetting: true },
+    );
+  }
 }

@@ -1,7 +1,80 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { emoteLabel } from "../../constant/texts/emote_label";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { CustomTexts } from "../../custom_widgets/custom_text";
+import { readSavedEmotes } from "../../pages/congratulations/saved_emotes";
+import { assetUrl } from "../../platform/assets/asset_url";
+import type { Preferences } from "../../platform/preferences/definitions";
+import { platform } from "../../platform/platform";
+import { Utils } from "../../utils/utils";
+import "./my_emotes_screen.css";
 
-export function MyEmotes(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Saved Emotes" />;
+/** The emotes claimed so far, oldest first; a tap shows one emote. */
+export function MyEmotes(props: RouteArgumentProps): VNode {
+  return <_MyEmotesState arguments={props.arguments} />;
+}
+
+interface MyEmotesStateData {
+  readonly savedEmotes: readonly string[];
+}
+
+export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateData> {
+  /** Requested with the state, read once: claims made while this screen stays open show on its next opening. */
+  private readonly preferences: Promise<Preferences> = platform().preferences.getInstance();
+  private disposed = false;
+  override state: MyEmotesStateData = { savedEmotes: [] };
+
+  override componentWillMount(): void {
+    this.preferences.then(
+      (preferences) => {
+        const stored = readSavedEmotes(preferences) ?? [];
+        if (!this.disposed) this.setState(({ savedEmotes }) => ({ savedEmotes: [...savedEmotes, ...stored] }));
+      },
+      (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.disposed = true;
+  }
+
+  override render(): VNode {
+    const title = this.props.arguments?.["title"];
+    const { savedEmotes } = this.state;
+    return CustomScaFold(
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        <div key="gap" style={{ height: "20px", flex: "none" }} />,
+        savedEmotes.length === 0 ? (
+          <div key="empty" class="saved-emote-empty">
+            {CustomTexts("Not Saved Yet")}
+          </div>
+        ) : (
+          <div key="emotes" class="saved-emote-grid">
+            {savedEmotes.map((path, index) =>
+              this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), index),
+            )}
+          </div>
+        ),
+      ],
+      false,
+      typeof title === "string" ? title : "",
+      { isAutomaticallyImplyLeading: true, isSetting: false },
+    );
+  }
+
+  /** A saved emote's cell: the picture across the cell, and its name under it; tappable as a whole. */
+  customImageButton(path: string, onTap: () => void, index: number): VNode {
+    const height = Utils.getHeight();
+    return (
+      <button key={index} type="button" class="saved-emote-cell" onClick={onTap}>
+        <img class="saved-emote-picture" style={{ height: `${height / 5}px` }} src={assetUrl(path)} alt="" decoding="async" />
+        <span style={{ height: `${height / 100}px`, flex: "none" }} />
+        {CustomTexts(emoteLabel(path))}
+      </button>
+    );
+  }
 }

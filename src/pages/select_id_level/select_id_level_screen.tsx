@@ -1,7 +1,62 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { Texts } from "../../constant/texts/texts";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { plexMono } from "../../custom_widgets/fonts";
+import { Utils } from "../../utils/utils";
+import "./select_id_level_screen.css";
 
-export function SelectIdLevel(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Select Id Level" />;
+/** The card gradients by index, left colour first. */
+const cardGradients: readonly (readonly [string, string])[] = [
+  ["#FCA031", "#FBCA41"],
+  ["#EC7396", "#ED8971"],
+  ["#54CDBA", "#2EC2AA"],
+  ["#4B8EFF", "#6DA2FE"],
+  ["#A958F5", "#8E7AFD"],
+];
+
+/** The second step of the claim: the player's ID level. Every card leads on to the rank. */
+export function SelectIdLevel(props: RouteArgumentProps): VNode {
+  return <_SelectIdLevelState arguments={props.arguments} />;
+}
+
+export class _SelectIdLevelState extends Component<RouteArgumentProps> {
+  override render(): VNode {
+    return CustomScaFold(
+      [<NativeContainer key="ad" isSmall={true} />, ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index))],
+      false,
+      "Select Id Level",
+      { isAutomaticallyImplyLeading: true },
+    );
+  }
+
+  /** The level card at `index`, its range centred. */
+  commonContainer(index: number): VNode {
+    const height = Utils.getHeight();
+    const width = Utils.getWidth();
+    const [from, to] = cardGradients[index] ?? ["#ffffff", "#ffffff"];
+    return (
+      <button
+        key={`card-${index}`}
+        type="button"
+        class="id-level-card"
+        style={{
+          height: `${height / 13}px`,
+          width: `${width / 1.05}px`,
+          background: `linear-gradient(to right, ${from}, ${to})`,
+          fontFamily: plexMono,
+        }}
+        onClick={() => this.onCardTap()}
+      >
+        {new Texts().idLevels[index]}
+      </button>
+    );
+  }
+
+  private onCardTap(): void {
+    // The level itself is not kept: only the emote travels on.
+    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/selectRankScreen");
+  }
 }

@@ -1,7 +1,68 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { Texts } from "../../constant/texts/texts";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { plexMono } from "../../custom_widgets/fonts";
+import { Icon } from "../../custom_widgets/icons";
+import { Utils } from "../../utils/utils";
+import "./select_player_category_screen.css";
 
-export function SelectPlayerCategory(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Selected Player Category" />;
+/** The card gradients by index, left colour first. */
+const cardGradients: readonly (readonly [string, string])[] = [
+  ["#A958F5", "#8E7AFD"],
+  ["#EC7396", "#ED8971"],
+  ["#54CDBA", "#2EC2AA"],
+];
+
+/** The first step of the claim: the player category. Every card leads on to the ID level. */
+export function SelectPlayerCategory(props: RouteArgumentProps): VNode {
+  return <_SelectPlayerCategoryState arguments={props.arguments} />;
+}
+
+export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
+  override render(): VNode {
+    return CustomScaFold(
+      [<NativeContainer key="ad" isSmall={true} />, this.ThreeInOne(0), this.ThreeInOne(1), this.ThreeInOne(2)],
+      false,
+      "Selected Player Category",
+      { isAutomaticallyImplyLeading: true },
+    );
+  }
+
+  /** The category card at `index`: its label and a rating of three stars, the best category first. */
+  ThreeInOne(index: number): VNode {
+    const height = Utils.getHeight();
+    const width = Utils.getWidth();
+    const [from, to] = cardGradients[index] ?? ["#ffffff", "#ffffff"];
+    const filled = [true, index !== 2, index === 0];
+    return (
+      <button
+        key={`card-${index}`}
+        type="button"
+        class="claim-card"
+        style={{
+          height: `${height / 15}px`,
+          width: `${width / 1.05}px`,
+          background: `linear-gradient(to right, ${from}, ${to})`,
+          fontFamily: plexMono,
+        }}
+        onClick={() => this.onCardTap()}
+      >
+        <span class="claim-card-label">{new Texts().playerCategories[index]}</span>
+        <span class="claim-card-spacer" />
+        <span class="claim-card-stars">
+          {filled.map((isFilled, star) => (
+            <Icon key={star} glyph={isFilled ? "star" : "starBorder"} size={24} color="#ffffff" />
+          ))}
+        </span>
+      </button>
+    );
+  }
+
+  private onCardTap(): void {
+    // The choice itself is not kept: only the emote travels on.
+    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/selectIdLevelScreen");
+  }
 }

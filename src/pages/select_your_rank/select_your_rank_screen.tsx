@@ -1,7 +1,49 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
+import { Images } from "../../constant/images/images";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../pages/pending_screen";
+import { pictureName } from "../../constant/texts/emote_label";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { Utils } from "../../utils/utils";
+import "./select_your_rank_screen.css";
 
-export function SelectRank(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Select Your Rank" />;
+/** The last step of the claim: the player's rank, a grid of the seven rank badges. */
+export function SelectRank(props: RouteArgumentProps): VNode {
+  return <_SelectRankState arguments={props.arguments} />;
+}
+
+export class _SelectRankState extends Component<RouteArgumentProps> {
+  override render(): VNode {
+    const height = Utils.getHeight();
+    const rankImages = new Images().rankImages;
+    return CustomScaFold(
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        <div key="gap" style={{ height: "15px", flex: "none" }} />,
+        <div key="ranks" class="rank-grid-box" style={{ height: `${height * 0.9}px` }}>
+          <div class="rank-grid">{rankImages.map((path) => this.customImageButton(path, () => this.onRankTap()))}</div>
+        </div>,
+      ],
+      false,
+      "Select Your Rank",
+      { isAutomaticallyImplyLeading: true, isSetting: false },
+    );
+  }
+
+  /** A rank cell: the badge as a box of screen height / 5.1 across the cell, tappable as a whole. */
+  customImageButton(path: string, onTap: () => void): VNode {
+    const height = Utils.getHeight();
+    return (
+      <button key={path} type="button" class="rank-cell" aria-label={pictureName(path)} onClick={onTap}>
+        <img class="rank-picture" style={{ height: `${height / 5.1}px` }} src={assetUrl(path)} alt="" decoding="async" />
+      </button>
+    );
+  }
+
+  private onRankTap(): void {
+    // The emote travels on, not the rank.
+    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/congratulationsScreen");
+  }
 }

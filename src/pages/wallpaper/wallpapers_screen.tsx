@@ -1,6 +1,49 @@
-import type { VNode } from "preact";
-import { PendingScreen } from "../../pages/pending_screen";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../adManagement/native_container";
+import { showAds } from "../../constant/advertisement/constant";
+import { Images } from "../../constant/images/images";
+import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
+import { assetUrl } from "../../platform/assets/asset_url";
+import "./wallpapers_screen.css";
 
+/** The wallpaper gallery: every packaged wallpaper as a grid cell that opens it on the wallpaper screen. */
 export function Wallpapers(): VNode {
-  return <PendingScreen title="Wallpapers" />;
+  return <_WallpapersState />;
+}
+
+export class _WallpapersState extends Component {
+  override render(): VNode {
+    return CustomScaFold(
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        <div key="grid" class="wallpaper-grid">
+          {new Images().wallpaperImages.map((path) => this.wallpaperCell(path))}
+        </div>,
+      ],
+      false,
+      "Wallpapers",
+      { isAutomaticallyImplyLeading: true },
+    );
+  }
+
+  private wallpaperCell(path: string): VNode {
+    return (
+      <button
+        key={path}
+        type="button"
+        class="wallpaper-cell"
+        aria-label={pictureName(path)}
+        onClick={() => void showAds({ image: path }, "/wallpaperScreen")}
+      >
+        <img class="wallpaper-cell-picture" src={assetUrl(path)} alt="" draggable={false} />
+      </button>
+    );
+  }
+}
+
+/** A picture-only control is named by its picture's file name without the extension ("W7"). */
+function pictureName(path: string): string {
+  const fileName = path.slice(path.lastIndexOf("/") + 1);
+  const dot = fileName.lastIndexOf(".");
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
 }

@@ -22,3 +22,17 @@ const metaErrorValue = (placementId: string, code: number, message: string): Met
 export const metaNoFillValue = (placementId: string): MetaErrorValue => metaErrorValue(placementId, 1001, "No fill");
 export const metaInvalidPlacementValue = (placementId: string): MetaErrorValue =>
   metaErrorValue(placementId, 1011, "Invalid placement id");
+
+/**
+ * A result value in the text form the SDK gives it in console lines: maps as "{key: value, ...}", lists
+ * as "[a, b]", everything else as its own text.
+ */
+export function metaValueText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(metaValueText).join(", ")}]`;
+  if (typeof value === "object" && value !== null) {
+    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${metaValueText(entry)}`);
+    return `{${entries.join(", ")}}`;
+  }
+  // The SDK's values come from a language with one empty value, written "null".
+  return value === undefined ? "null" : String(value);
+}

@@ -6,7 +6,10 @@ import {
   type InterstitialAdListener,
   type MetaAudienceNetwork,
   type MetaInterstitialLoadOptions,
+  type MetaNativeAdView,
+  type MetaNativeAdViewOptions,
 } from "./definitions";
+import { createMetaNativeAdView, TestMetaNativeAd } from "./native_ad_view";
 import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "./results";
 
 export interface WebMetaAudienceNetworkOptions {
@@ -49,6 +52,10 @@ export class WebMetaAudienceNetwork implements MetaAudienceNetwork {
     if (delayMs > 0) setTimeout(() => this.display(placementId), delayMs);
     else this.display(placementId);
     return true;
+  }
+
+  createNativeAdView(options: MetaNativeAdViewOptions): MetaNativeAdView {
+    return createMetaNativeAdView(new TestMetaNativeAd(options, this.settings));
   }
 
   private display(placementId: string): void {

@@ -21,6 +21,8 @@ export class GoogleAdError implements AdError {
 export const noFillError = (): AdError => new GoogleAdError(3, "No fill.", googleAdsErrorDomain, "LoadAdError");
 export const invalidAdUnitIdError = (): AdError =>
   new GoogleAdError(1, "Invalid ad unit id.", googleAdsErrorDomain, "LoadAdError");
+export const unknownNativeAdFactoryError = (factoryId: string): AdError =>
+  new GoogleAdError(0, `No native ad factory is registered under "${factoryId}".`, googleAdsErrorDomain, "LoadAdError");
 export const internalShowError = (): AdError => new GoogleAdError(0, "Internal error.");
 export const adAlreadyShownError = (): AdError => new GoogleAdError(1, "The ad has already been shown.");
 export const adDisposedError = (): AdError => new GoogleAdError(2, "The ad has been disposed.");

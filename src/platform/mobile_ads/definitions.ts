@@ -1,3 +1,5 @@
+import type { VNode } from "preact";
+
 export interface AdapterStatus {
   readonly state: "ready" | "notReady";
   readonly description: string;
@@ -69,6 +71,54 @@ export interface AppOpenLoadOptions {
   readonly adLoadCallback: AdLoadCallback<AppOpenAd>;
 }
 
+/** The factory ids under which the application's native ad layouts are registered. */
+export type NativeAdFactoryId = "listTile" | "listTileMedium";
+
+/** What a loaded native ad carries; the layout registered under its factory id decides how it looks. */
+export interface NativeAdAssets {
+  readonly headline: string;
+  readonly body: string;
+  readonly callToAction: string;
+  readonly advertiser: string;
+}
+
+/** Exactly one of the two is called, later, for every `load()`. */
+export interface NativeAdListener {
+  readonly onAdLoaded: (ad: NativeAd) => void;
+  readonly onAdFailedToLoad: (ad: NativeAd, error: AdError) => void;
+}
+
+export interface NativeAdOptions {
+  readonly adUnitId: string;
+  /** The id of a registered native ad layout; an id nobody registered makes the load fail. */
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly listener: NativeAdListener;
+}
+
+/** A native ad: created unloaded, loaded once, then shown inside the application's own views by `AdWidget`. */
+export interface NativeAd {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  /** The ad's content once it has loaded; undefined before, after a failed load and after `dispose()`. */
+  readonly assets: NativeAdAssets | undefined;
+  /** Starts loading; returns at once, and one listener callback follows later. */
+  load(): Promise<void>;
+  /** Releases the ad; a load still under way reports nothing afterwards. */
+  dispose(): Promise<void>;
+  /** A description of the ad, as written in console lines. */
+  toString(): string;
+}
+
+export interface NativeAdLayoutProps {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly assets: NativeAdAssets;
+}
+
+/** A native ad layout: draws a loaded ad so that it fills exactly the box it is placed in. */
+export type NativeAdFactory = (props: NativeAdLayoutProps) => VNode;
+
 /** The Google Mobile Ads SDK (AdMob and Google Ad Manager units). */
 export interface MobileAds {
   initialize(): Promise<InitializationStatus>;
@@ -76,4 +126,8 @@ export interface MobileAds {
   loadInterstitial(options: InterstitialLoadOptions): void;
   /** Starts loading an app-open ad; returns at once, and one load callback follows later. */
   loadAppOpen(options: AppOpenLoadOptions): void;
+  /** Creates a native ad, not loaded yet: nothing is requested before its `load()`. */
+  createNativeAd(options: NativeAdOptions): NativeAd;
+  /** The native ad layout registered under `factoryId`, if any. */
+  nativeAdFactory(factoryId: string): NativeAdFactory | undefined;
 }

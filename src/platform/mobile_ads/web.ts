@@ -1,6 +1,14 @@
 import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "../test_ad_network/overlay";
 import { simulateTestAdLoad } from "../test_ad_network/load";
-import { adAlreadyShownError, adDisposedError, adExpiredError, invalidAdUnitIdError, noFillError } from "./ad_errors";
+import { testNativeAdAssets, testNativeAdLayouts } from "../test_ad_network/native_layouts";
+import {
+  adAlreadyShownError,
+  adDisposedError,
+  adExpiredError,
+  invalidAdUnitIdError,
+  noFillError,
+  unknownNativeAdFactoryError,
+} from "./ad_errors";
 import type {
   AdError,
   AdLoadCallback,
@@ -12,6 +20,11 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
   MobileAds,
+  NativeAd,
+  NativeAdAssets,
+  NativeAdFactory,
+  NativeAdListener,
+  NativeAdOptions,
 } from "./definitions";
 import type { TestAdNetworkSettings } from "./test_network_settings";
 
@@ -39,17 +52,21 @@ export interface WebMobileAdsOptions {
   readonly settings: TestAdNetworkSettings;
   /** The clock that ages loaded ads (milliseconds); `Date.now` when left out. */
   readonly now?: () => number;
+  /** The native ad layouts by factory id; the test network's "listTile" and "listTileMedium" when left out. */
+  readonly nativeAdFactories?: Readonly<Record<string, NativeAdFactory>>;
 }
 
 /** The mobile ads SDK of the browser build: it serves our built-in test ad network. */
 export class WebMobileAds implements MobileAds {
   readonly settings: TestAdNetworkSettings;
   private readonly now: () => number;
+  private readonly nativeAdFactories: ReadonlyMap<string, NativeAdFactory>;
   private initialization: Promise<InitializationStatus> | undefined;
 
   constructor(options: WebMobileAdsOptions) {
     this.settings = options.settings;
     this.now = options.now ?? (() => Date.now());
+    this.nativeAdFactories = new Map(Object.entries(options.nativeAdFactories ?? testNativeAdLayouts));
   }
 
   /** Starts the network once; later calls answer with the same status, as the SDK does. */
@@ -66,6 +83,14 @@ export class WebMobileAds implements MobileAds {
 
   loadAppOpen(options: AppOpenLoadOptions): void {
     this.load(options.adUnitId, options.adLoadCallback, () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now));
+  }
+
+  createNativeAd(options: NativeAdOptions): NativeAd {
+    return new TestNativeAd(options, this.settings, this.nativeAdFactories.has(options.factoryId));
+  }
+
+  nativeAdFactory(factoryId: string): NativeAdFactory | undefined {
+    return this.nativeAdFactories.get(factoryId);
   }
 
   private load<Ad>(adUnitId: string, callback: AdLoadCallback<Ad>, create: () => Ad): void {
@@ -176,5 +201,58 @@ class TestAppOpenAd extends TestFullScreenAd<AppOpenAd> implements AppOpenAd {
 
   protected get overlayData(): Readonly<Record<string, string>> {
     return { orientation: this.orientation };
+  }
+}
+
+/**
+ * A native ad of the test network. It loads once, like the others taking the network's latency; a load
+ * for a factory id that no layout is registered under fails, since the ad could never be drawn.
+ */
+class TestNativeAd implements NativeAd {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  private readonly listener: NativeAdListener;
+  private state: "created" | "loading" | "loaded" | "failed" | "disposed" = "created";
+  private loadedAssets: NativeAdAssets | undefined;
+
+  constructor(
+    options: NativeAdOptions,
+    private readonly settings: TestAdNetworkSettings,
+    private readonly hasLayout: boolean,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.factoryId = options.factoryId;
+    this.listener = options.listener;
+  }
+
+  get assets(): NativeAdAssets | undefined {
+    return this.loadedAssets;
+  }
+
+  async load(): Promise<void> {
+    if (this.state !== "created") throw new Error(`${this.toString()}: load() was already called (the ad is ${this.state})`);
+    this.state = "loading";
+    simulateTestAdLoad(this.settings, this.adUnitId, (outcome) => {
+      if (this.state !== "loading") return;
+      if (outcome === "filled" && this.hasLayout) {
+        this.state = "loaded";
+        this.loadedAssets = testNativeAdAssets();
+        this.listener.onAdLoaded(this);
+        return;
+      }
+      this.state = "failed";
+      const error =
+        outcome === "invalidId" ? invalidAdUnitIdError() : outcome === "noFill" ? noFillError() : unknownNativeAdFactoryError(this.factoryId);
+      this.listener.onAdFailedToLoad(this, error);
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.state = "disposed";
+    this.loadedAssets = undefined;
+  }
+
+  toString(): string {
+    return `NativeAd(${this.adUnitId}, ${this.factoryId})`;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { InterstitialAdResult, type InterstitialAdListener } from "../meta_ads/definitions";
+import { InterstitialAdResult, type InterstitialAdListener, NativeAdResult, type NativeAdListener } from "../meta_ads/definitions";
 import { FakeMetaAudienceNetwork } from "./meta_ads";
 
 const listener = () => vi.fn<InterstitialAdListener>();
@@ -73,5 +73,70 @@ describe("FakeMetaAudienceNetwork", () => {
 
     meta.emit(InterstitialAdResult.ERROR, { error_code: 2000 });
     expect(current).toHaveBeenCalledExactlyOnceWith(InterstitialAdResult.ERROR, { error_code: 2000 });
+  });
+});
+
+describe("FakeMetaAudienceNetwork native ad views", () => {
+  const nativeListener = () => vi.fn<NativeAdListener>();
+
+  function createView(placementId = "native") {
+    const meta = new FakeMetaAudienceNetwork();
+    const received = nativeListener();
+    const element = meta.createNativeAdView({
+      placementId,
+      listener: received,
+      format: "nativeAd",
+      layout: "vertical",
+      width: "fill",
+      height: 300,
+      isMediaCover: false,
+      keepAlive: false,
+      keepExpandedWhileLoading: true,
+      expandAnimationDurationMs: 0,
+    });
+    const [view] = meta.nativeAdViews;
+    if (view === undefined) throw new Error("the view was not recorded");
+    return { meta, view, received, element };
+  }
+
+  test("records each view with its options at creation, apart from the interstitials", () => {
+    const { meta, view, element } = createView();
+    expect(element).toBeTruthy();
+    expect([view.index, view.placementId, view.options.height, view.status, view.mounted]).toEqual([0, "native", 300, "loading", false]);
+    expect(meta.loads).toEqual([]);
+  });
+
+  test("settles only a view that was placed on screen, once; emit reports anything", () => {
+    const { view, received } = createView();
+    expect(() => view.loadSucceeds()).toThrow("was never placed on screen");
+
+    const changes = vi.fn();
+    const detach = view.attach(changes);
+    expect(view.mounted).toBe(true);
+    view.loadSucceeds();
+    expect(changes).toHaveBeenCalledOnce();
+    expect(view.status).toBe("loaded");
+    expect(() => view.loadFails()).toThrow("has already loaded");
+
+    view.emit(NativeAdResult.CLICKED);
+    view.emit(NativeAdResult.ERROR, { error_code: 2000 });
+    expect(received.mock.calls).toEqual([
+      [NativeAdResult.LOADED, { placement_id: "native", invalidated: false }],
+      [NativeAdResult.CLICKED, { placement_id: "native", invalidated: false }],
+      [NativeAdResult.ERROR, { error_code: 2000 }],
+    ]);
+    detach();
+    expect([view.mounted, view.unmounts]).toEqual([false, 1]);
+  });
+
+  test("a failed load reports ERROR with no fill by default", () => {
+    const { view, received } = createView("null");
+    view.attach(() => undefined);
+    view.loadFails();
+    expect(view.status).toBe("failed");
+    expect(received).toHaveBeenCalledExactlyOnceWith(
+      NativeAdResult.ERROR,
+      expect.objectContaining({ placement_id: "null", error_code: 1001 }),
+    );
   });
 });

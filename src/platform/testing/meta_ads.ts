@@ -3,7 +3,11 @@ import {
   type InterstitialAdListener,
   type MetaAudienceNetwork,
   type MetaInterstitialLoadOptions,
+  type MetaNativeAdView,
+  type MetaNativeAdViewOptions,
+  NativeAdResult,
 } from "../meta_ads/definitions";
+import { createMetaNativeAdView, type MetaNativeAdSource, type MetaNativeAdViewStatus } from "../meta_ads/native_ad_view";
 import { metaAdValue, metaNoFillValue } from "../meta_ads/results";
 
 export interface FakeMetaShowCall {
@@ -22,6 +26,8 @@ export interface FakeMetaShowCall {
  * no load under way, a dismissal with nothing on screen); `emit` reports anything.
  */
 export class FakeMetaAudienceNetwork implements MetaAudienceNetwork {
+  /** Every native ad view created, in order. */
+  readonly nativeAdViews: FakeMetaNativeAdView[] = [];
   /** Every load request, in order. */
   readonly loads: MetaInterstitialLoadOptions[] = [];
   /** Every show call, in order. */
@@ -48,6 +54,12 @@ export class FakeMetaAudienceNetwork implements MetaAudienceNetwork {
     if (shown) this.shownPlacementIds.push(placementId);
     this.shows.push({ delayMs: options.delayMs, shown });
     return Promise.resolve(shown);
+  }
+
+  createNativeAdView(options: MetaNativeAdViewOptions): MetaNativeAdView {
+    const view = new FakeMetaNativeAdView(this.nativeAdViews.length, { ...options });
+    this.nativeAdViews.push(view);
+    return createMetaNativeAdView(view);
   }
 
   /** Reports `result` with `value` to the current listener, before returning. */
@@ -98,5 +110,74 @@ export class FakeMetaAudienceNetwork implements MetaAudienceNetwork {
     const placementId = this.shownPlacementIds.at(-1);
     if (placementId === undefined) throw new Error(`${operation}(): no interstitial is on screen`);
     return placementId;
+  }
+}
+
+/**
+ * A native ad view whose results the test decides. It records how it was created and how often it was
+ * placed on screen, and draws the same box as the web build's view, showing the ad once `loadSucceeds`
+ * was called. `loadSucceeds` / `loadFails` refuse what the real view could not report (a result for a view
+ * never placed on screen, a second load result); `emit` reports anything.
+ */
+export class FakeMetaNativeAdView implements MetaNativeAdSource {
+  status: MetaNativeAdViewStatus = "loading";
+  /** How often the view was placed on screen. */
+  mounts = 0;
+  /** How often it was taken off screen. */
+  unmounts = 0;
+  /** Whether its loaded ad has been drawn. */
+  drawnOnScreen = false;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    /** The view's place in `FakeMetaAudienceNetwork.nativeAdViews`. */
+    readonly index: number,
+    readonly options: MetaNativeAdViewOptions,
+  ) {}
+
+  get placementId(): string {
+    return this.options.placementId;
+  }
+
+  /** Whether the view is on screen now. */
+  get mounted(): boolean {
+    return this.mounts > this.unmounts;
+  }
+
+  /** Reports `result` with `value` (default: the placement's value) to the view's listener, before returning. */
+  emit(result: NativeAdResult, value: unknown = metaAdValue(this.placementId)): void {
+    this.options.listener(result, value);
+  }
+
+  /** The view's ad loads: it is drawn, and LOADED is reported. */
+  loadSucceeds(): void {
+    this.settle("loadSucceeds", "loaded");
+    this.emit(NativeAdResult.LOADED);
+  }
+
+  /** The view's ad fails to load: ERROR with `value` (default: no fill). */
+  loadFails(value?: unknown): void {
+    this.settle("loadFails", "failed");
+    this.emit(NativeAdResult.ERROR, value ?? metaNoFillValue(this.placementId));
+  }
+
+  attach(onChange: () => void): () => void {
+    this.mounts += 1;
+    this.watchers.add(onChange);
+    return () => {
+      this.unmounts += 1;
+      this.watchers.delete(onChange);
+    };
+  }
+
+  drawn(): void {
+    this.drawnOnScreen = true;
+  }
+
+  private settle(operation: string, status: MetaNativeAdViewStatus): void {
+    if (this.mounts === 0) throw new Error(`${operation}(): the native ad view for ${this.placementId} was never placed on screen`);
+    if (this.status !== "loading") throw new Error(`${operation}(): the native ad view for ${this.placementId} has already ${this.status}`);
+    this.status = status;
+    for (const watcher of [...this.watchers]) watcher();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { AdError, AppOpenAd, InterstitialAd } from "../mobile_ads/definitions";
+import type { AdError, AppOpenAd, InterstitialAd, NativeAd } from "../mobile_ads/definitions";
 import { FakeAppOpenAd, FakeInterstitialAd, FakeMobileAds } from "./mobile_ads";
 
 const loadCallback = <Ad>() => ({
@@ -114,5 +114,55 @@ describe("FakeInterstitialAd show outcomes", () => {
 
     expect(failed).toHaveBeenCalledExactlyOnceWith(ad, expect.objectContaining({ domain: "com.google.android.gms.ads" }));
     expect([ad.immersiveMode, ad.disposed, ad.disposeCalls, String(ad)]).toEqual([true, true, 1, "InterstitialAd(tap)"]);
+  });
+});
+
+describe("FakeMobileAds native ads", () => {
+  const nativeListener = () => ({
+    onAdLoaded: vi.fn<(ad: NativeAd) => void>(),
+    onAdFailedToLoad: vi.fn<(ad: NativeAd, error: AdError) => void>(),
+  });
+
+  test("records every created ad apart from the full-screen requests; only loads asked for are pending", async () => {
+    const ads = new FakeMobileAds();
+    const first = nativeListener();
+    const small = ads.createNativeAd({ adUnitId: "native", factoryId: "listTile", request: {}, listener: first });
+    ads.createNativeAd({ adUnitId: "native", factoryId: "listTileMedium", request: {}, listener: nativeListener() });
+
+    expect(ads.requests).toEqual([]);
+    expect(ads.nativeAds.map((ad) => [ad.index, ad.factoryId, ad.status])).toEqual([
+      [0, "listTile", "created"],
+      [1, "listTileMedium", "created"],
+    ]);
+    expect(() => ads.nativeLoadSucceeds()).toThrow("no native ad load is pending");
+    expect(() => ads.nativeLoadSucceeds(0)).toThrow("NativeAd(native, listTile) was never asked to load");
+
+    await small.load();
+    expect(ads.pendingNativeAds).toEqual([small]);
+    expect(ads.nativeLoadSucceeds()).toBe(small);
+    expect(first.onAdLoaded).toHaveBeenCalledExactlyOnceWith(small);
+    expect(small.assets?.headline).toBe("Vexaro test ad");
+    expect(() => ads.nativeLoadFails(0)).toThrow("has already loaded");
+    await expect(small.load()).rejects.toThrow("load() was already called");
+  });
+
+  test("a failed load passes the ad and the error (default: no fill); an index past the ads throws", async () => {
+    const ads = new FakeMobileAds();
+    const received = nativeListener();
+    const ad = ads.createNativeAd({ adUnitId: "null", factoryId: "listTile", request: {}, listener: received });
+    await ad.load();
+
+    const error = ads.nativeLoadFails();
+    expect(error.code).toBe(3);
+    expect(received.onAdFailedToLoad).toHaveBeenCalledExactlyOnceWith(ad, error);
+    expect([ad.status, ad.error, ad.assets]).toEqual(["failed", error, undefined]);
+    expect(() => ads.nativeLoadSucceeds(4)).toThrow("there are only 1 native ads");
+  });
+
+  test("draws with the test network's layouts unless a test registers another", () => {
+    const ads = new FakeMobileAds();
+    expect(ads.nativeAdFactory("listTile")).toBeTypeOf("function");
+    expect(ads.nativeAdFactory("listTileMedium")).toBeTypeOf("function");
+    expect(ads.nativeAdFactory("other")).toBeUndefined();
   });
 });

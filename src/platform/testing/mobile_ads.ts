@@ -11,8 +11,14 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
   MobileAds,
+  NativeAd,
+  NativeAdAssets,
+  NativeAdFactory,
+  NativeAdListener,
+  NativeAdOptions,
 } from "../mobile_ads/definitions";
 import { testAdNetworkStatus } from "../mobile_ads/web";
+import { testNativeAdAssets, testNativeAdLayouts } from "../test_ad_network/native_layouts";
 
 interface PendingInitialization {
   readonly resolve: (status: InitializationStatus) => void;
@@ -147,6 +153,73 @@ export class FakeAppOpenAd extends FakeFullScreenAd<AppOpenAd> implements AppOpe
   }
 }
 
+export type FakeNativeAdStatus = "created" | "pending" | "loaded" | "failed";
+
+/**
+ * A native ad whose load the test settles. It records what the application asks of it; a second `load()`
+ * rejects, as the test network's does.
+ */
+export class FakeNativeAd implements NativeAd {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly listener: NativeAdListener;
+  /** "created" until `load()` is called, "pending" until the test settles the load. */
+  status: FakeNativeAdStatus = "created";
+  assets: NativeAdAssets | undefined;
+  /** The error given to `onAdFailedToLoad`, once the load failed. */
+  error: AdError | undefined;
+  loadCalls = 0;
+  disposeCalls = 0;
+
+  constructor(
+    /** The ad's place in `FakeMobileAds.nativeAds`. */
+    readonly index: number,
+    options: NativeAdOptions,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.factoryId = options.factoryId;
+    this.request = options.request;
+    this.listener = options.listener;
+  }
+
+  async load(): Promise<void> {
+    this.loadCalls += 1;
+    if (this.status !== "created") throw new Error(`${this.toString()}: load() was already called (the ad is ${this.status})`);
+    this.status = "pending";
+  }
+
+  async dispose(): Promise<void> {
+    this.disposeCalls += 1;
+  }
+
+  /** The load succeeds with the test network's content: `onAdLoaded`, before this returns. */
+  loadSucceeds(): void {
+    this.expectPending("loadSucceeds");
+    this.status = "loaded";
+    this.assets = testNativeAdAssets();
+    this.listener.onAdLoaded(this);
+  }
+
+  /** The load fails with `error` (default: no fill): `onAdFailedToLoad`, before this returns. */
+  loadFails(error: AdError = noFillError()): AdError {
+    this.expectPending("loadFails");
+    this.status = "failed";
+    this.error = error;
+    this.listener.onAdFailedToLoad(this, error);
+    return error;
+  }
+
+  toString(): string {
+    return `NativeAd(${this.adUnitId}, ${this.factoryId})`;
+  }
+
+  private expectPending(operation: string): void {
+    if (this.status === "created") throw new Error(`${operation}(): ${this.toString()} was never asked to load`);
+    if (this.status !== "pending") throw new Error(`${operation}(): ${this.toString()} has already ${this.status}`);
+  }
+}
+
 /**
  * Mobile ads whose every outcome the test decides, synchronously.
  *
@@ -155,6 +228,10 @@ export class FakeAppOpenAd extends FakeFullScreenAd<AppOpenAd> implements AppOpe
  *
  * Every `loadInterstitial` / `loadAppOpen` is recorded in `requests`, in order, and stays pending until the
  * test settles it with `loadSucceeds` or `loadFails`, which call the load callback before they return.
+ *
+ * Native ads are kept apart from those requests: every `createNativeAd` is recorded in `nativeAds`, and a
+ * load that the ad was asked for stays pending until `nativeLoadSucceeds` or `nativeLoadFails`. They are
+ * drawn with the test network's layouts unless a test registers others in `nativeAdFactories`.
  */
 export class FakeMobileAds implements MobileAds {
   /** How often `initialize` was called. */
@@ -163,6 +240,10 @@ export class FakeMobileAds implements MobileAds {
   hold = false;
   private readonly pendingInitializations: PendingInitialization[] = [];
   private readonly loadRequests: Mutable<FakeAdLoadRequest>[] = [];
+  /** Every native ad created, in order. */
+  readonly nativeAds: FakeNativeAd[] = [];
+  /** The native ad layouts by factory id. */
+  readonly nativeAdFactories = new Map<string, NativeAdFactory>(Object.entries(testNativeAdLayouts));
 
   initialize(): Promise<InitializationStatus> {
     this.initializeCalls += 1;
@@ -251,6 +332,45 @@ export class FakeMobileAds implements MobileAds {
     request.error = error;
     request.adLoadCallback.onAdFailedToLoad(error);
     return error;
+  }
+
+  createNativeAd(options: NativeAdOptions): FakeNativeAd {
+    const ad = new FakeNativeAd(this.nativeAds.length, options);
+    this.nativeAds.push(ad);
+    return ad;
+  }
+
+  nativeAdFactory(factoryId: string): NativeAdFactory | undefined {
+    return this.nativeAdFactories.get(factoryId);
+  }
+
+  /** The native ads whose load is under way, oldest first. */
+  get pendingNativeAds(): readonly FakeNativeAd[] {
+    return this.nativeAds.filter((ad) => ad.status === "pending");
+  }
+
+  /** Settles the load of the native ad at `index` of `nativeAds` (default: the oldest pending one). */
+  nativeLoadSucceeds(index?: number): FakeNativeAd {
+    const ad = this.nativeAd("nativeLoadSucceeds", index);
+    ad.loadSucceeds();
+    return ad;
+  }
+
+  /** Fails the load of the native ad at `index` of `nativeAds` (default: the oldest pending one) with `error`. */
+  nativeLoadFails(index?: number, error: AdError = noFillError()): AdError {
+    return this.nativeAd("nativeLoadFails", index).loadFails(error);
+  }
+
+  private nativeAd(operation: string, index: number | undefined): FakeNativeAd {
+    const ad = index === undefined ? this.pendingNativeAds[0] : this.nativeAds[index];
+    if (ad === undefined) {
+      throw new Error(
+        index === undefined
+          ? `${operation}(): no native ad load is pending`
+          : `${operation}(${index}): there are only ${this.nativeAds.length} native ads`,
+      );
+    }
+    return ad;
   }
 
   private pendingRequest(operation: string, index: number | undefined): Mutable<FakeAdLoadRequest> {

@@ -1,7 +1,102 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
+import { NativeContainer } from "../../../adManagement/native_container";
 import type { RouteArgumentProps } from "../../../constant/pages_routes/route_arguments";
-import { PendingScreen } from "../../../pages/pending_screen";
+import { plexMono } from "../../../custom_widgets/fonts";
+import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
+import { assetCssUrl } from "../../../platform/assets/asset_url";
+import type { FileEntry } from "../../../platform/files/definitions";
+import { platform } from "../../../platform/platform";
+import type { WallpaperLocation } from "../../../platform/wallpaper/definitions";
+import { onPop, showToast, Utils } from "../../../utils/utils";
+import "./wallpaper_screen.css";
 
-export function Wallpaper(_props: RouteArgumentProps): VNode {
-  return <PendingScreen title="Wallpaper" />;
+/** One wallpaper shown large, with the buttons that set it on the home or the lock screen. */
+export function Wallpaper(props: RouteArgumentProps): VNode {
+  return <_WallpaperState arguments={props.arguments} />;
+}
+
+export class _WallpaperState extends Component<RouteArgumentProps> {
+  readonly setHomeScreen = "Set Home Screen";
+  readonly setLockScreen = "Set Lock Screen";
+
+  override render(): VNode {
+    const height = Utils.getHeight();
+    const image = this.props.arguments?.["image"];
+    return CustomScaFold(
+      [
+        <div
+          key="preview"
+          class="wallpaper-preview"
+          style={{ height: `${height / 1.3}px`, backgroundImage: typeof image === "string" ? assetCssUrl(image) : undefined }}
+        />,
+        <div key="gap-above-buttons" class="wallpaper-gap" style={{ height: `${height / 100}px` }} />,
+        <div key="buttons" class="wallpaper-buttons">
+          {this.buildButton(() => void this.setWallpaper(1), this.setHomeScreen)}
+          {this.buildButton(() => void this.setWallpaper(2), this.setLockScreen)}
+        </div>,
+        <div key="gap-below-buttons" class="wallpaper-gap" style={{ height: `${height / 50}px` }} />,
+        <NativeContainer key="ad" isSmall={true} />,
+      ],
+      false,
+      "Wallpaper",
+      { isAutomaticallyImplyLeading: true },
+    );
+  }
+
+  buildButton(onTap: () => void, label: string): VNode {
+    const width = Utils.getWidth();
+    const [from, to] = label === this.setHomeScreen ? ["#A958F5", "#8E7AFD"] : ["#54CDBA", "#2EC2AA"];
+    return (
+      <button
+        type="button"
+        class="wallpaper-button"
+        style={{
+          height: `${width / 9}px`,
+          width: `${width / 2.2}px`,
+          background: `linear-gradient(to right, ${from}, ${to})`,
+          fontFamily: plexMono,
+        }}
+        onClick={onTap}
+      >
+        {label}
+      </button>
+    );
+  }
+
+  /** Copies the asset at `path` into the temporary directory, under the same relative path, and returns the copy. */
+  async getImageFileFromAssets(path: string): Promise<FileEntry> {
+    const bytes = await platform().assets.load(path);
+    const directory = await platform().files.getTemporaryDirectory();
+    // The files facility refuses ".." and the like: a crafted path cannot lead out of the temporary directory.
+    return platform().files.writeFile(`${directory.path}/${path}`, bytes);
+  }
+
+  /** Each tap runs on its own: there is no busy state and the buttons stay enabled. */
+  private async setWallpaper(location: WallpaperLocation): Promise<void> {
+    let file: FileEntry;
+    try {
+      file = await this.getImageFileFromAssets(this.imagePath());
+    } catch (error) {
+      // A copy that fails leaves the screen as it is, with no message but the stack trace.
+      console.error(stackTrace(error));
+      return;
+    }
+    // Not awaited: only the end of the request matters, and its outcome is not examined.
+    const requestEnded = (): void => {
+      void showToast("Wallpaper Setted");
+      onPop();
+    };
+    platform().wallpaper.setWallpaper({ filePath: file.path, location }).then(requestEnded, requestEnded);
+  }
+
+  private imagePath(): string {
+    const image = this.props.arguments?.["image"];
+    if (typeof image !== "string") throw new TypeError(`image: expected an asset path, got ${String(image)}`);
+    return image;
+  }
+}
+
+function stackTrace(error: unknown): string {
+  if (error instanceof Error && typeof error.stack === "string") return error.stack;
+  return String(error);
 }

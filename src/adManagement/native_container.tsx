@@ -1,0 +1,227 @@
+import { Component, type VNode } from "preact";
+import { plexMono } from "../custom_widgets/fonts";
+import { assetUrl } from "../platform/assets/asset_url";
+import type { MetaNativeAdView } from "../platform/meta_ads/definitions";
+import { metaValueText } from "../platform/meta_ads/results";
+import { AdWidget } from "../platform/mobile_ads/ad_widget";
+import type { NativeAd } from "../platform/mobile_ads/definitions";
+import { platform } from "../platform/platform";
+import { launchGameUrl, Utils } from "../utils/utils";
+import { adunit } from "./adUtils";
+import "./native_container.css";
+
+export interface NativeContainerProps {
+  /** true: the small form; false: the medium form. */
+  readonly isSmall: boolean;
+}
+
+/**
+ * The room a content screen keeps for an advertisement: a native ad of the configured network, the
+ * promotion of the web game, or nothing. It is sized from the screen, so every screen keeps the same
+ * room for the same form.
+ */
+export function NativeContainer({ isSmall }: NativeContainerProps): VNode {
+  return <_NativeContainerState isSmall={isSmall} />;
+}
+
+interface NativeContainerFields {
+  /** The Google native ad requested for this container. */
+  readonly nativeAd: NativeAd | undefined;
+  /** true once there is something to show; until then the progress indicator is shown. */
+  readonly isAdLoaded: boolean;
+  /** `adunit.showAd` as it was when the container was created. */
+  readonly isShowAd: boolean;
+  /** The Meta native ad view created for this container. */
+  readonly facebookNativeAd: MetaNativeAdView | undefined;
+}
+
+export interface NativeContainerSize {
+  readonly height: number;
+  readonly width: number;
+}
+
+/** The container's size on a screen of `screenHeight` × `screenWidth`; `adType` is read at every build. */
+export function nativeContainerSize(
+  isShowAd: boolean,
+  adType: number | undefined,
+  isSmall: boolean,
+  screenHeight: number,
+  screenWidth: number,
+): NativeContainerSize {
+  if (!isShowAd) return { height: 0, width: 0 };
+  switch (adType) {
+    case 1:
+      return { height: screenHeight / (isSmall ? 5 : 3.05), width: screenWidth / 1.07 };
+    case 2:
+      return { height: screenHeight / (isSmall ? 4.5 : 3.5), width: screenWidth / 1.05 };
+    case 4:
+      return { height: screenHeight / 3, width: screenWidth / 1.02 };
+    default:
+      // Ad Manager (3) included: its native ad is requested but given no room.
+      return { height: 0, width: screenWidth / 1.05 };
+  }
+}
+
+let promotionPanels = 0;
+
+/**
+ * The state of a `NativeContainer`. What to show is decided once, when the container is created: the
+ * network, the request and `isShowAd` stay as they were then, while size and content follow
+ * `adunit.adType` at every build. `isAdLoaded` turns true at most once.
+ */
+export class _NativeContainerState extends Component<NativeContainerProps, NativeContainerFields> {
+  private readonly promotionTextId = `native-promotion-${++promotionPanels}`;
+
+  constructor(props: NativeContainerProps) {
+    super(props);
+    this.state = this.initState(props.isSmall);
+  }
+
+  private initState(isSmall: boolean): NativeContainerFields {
+    // An absent switch reads as false: no ad.
+    const isShowAd = adunit.showAd === true;
+    const fields: NativeContainerFields = { nativeAd: undefined, isAdLoaded: false, isShowAd, facebookNativeAd: undefined };
+    if (!isShowAd) return { ...fields, isAdLoaded: true };
+    switch (adunit.adType) {
+      case 1:
+      case 3:
+        // Ad Manager asks for an AdMob native ad too; an absent id is sent as "null", and that load fails.
+        return { ...fields, nativeAd: this.requestGoogleNativeAd(adunit.admobAdIds?.nativeId ?? "null", isSmall) };
+      case 2:
+        return { ...fields, isAdLoaded: true, facebookNativeAd: this.createFacebookNativeAd(adunit.facebookAdIds?.nativeId ?? "null", isSmall) };
+      case 4:
+        return { ...fields, isAdLoaded: true };
+      default:
+        return fields;
+    }
+  }
+
+  private requestGoogleNativeAd(adUnitId: string, isSmall: boolean): NativeAd {
+    const nativeAd = platform().mobileAds.createNativeAd({
+      adUnitId,
+      factoryId: isSmall ? "listTile" : "listTileMedium",
+      request: {},
+      listener: {
+        onAdLoaded: (ad) => {
+          console.log(`Native Ad is Loaded ---->${ad.toString()}`);
+          this.setState({ isAdLoaded: true });
+        },
+        onAdFailedToLoad: (_ad, error) => {
+          // No retry: the container keeps its room and its progress indicator.
+          console.log(`Native Ad is Failed to Load ---->${error.toString()}`);
+        },
+      },
+    });
+    void nativeAd.load();
+    return nativeAd;
+  }
+
+  private createFacebookNativeAd(placementId: string, isSmall: boolean): MetaNativeAdView {
+    const prefix = isSmall ? "NativeBanner Ad: " : "Native Ad: ";
+    return platform().metaAds.createNativeAdView({
+      placementId,
+      listener: (result, value) => console.log(`${prefix}${result} --> ${metaValueText(value)}`),
+      format: "nativeAd",
+      layout: "vertical",
+      width: "fill",
+      height: isSmall ? 300 : 250,
+      backgroundColor: 0xffffffff,
+      titleColor: 0xff000000,
+      descriptionColor: 0xffffffff,
+      buttonColor: 0xff673ab7,
+      buttonTitleColor: 0xffffffff,
+      buttonBorderColor: 0xff000000,
+      labelColor: undefined,
+      isMediaCover: false,
+      keepAlive: false,
+      keepExpandedWhileLoading: true,
+      expandAnimationDurationMs: 0,
+    });
+  }
+
+  override render(): VNode {
+    const { isSmall } = this.props;
+    const { isShowAd } = this.state;
+    const screenHeight = Utils.getHeight();
+    const screenWidth = Utils.getWidth();
+    const adType = adunit.adType;
+    const { height, width } = nativeContainerSize(isShowAd, adType, isSmall, screenHeight, screenWidth);
+    return (
+      <div
+        class="native-container"
+        data-native-container={isSmall ? "small" : "medium"}
+        style={{ height: `${height}px`, width: `${width}px`, backgroundColor: isShowAd ? "#ffffff" : "transparent" }}
+      >
+        <div class="native-container-content">{this.content(adType, screenHeight, screenWidth)}</div>
+      </div>
+    );
+  }
+
+  private content(adType: number | undefined, screenHeight: number, screenWidth: number): VNode | null {
+    const { isAdLoaded, isShowAd, nativeAd, facebookNativeAd } = this.state;
+    if (!isAdLoaded) {
+      return <div class="native-container-progress" role="progressbar" aria-label="Loading ad" />;
+    }
+    if (!isShowAd) return null;
+    switch (adType) {
+      case 1:
+        // Only an ad requested when the container was created; a later change of source brings none.
+        return nativeAd === undefined ? null : <AdWidget ad={nativeAd} />;
+      case 2:
+        return facebookNativeAd ?? null;
+      case 4:
+        return this.promotionPanel(screenHeight, screenWidth);
+      default:
+        return null;
+    }
+  }
+
+  /** The web game's promotion: one control, which opens the game when `showGameWebUrl` is on. */
+  private promotionPanel(screenHeight: number, screenWidth: number): VNode {
+    const px = (value: number): string => `${value}px`;
+    return (
+      <button
+        type="button"
+        class="native-promotion"
+        aria-label="PLAY NOW"
+        aria-describedby={this.promotionTextId}
+        style={{ fontFamily: plexMono }}
+        onClick={() => {
+          // Not awaited, and a failed launch is left to the handler of uncaught errors.
+          if (adunit.showGameWebUrl === true) void launchGameUrl();
+        }}
+      >
+        <span class="native-promotion-badge" style={{ width: px(screenWidth / 14), height: px(screenHeight / 45), fontSize: "12px" }}>
+          Ad
+        </span>
+        <img
+          class="native-promotion-picture"
+          src={assetUrl("assets/images/ads3.jpg")}
+          alt=""
+          style={{ width: px(screenWidth), height: px(screenHeight / 5) }}
+        />
+        <span class="native-promotion-row">
+          <span class="native-promotion-gap" style={{ width: px(screenWidth / 60) }} />
+          <span class="native-promotion-coin" style={{ width: px(screenWidth / 7), height: px(screenHeight / 15) }}>
+            <img src={assetUrl("assets/images/wincoin.gif")} alt="" />
+            <span
+              class="native-promotion-badge native-promotion-coin-badge"
+              style={{ left: px(-screenWidth / 50), width: px(screenWidth / 18), height: px(screenHeight / 70), fontSize: "8px" }}
+            >
+              Ad
+            </span>
+          </span>
+          <span class="native-promotion-texts" id={this.promotionTextId}>
+            <span style={{ color: "#000000", fontSize: "17px" }}>{"Play & Win Coins"}</span>
+            <span style={{ color: "#9e9e9e", fontSize: "13px" }}>Win 5,00,000 Coins</span>
+          </span>
+          <span class="native-promotion-gap" style={{ width: "15px" }} />
+          <span class="native-promotion-play" style={{ width: px(screenWidth / 3), height: px(screenHeight / 15) }}>
+            PLAY NOW
+          </span>
+          <span class="native-promotion-gap" style={{ width: "15px" }} />
+        </span>
+      </button>
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { Images } from "../../constant/images/images";
+import { openScreen, openScreens, topOfStack } from "../../pages/congratulations/claim_test_harness";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(cleanup);
+
+const cells = () => [...document.querySelectorAll<HTMLElement>(".emote-grid > button")];
+
+describe("the category screen", () => {
+  const images = new Images();
+
+  test.each([
+    {
+      title: "Normal Emotes",
+      paths: images.normalEmoteImages,
+      labels: ["HELLO", "BATTLE DANCE", "SELFIE", "LOL", "PROVOKE", "CHICKEN", "BABY SHARK", "MUMMY DANCE", "DUST OFF", "HURRAY"],
+    },
+    {
+      title: "Rare Emotes",
+      paths: images.rareEmoteImages,
+      labels: ["EAT MY DUST", "FFWC THRONE", "TEA TIME", "DOGGIE", "MAKE IT RAIN", "I'M SAITAMA", "PRO FOOTBALL", "CAPTAIN BOOYASH", "SOUL SHAKING"],
+    },
+    {
+      title: "Super Emotes",
+      paths: images.superEmoteImages,
+      labels: ["FFWC THRONE", "PIRATE'S FLAG", "FLOWERS OF LOVE", "SHAKE IT UP", "I HEART YOU", "I AM RICH", "OBLITERATION", "PUSP-UP", "TOP DJ", "BRING IT ON!"],
+    },
+  ])("$title: one cell per emote in list order, each its picture over its name", ({ title, paths, labels }) => {
+    openScreen(testPlatform, "/allEmotesScreen", { image: paths, title });
+    expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+    expect(cells().map((cell) => cell.textContent)).toEqual(labels);
+    cells().forEach((cell, index) => {
+      expect(cell).toBe(screen.getByRole("button", { name: labels[index] }));
+      expect(cell.querySelector("img")?.getAttribute("src")).toBe(assetUrl(paths[index] ?? ""));
+    });
+  });
+
+  test("a cell's picture box is screen height / 5.1 by screen width / 2.4, then a gap of screen height / 250 and the caption", () => {
+    openScreen(testPlatform, "/allEmotesScreen", { image: images.rareEmoteImages, title: "Rare Emotes" });
+    const cell = screen.getByRole("button", { name: "I'M SAITAMA" });
+    const [box, gap, caption] = [...cell.children] as HTMLElement[];
+    expect(parseFloat(box?.style.height ?? "")).toBeCloseTo(800 / 5.1, 3);
+    expect(parseFloat(box?.style.width ?? "")).toBeCloseTo(360 / 2.4, 3);
+    expect(parseFloat(gap?.style.height ?? "")).toBeCloseTo(800 / 250, 3);
+    expect(caption?.textContent).toBe("I'M SAITAMA");
+    expect(caption?.style.fontSize).toBe("15px");
+  });
+
+  test("the frame has a back arrow and no settings button or bottom bar", () => {
+    openScreen(testPlatform, "/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
+  });
+
+  test.each([0, 5, 8])("the emote at index %i opens the selected-emote screen with its path alone", (index) => {
+    openScreen(testPlatform, "/allEmotesScreen", { image: images.elitePassEmoteImages, title: "Elite Emotes" });
+    fireEvent.click(cells()[index] as HTMLElement);
+    expect(openScreens(testPlatform).at(-1)).toEqual({
+      name: "/selectedEmotesScreen",
+      arguments: { image: images.elitePassEmoteImages[index] },
+    });
+  });
+
+  test.each([
+    { case: "without a list", argument: { title: "Normal Emotes" } },
+    { case: "with a list of another type", argument: { title: "Normal Emotes", image: "assets/images/normalEmotes/Hello.png" } },
+  ])("$case the screen still builds, with no cells", ({ argument }) => {
+    openScreen(testPlatform, "/allEmotesScreen", argument);
+    expect(screen.getByRole("heading", { name: "Normal Emotes" })).toBeTruthy();
+    expect(cells()).toHaveLength(0);
+  });
+
+  test("the back key goes back to the screen below", () => {
+    openScreen(testPlatform, "/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
+    act(() => testPlatform.backKey.press());
+    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+  });
+});

@@ -1,0 +1,173 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Adunit } from "../../adManagement/adunit_model";
+import { replaceAdunit } from "../../adManagement/adUtils";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { openScreen, openScreens, topOfStack } from "./claim_test_harness";
+
+const teaTime = "assets/images/rareEmotes/Tea Time.png";
+const hello = "assets/images/normalEmotes/Hello.png";
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets pending promise continuations run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const stored = (): unknown => {
+  const text = testPlatform.preferences.storedText("images");
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+};
+const openDialog = () => {
+  fireEvent.click(screen.getByRole("button", { name: "Apply Now" }));
+  return screen.getByRole("dialog", { name: "Congratulations" });
+};
+
+describe("the congratulations screen", () => {
+  test("shows the emote, a quarter of the screen high, and the bottom button Apply Now without a download icon", () => {
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    expect(screen.getByRole("heading", { name: "Congratulations" })).toBeTruthy();
+    const picture = screen.getByRole("img", { name: "Tea Time" });
+    expect(picture.getAttribute("src")).toBe(assetUrl(teaTime));
+    expect([picture.style.width, picture.style.height]).toEqual(["360px", "200px"]);
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Apply Now" }).querySelectorAll(".material-icon")).toHaveLength(0);
+  });
+
+  test("Apply Now opens the confirmation over the screen: heading, the two lines and OK, sized from the screen", () => {
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    const dialog = openDialog();
+    expect(topOfStack(testPlatform)).toBe("dialog");
+
+    const box = dialog.firstElementChild as HTMLElement;
+    expect(parseFloat(box.style.height)).toBeCloseTo(800 / 4, 3);
+    expect(parseFloat(box.style.width)).toBeCloseTo(360 / 1.1, 3);
+    const [heading, lines, ok] = [...box.children] as HTMLElement[];
+    expect(heading?.textContent).toBe("Congratulations");
+    expect(heading?.style.fontSize).toBe(`${360 / 20}px`);
+    expect([...(lines?.children ?? [])].map((line) => line.textContent)).toEqual([
+      "Your Emote will be added to your",
+      "collections with in 24hrs.",
+    ]);
+    expect(parseFloat(lines?.style.fontSize ?? "")).toBeCloseTo(360 / 32.5, 3);
+    expect(ok).toBe(within(dialog).getByRole("button", { name: "OK" }));
+    expect(parseFloat(ok?.style.height ?? "")).toBeCloseTo(800 / 15, 3);
+    expect(parseFloat(ok?.style.width ?? "")).toBeCloseTo(360 / 1.4, 3);
+    expect(ok?.style.fontSize).toBe(`${360 / 20}px`);
+  });
+
+  test("OK saves the emote and opens a new home screen above the dialog, which stays open", async () => {
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime, title: "Rare Emotes" });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+
+    expect(testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"))).toEqual([
+      "/splashScreen",
+      "/congratulationsScreen",
+      "dialog",
+      "/homeScreen",
+    ]);
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/homeScreen", arguments: undefined });
+    expect(stored()).toEqual([teaTime]);
+  });
+
+  test("a second emote claimed is appended after the first", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(stored()).toEqual([hello, teaTime]);
+  });
+
+  test("claiming an emote already saved changes nothing", async () => {
+    testPlatform.preferences.seed("images", [teaTime, hello]);
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(stored()).toEqual([teaTime, hello]);
+  });
+
+  test("a damaged saved list is replaced by a proper list of the claimed emote", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seed("images", { version: 2, emotes: [hello] });
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(stored()).toEqual([teaTime]);
+    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError/));
+  });
+
+  test("the home screen opens before the preferences are ready; the save completes afterwards", async () => {
+    testPlatform.preferences.hold = true;
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    expect(testPlatform.preferences.getInstanceCalls).toBe(1);
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(stored()).toBeUndefined();
+
+    testPlatform.preferences.releaseInstance();
+    await settle();
+    expect(stored()).toEqual([teaTime]);
+  });
+
+  test("two OK taps on one dialog before the navigation takes effect store the emote once and open one home screen", async () => {
+    vi.useFakeTimers();
+    // The web-game source delays every navigation by a second.
+    replaceAdunit(Adunit.fromJson({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/" }));
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    const ok = within(openDialog()).getByRole("button", { name: "OK" });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+
+    expect(stored()).toEqual([teaTime]);
+    expect(openScreens(testPlatform).map(({ name }) => name)).toEqual(["/splashScreen", "/congratulationsScreen", "/homeScreen"]);
+  });
+
+  test.each([
+    { way: "a tap beside it", close: () => fireEvent.click(screen.getByTestId("dialog-barrier")) },
+    { way: "the back key", close: () => act(() => testPlatform.backKey.press()) },
+  ])("closing the dialog by $way saves nothing and stays on the screen, where Apply Now opens it again", async ({ close }) => {
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openDialog();
+    close();
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(topOfStack(testPlatform)).toBe("/congratulationsScreen");
+    expect(stored()).toBeUndefined();
+    expect(openDialog()).toBeTruthy();
+  });
+
+  test("without an emote in its map the screen builds, and OK saves nothing but still goes home", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    openScreen(testPlatform, "/congratulationsScreen", {});
+    expect(screen.queryByRole("img")).toBeNull();
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(stored()).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('The emote was not saved: expected its asset path under "image", got undefined');
+  });
+
+  test("the back key on the screen itself goes back", () => {
+    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    act(() => testPlatform.backKey.press());
+    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+  });
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AnimationController } from "./animation_controller";
+
+const slide: Keyframe[] = [{ transform: "translateX(-100%)" }, { transform: "translateX(0%)" }];
+
+function element(): HTMLElement {
+  const created = document.createElement("div");
+  document.body.append(created);
+  return created;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("AnimationController", () => {
+  test("an element attached before forward() waits at 0", () => {
+    const controller = new AnimationController(2000);
+    const target = element();
+    controller.attach(target, slide);
+    vi.advanceTimersByTime(1500);
+
+    const [animation] = target.getAnimations();
+    expect(animation?.playState).toBe("paused");
+    expect(animation?.currentTime).toBe(0);
+    expect(controller.isStarted).toBe(false);
+  });
+
+  test("forward() runs every attached element linearly over the duration, on one clock", () => {
+    const controller = new AnimationController(2000);
+    const targets = [element(), element()];
+    for (const target of targets) controller.attach(target, slide);
+    controller.forward();
+    vi.advanceTimersByTime(1000);
+
+    for (const target of targets) {
+      const [animation] = target.getAnimations();
+      expect(animation?.playState).toBe("running");
+      expect(animation?.currentTime).toBeCloseTo(1000, 0);
+      expect(animation?.effect?.getTiming()).toMatchObject({ duration: 2000, easing: "linear" });
+    }
+  });
+
+  test("an element attached later joins at the controller's value, and a second forward() restarts nothing", () => {
+    const controller = new AnimationController(2000);
+    const first = element();
+    controller.attach(first, slide);
+    controller.forward();
+    vi.advanceTimersByTime(500);
+
+    const late = element();
+    controller.attach(late, slide);
+    vi.advanceTimersByTime(250);
+    controller.forward();
+
+    expect(late.getAnimations()[0]?.currentTime).toBeCloseTo(750, 0);
+    expect(first.getAnimations()[0]?.currentTime).toBeCloseTo(750, 0);
+  });
+
+  test("detaching and disposing stop the animations", () => {
+    const controller = new AnimationController(2000);
+    const [kept, detached] = [element(), element()];
+    controller.attach(kept, slide);
+    const detach = controller.attach(detached, slide);
+    controller.forward();
+
+    detach();
+    expect(detached.getAnimations()).toHaveLength(0);
+    expect(kept.getAnimations()).toHaveLength(1);
+    controller.dispose();
+    expect(kept.getAnimations()).toHaveLength(0);
+  });
+});

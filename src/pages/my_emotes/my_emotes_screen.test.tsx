@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { openScreen, openScreens } from "../../pages/congratulations/claim_test_harness";
+import { saveEmote } from "../../pages/congratulations/saved_emotes";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+
+const hello = "assets/images/normalEmotes/Hello.png";
+const teaTime = "assets/images/rareEmotes/Tea Time.png";
+const devil = "assets/images/elitePassEmotes/Devil's Move.png";
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(cleanup);
+
+/** Lets the pending preferences request and the rebuild it asks for run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const cellsIn = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>(".saved-emote-grid > button")];
+
+describe("the saved-emotes screen", () => {
+  test('with nothing saved it shows "Not Saved Yet" under the title, and no grid', async () => {
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    expect(screen.getByRole("heading", { name: "SKIN EMOTE" })).toBeTruthy();
+    expect(screen.getByText("Not Saved Yet")).toBeTruthy();
+    expect(document.querySelector(".saved-emote-grid")).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+  });
+
+  test("shows the saved emotes in stored order, each its picture over its name", async () => {
+    testPlatform.preferences.seed("images", [teaTime, hello, devil]);
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    const cells = cellsIn(document);
+    expect(cells.map((cell) => cell.textContent)).toEqual(["TEA TIME", "HELLO", "DEVIL'S MOVE"]);
+    expect(cells.map((cell) => cell.querySelector("img")?.getAttribute("src"))).toEqual([teaTime, hello, devil].map(assetUrl));
+    expect(screen.queryByText("Not Saved Yet")).toBeNull();
+    const [picture, gap, caption] = [...(cells[0]?.children ?? [])] as HTMLElement[];
+    expect(parseFloat(picture?.style.height ?? "")).toBeCloseTo(800 / 5, 3);
+    expect(parseFloat(gap?.style.height ?? "")).toBeCloseTo(800 / 100, 3);
+    expect(caption?.style.fontSize).toBe("15px");
+  });
+
+  test("asks for the preferences as it is created and shows the list once they are ready", async () => {
+    testPlatform.preferences.hold = true;
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    expect(testPlatform.preferences.getInstanceCalls).toBe(1);
+    await settle();
+    expect(screen.getByText("Not Saved Yet")).toBeTruthy();
+
+    testPlatform.preferences.releaseInstance();
+    await settle();
+    expect(cellsIn(document).map((cell) => cell.textContent)).toEqual(["HELLO"]);
+  });
+
+  test.each([
+    { case: "a list holding a number", text: JSON.stringify([hello, 3]) },
+    { case: "an object", text: JSON.stringify({ images: [hello] }) },
+    { case: "text that is not JSON", text: "Hello.png" },
+  ])('a damaged saved list ($case) shows "Not Saved Yet" and is reported', async ({ text }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seedText("images", text);
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    expect(screen.getByText("Not Saved Yet")).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/));
+  });
+
+  test("preferences that cannot be loaded leave it empty, and are reported", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(testPlatform.preferences, "getInstance").mockReturnValue(Promise.reject(new Error("storage is switched off")));
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    expect(screen.getByText("Not Saved Yet")).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith("The saved emotes could not be read: Error: storage is switched off");
+  });
+
+  test("reads the list once per opening: a claim made meanwhile shows on the next opening only", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    await saveEmote(await testPlatform.preferences.getInstance(), teaTime);
+    act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+    act(() => testPlatform.navigator.pushNamed("/myEmotesScreen", { title: "SKIN EMOTE" }));
+    await settle();
+
+    const [older, newer] = [...document.querySelectorAll<HTMLElement>('[data-route="/myEmotesScreen"]')];
+    expect(cellsIn(older as HTMLElement).map((cell) => cell.textContent)).toEqual(["HELLO"]);
+    expect(cellsIn(newer as HTMLElement).map((cell) => cell.textContent)).toEqual(["HELLO", "TEA TIME"]);
+  });
+
+  test("a saved emote opens the selected-emote screen with its path alone", async () => {
+    testPlatform.preferences.seed("images", [hello, teaTime]);
+    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "TEA TIME" }));
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectedEmotesScreen", arguments: { image: teaTime } });
+  });
+
+  test("without a title in its map the screen still builds", async () => {
+    openScreen(testPlatform, "/myEmotesScreen", {});
+    await settle();
+    expect(within(document.querySelector("header") as HTMLElement).getByRole("heading").textContent).toBe("");
+  });
+});

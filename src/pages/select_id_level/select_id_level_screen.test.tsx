@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { openScreen, openScreens, topOfStack } from "../../pages/congratulations/claim_test_harness";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+
+const teaTime = "assets/images/rareEmotes/Tea Time.png";
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(cleanup);
+
+const levels = [
+  { label: "0 - 25", gradient: "#FCA031, #FBCA41" },
+  { label: "26 - 40", gradient: "#EC7396, #ED8971" },
+  { label: "41 - 50", gradient: "#54CDBA, #2EC2AA" },
+  { label: "51 - 60", gradient: "#4B8EFF, #6DA2FE" },
+  { label: "61 - 70", gradient: "#A958F5, #8E7AFD" },
+];
+
+describe("the ID level screen", () => {
+  test("has the title, a back arrow, no settings button and no bottom bar", () => {
+    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    expect(screen.getByRole("heading", { name: "Select Id Level" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
+  });
+
+  test("shows the five level cards in order, each on its gradient, screen height / 13 high", () => {
+    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    const cards = [...document.querySelectorAll<HTMLElement>(".id-level-card")];
+    expect(cards.map((card) => card.textContent)).toEqual(levels.map(({ label }) => label));
+    cards.forEach((card, index) => {
+      expect(card).toBe(screen.getByRole("button", { name: levels[index]?.label }));
+      expect(card.style.background).toBe(`linear-gradient(to right, ${levels[index]?.gradient})`);
+      expect(parseFloat(card.style.height)).toBeCloseTo(800 / 13, 3);
+      expect(parseFloat(card.style.width)).toBeCloseTo(360 / 1.05, 3);
+    });
+  });
+
+  test.each(levels.map(({ label }) => label))("%s opens the rank screen with the emote alone", (label) => {
+    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime, title: "Rare Emotes" });
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: teaTime } });
+  });
+
+  test("without an emote in its map the screen still builds and passes on a null emote", () => {
+    openScreen(testPlatform, "/selectIdLevelScreen", {});
+    fireEvent.click(screen.getByRole("button", { name: "61 - 70" }));
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: null } });
+  });
+
+  test("the back key goes back to the screen below", () => {
+    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    act(() => testPlatform.backKey.press());
+    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+  });
+});

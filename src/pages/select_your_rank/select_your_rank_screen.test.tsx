@@ -1,0 +1,56 @@
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { openScreen, openScreens } from "../../pages/congratulations/claim_test_harness";
+import { assetUrl } from "../../platform/assets/asset_url";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+
+const saitama = "assets/images/rareEmotes/I'M Saitama.png";
+const ranks = ["Tire1", "Tire2", "Tire3", "Tire4", "Tire5", "Tire6", "Tire7"];
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  resetAdunitForTests();
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.screen.setSize(360, 800);
+});
+afterEach(cleanup);
+
+describe("the rank screen", () => {
+  test("has the title, a back arrow, no settings button and no bottom bar", () => {
+    openScreen(testPlatform, "/selectRankScreen", { image: saitama });
+    expect(screen.getByRole("heading", { name: "Select Your Rank" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
+  });
+
+  test("holds the seven rank cells in order, in a two-column grid inside a box 0.9 of the screen high", () => {
+    openScreen(testPlatform, "/selectRankScreen", { image: saitama });
+    const box = document.querySelector<HTMLElement>(".rank-grid-box");
+    expect(parseFloat(box?.style.height ?? "")).toBeCloseTo(720, 3);
+    const grid = box?.querySelector(".rank-grid");
+    const cells = [...(grid?.children ?? [])];
+    expect(cells.map((cell) => cell.getAttribute("aria-label"))).toEqual(ranks);
+    cells.forEach((cell, index) => {
+      expect(cell).toBe(screen.getByRole("button", { name: ranks[index] }));
+      const picture = cell.querySelector("img");
+      expect(picture?.getAttribute("src")).toBe(assetUrl(`assets/images/rank/${ranks[index]}.png`));
+      expect(parseFloat(picture?.style.height ?? "")).toBeCloseTo(800 / 5.1, 3);
+    });
+  });
+
+  test.each(ranks)("%s opens the congratulations screen with the emote, not the rank", (rank) => {
+    openScreen(testPlatform, "/selectRankScreen", { image: saitama, title: "Rare Emotes" });
+    fireEvent.click(screen.getByRole("button", { name: rank }));
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: saitama } });
+  });
+
+  test("without an emote in its map the screen still builds and passes on a null emote", () => {
+    openScreen(testPlatform, "/selectRankScreen", undefined);
+    fireEvent.click(screen.getByRole("button", { name: "Tire7" }));
+    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: null } });
+  });
+});

@@ -1,0 +1,209 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Adunit } from "../../../adManagement/adunit_model";
+import { replaceAdunit } from "../../../adManagement/adUtils";
+import type { RouteArgumentMap } from "../../../constant/pages_routes/route_arguments";
+import { NavigatorView } from "../../../platform/navigator/navigator_view";
+import { resetAdStateForTests } from "../../../platform/testing/ad_state";
+import { installTestPlatform, type TestPlatform } from "../../../platform/testing/platform";
+import { Wallpaper } from "./wallpaper_screen";
+
+let testPlatform: TestPlatform;
+const w3 = "assets/images/wallpaper/W3.png";
+const w3Bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 254, 255]);
+const temporaryDirectory = "/data/user/0/com.vexaro/cache";
+const w3Copy = `${temporaryDirectory}/${w3}`;
+
+/** The gallery below, the wallpaper screen on top of it with `argument`. */
+function openWallpaper(argument: RouteArgumentMap = { image: w3 }): void {
+  const routes = [
+    { name: "/homeScreen", builder: () => <p>home</p> },
+    { name: "/wallpapersScreen", builder: () => <p>gallery</p> },
+    { name: "/wallpaperScreen", builder: (routeArgument: unknown) => <Wallpaper arguments={routeArgument as RouteArgumentMap} /> },
+  ];
+  render(
+    <NavigatorView navigator={testPlatform.navigator} backKey={testPlatform.backKey} routes={routes} initialRoute="/homeScreen" layoutKey="360x800" />,
+  );
+  act(() => testPlatform.navigator.pushNamed("/wallpapersScreen"));
+  act(() => testPlatform.navigator.pushNamed("/wallpaperScreen", argument));
+}
+
+const wallpaperScreen = () => within(document.querySelector<HTMLElement>('[data-route="/wallpaperScreen"]') as HTMLElement);
+const topName = () => {
+  const entry = testPlatform.navigator.entries.at(-1);
+  return entry?.kind === "screen" ? entry.name : "dialog";
+};
+
+/** Lets every pending step of a tap run: the asset load, the directory, the write and the setter's answer. */
+async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+async function tap(label: "Set Home Screen" | "Set Lock Screen"): Promise<void> {
+  fireEvent.click(wallpaperScreen().getByRole("button", { name: label }));
+  await settle();
+}
+
+beforeEach(() => {
+  replaceAdunit(Adunit.fromJson({ showAd: false }));
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+  testPlatform.assets.put(w3, w3Bytes);
+});
+afterEach(cleanup);
+
+describe("the wallpaper screen's look", () => {
+  test("the preview: screen height / 1.3 high, the picture over blue", () => {
+    openWallpaper();
+    const preview = document.querySelector<HTMLElement>(".wallpaper-preview");
+    expect(parseFloat(preview?.style.height ?? "")).toBeCloseTo(800 / 1.3, 3);
+    expect(preview?.style.backgroundImage).toContain("/assets/images/wallpaper/W3.png");
+  });
+
+  test("the gaps: screen height / 100 above the buttons and screen height / 50 below them", () => {
+    openWallpaper();
+    const gaps = [...document.querySelectorAll<HTMLElement>(".wallpaper-gap")].map((gap) => gap.style.height);
+    expect(gaps).toEqual(["8px", "16px"]);
+  });
+
+  test.each([
+    { label: "Set Home Screen", gradient: ["#A958F5", "#8E7AFD"] },
+    { label: "Set Lock Screen", gradient: ["#54CDBA", "#2EC2AA"] },
+  ])("$label: screen width / 9 high, screen width / 2.2 wide, its own gradient", ({ label, gradient }) => {
+    openWallpaper();
+    const button = wallpaperScreen().getByRole("button", { name: label });
+    expect(parseFloat(button.style.height)).toBeCloseTo(360 / 9, 3);
+    expect(parseFloat(button.style.width)).toBeCloseTo(360 / 2.2, 3);
+    const background = button.style.background.toUpperCase();
+    expect(background).toContain(gradient[0]);
+    expect(background.indexOf(gradient[0] ?? "")).toBeLessThan(background.indexOf(gradient[1] ?? ""));
+  });
+
+  test("the frame: title Wallpaper, a back arrow, the home button before the lock button", () => {
+    openWallpaper();
+    expect(wallpaperScreen().getByRole("heading", { name: "Wallpaper" })).toBeTruthy();
+    expect(wallpaperScreen().queryByRole("button", { name: "Settings" })).toBeNull();
+    const labels = [...document.querySelectorAll(".wallpaper-button")].map((button) => button.textContent);
+    expect(labels).toEqual(["Set Home Screen", "Set Lock Screen"]);
+    fireEvent.click(wallpaperScreen().getByRole("button", { name: "Back" }));
+    expect(topName()).toBe("/wallpapersScreen");
+  });
+
+  test("sizes follow the screen", () => {
+    testPlatform.screen.setSize(400, 1000);
+    openWallpaper();
+    expect(parseFloat(wallpaperScreen().getByRole("button", { name: "Set Home Screen" }).style.height)).toBeCloseTo(400 / 9, 3);
+    expect(document.querySelector<HTMLElement>(".wallpaper-gap")?.style.height).toBe("10px");
+  });
+});
+
+describe("setting a wallpaper", () => {
+  test.each([
+    { label: "Set Home Screen" as const, location: 1 },
+    { label: "Set Lock Screen" as const, location: 2 },
+  ])("$label copies the picture into the temporary directory and asks for location $location", async ({ label, location }) => {
+    openWallpaper();
+    await tap(label);
+
+    expect(testPlatform.assets.loads).toEqual([w3]);
+    expect(testPlatform.files.writes.map((write) => write.path)).toEqual([w3Copy]);
+    expect(await testPlatform.files.readFile(w3Copy)).toEqual(w3Bytes);
+    expect(testPlatform.wallpaper.requests).toEqual([{ filePath: w3Copy, location, status: "set" }]);
+  });
+
+  test("a second copy of the same picture replaces the first", async () => {
+    testPlatform.assets.put(w3, [1, 2, 3, 4, 5, 6, 7, 8]);
+    openWallpaper();
+    await tap("Set Home Screen");
+    testPlatform.assets.put(w3, [9, 9]);
+    act(() => testPlatform.navigator.pushNamed("/wallpaperScreen", { image: w3 }));
+    await tap("Set Lock Screen");
+
+    expect(testPlatform.files.writes.map((write) => write.path)).toEqual([w3Copy, w3Copy]);
+    expect(testPlatform.files.filePaths).toEqual([w3Copy]);
+    expect(await testPlatform.files.readFile(w3Copy)).toEqual(Uint8Array.from([9, 9]));
+    expect(testPlatform.wallpaper.requests.map((request) => request.location)).toEqual([1, 2]);
+  });
+
+  test.each([
+    { outcome: "succeeded", failure: undefined },
+    { outcome: "failed", failure: new Error("the launcher refused the picture") },
+  ])("only once the request has ended ($outcome): the toast, then the way back to the gallery", async ({ failure }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.wallpaper.hold = true;
+    testPlatform.wallpaper.failure = failure;
+    openWallpaper();
+    await tap("Set Home Screen");
+
+    expect(testPlatform.wallpaper.requests).toEqual([{ filePath: w3Copy, location: 1, status: "pending" }]);
+    expect(testPlatform.toast.messages).toEqual([]);
+    expect(topName()).toBe("/wallpaperScreen");
+
+    act(() => testPlatform.wallpaper.release());
+    await settle();
+
+    expect(testPlatform.toast.shown).toEqual([
+      expect.objectContaining({ message: "Wallpaper Setted", length: "long", gravity: "bottom", fontSize: 15 }),
+    ]);
+    expect(topName()).toBe("/wallpapersScreen");
+    expect(screen.getByText("gallery")).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test("there is no busy state: every tap starts its own run", async () => {
+    testPlatform.wallpaper.hold = true;
+    openWallpaper();
+    await tap("Set Home Screen");
+    await tap("Set Lock Screen");
+    expect(testPlatform.wallpaper.requests.map((request) => [request.location, request.status])).toEqual([
+      [1, "pending"],
+      [2, "pending"],
+    ]);
+    expect((wallpaperScreen().getByRole("button", { name: "Set Home Screen" }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe("a copy that fails", () => {
+  const loadFailure = new Error("The asset could not be loaded");
+  const directoryFailure = new Error("no temporary directory");
+  const writeFailure = new Error("disk full");
+
+  test.each([
+    { case: "the asset cannot be loaded", prepare: () => (testPlatform.assets.failure = loadFailure), argument: { image: w3 }, error: loadFailure },
+    { case: "the asset is missing", prepare: () => undefined, argument: { image: "assets/images/wallpaper/W6.png" }, error: undefined },
+    { case: "no temporary directory", prepare: () => (testPlatform.files.temporaryDirectoryFailure = directoryFailure), argument: { image: w3 }, error: directoryFailure },
+    { case: "the file cannot be written", prepare: () => (testPlatform.files.writeFailure = writeFailure), argument: { image: w3 }, error: writeFailure },
+    { case: "the map has no image", prepare: () => undefined, argument: {}, error: undefined },
+  ])("when $case, writes only the stack trace to the console: no request, no toast, no navigation", async ({ prepare, argument, error }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const logs = vi.spyOn(console, "log");
+    prepare();
+    openWallpaper(argument);
+    await tap("Set Lock Screen");
+
+    expect(errors).toHaveBeenCalledOnce();
+    const line = String(errors.mock.calls[0]?.[0]);
+    if (error !== undefined) expect(line).toBe(error.stack);
+    expect(line).toMatch(/\n\s+at /);
+    expect(logs).not.toHaveBeenCalled();
+    expect(testPlatform.wallpaper.requests).toEqual([]);
+    expect(testPlatform.toast.messages).toEqual([]);
+    expect(topName()).toBe("/wallpaperScreen");
+  });
+
+  test.each([
+    { image: "../../../../shared_prefs/W3.png" },
+    { image: "assets/images/wallpaper/../../../../../W3.png" },
+    { image: "/data/user/0/com.vexaro/files/W3.png" },
+  ])("a picture path that would leave the temporary directory is refused: $image", async ({ image }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.assets.put(image, w3Bytes);
+    openWallpaper({ image });
+    await tap("Set Home Screen");
+
+    expect(String(errors.mock.calls[0]?.[0])).toContain("is refused");
+    expect(testPlatform.files.writes).toEqual([]);
+    expect(testPlatform.wallpaper.requests).toEqual([]);
+    expect(testPlatform.toast.messages).toEqual([]);
+  });
+});

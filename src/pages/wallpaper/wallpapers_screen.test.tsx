@@ -1,0 +1,75 @@
+import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { Adunit } from "../../adManagement/adunit_model";
+import { replaceAdunit } from "../../adManagement/adUtils";
+import { NavigatorView } from "../../platform/navigator/navigator_view";
+import { resetAdStateForTests } from "../../platform/testing/ad_state";
+import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { Wallpapers } from "./wallpapers_screen";
+
+let testPlatform: TestPlatform;
+
+function openGallery(): void {
+  const routes = [
+    { name: "/homeScreen", builder: () => <p>home</p> },
+    { name: "/wallpapersScreen", builder: () => <Wallpapers /> },
+    { name: "/wallpaperScreen", builder: () => <p>wallpaper</p> },
+  ];
+  render(
+    <NavigatorView navigator={testPlatform.navigator} backKey={testPlatform.backKey} routes={routes} initialRoute="/homeScreen" layoutKey="360x800" />,
+  );
+  act(() => testPlatform.navigator.pushNamed("/wallpapersScreen"));
+}
+
+const gallery = () => within(document.querySelector<HTMLElement>('[data-route="/wallpapersScreen"]') as HTMLElement);
+const cells = () => [...document.querySelectorAll<HTMLButtonElement>(".wallpaper-cell")];
+const top = () => testPlatform.navigator.entries.at(-1);
+
+beforeEach(() => {
+  replaceAdunit(Adunit.fromJson({ showAd: false }));
+  resetAdStateForTests();
+  testPlatform = installTestPlatform();
+});
+afterEach(cleanup);
+
+describe("the wallpaper gallery", () => {
+  test("shows the 14 wallpapers in order, each a button named by its file name showing its picture, without W6", () => {
+    openGallery();
+    const names = ["W1", "W2", "W3", "W4", "W5", "W7", "W8", "W9", "W10", "W11", "W12", "W13", "W14", "W15"];
+    expect(cells().map((cell) => cell.getAttribute("aria-label"))).toEqual(names);
+    expect(cells().map((cell) => cell.querySelector("img")?.getAttribute("src"))).toEqual(
+      names.map((name) => `/assets/images/wallpaper/${name}.png`),
+    );
+    expect(gallery().queryByRole("button", { name: "W6" })).toBeNull();
+    expect(gallery().getByRole("button", { name: "W7" })).toBe(cells()[5]);
+  });
+
+  test("is framed with the title Wallpapers and a back arrow, without a settings button", () => {
+    openGallery();
+    expect(gallery().getByRole("heading", { name: "Wallpapers" })).toBeTruthy();
+    expect(gallery().getAllByRole("button", { name: "Back" })).toHaveLength(1);
+    expect(gallery().queryByRole("button", { name: "Settings" })).toBeNull();
+  });
+
+  test.each([
+    { cell: "W1", image: "assets/images/wallpaper/W1.png" },
+    { cell: "W7", image: "assets/images/wallpaper/W7.png" },
+    { cell: "W15", image: "assets/images/wallpaper/W15.png" },
+  ])("a tap on $cell opens the wallpaper screen with the map {image: $image}", ({ cell, image }) => {
+    openGallery();
+    act(() => void fireEvent.click(gallery().getByRole("button", { name: cell })));
+    expect(top()).toMatchObject({ kind: "screen", name: "/wallpaperScreen", arguments: { image } });
+    const entry = top();
+    expect(entry?.kind === "screen" && Object.keys(entry.arguments as object)).toEqual(["image"]);
+  });
+
+  test("the back arrow and the system back key leave the gallery through the back-press handling", () => {
+    openGallery();
+    act(() => void fireEvent.click(gallery().getByRole("button", { name: "Back" })));
+    expect(top()).toMatchObject({ name: "/homeScreen" });
+
+    act(() => testPlatform.navigator.pushNamed("/wallpapersScreen"));
+    act(() => testPlatform.backKey.press());
+    expect(top()).toMatchObject({ name: "/homeScreen" });
+  });
+});

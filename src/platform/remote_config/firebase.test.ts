@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { adunit } from "../../adManagement/adUtils";
+import { getAdData } from "../../get_data/get_data_model";
+import { FirebaseSdkCore } from "../firebase/firebase_sdk";
+import { installPlatform } from "../platform";
+import type { Platform } from "../platform";
+import { resetAdunitForTests } from "../testing/adunit";
+import { FirebaseRemoteConfig } from "./firebase";
+
+type Source = "static" | "default" | "remote";
+
+/**
+ * The SDK as the test decides it: one log of every call into "firebase/app" and "firebase/remote-config",
+ * in order, and a Remote Config whose published values, stored values (IndexedDB) and failures are set per test.
+ */
+const sdk = vi.hoisted(() => {
+  const state = {
+    calls: [] as string[],
+    loaded: [] as string[],
+    /** What the project's published template holds. */
+    published: {} as Record<string, string>,
+    /** What an earlier start activated and the SDK keeps in IndexedDB. */
+    stored: {} as Record<string, string>,
+    fetchError: undefined as Error | undefined,
+    fetched: undefined as Record<string, string> | undefined,
+    /** The active values the SDK has loaded into memory; empty until `ensureInitialized` or `activate`. */
+    active: {} as Record<string, string>,
+    settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    defaultConfig: {} as Record<string, string | number | boolean>,
+  };
+  return state;
+});
+
+vi.mock("firebase/app", () => {
+  sdk.loaded.push("firebase/app");
+  return {
+    initializeApp: (options: object) => {
+      sdk.calls.push("initializeApp");
+      return { name: "[DEFAULT]", options };
+    },
+  };
+});
+
+vi.mock("firebase/remote-config", () => {
+  sdk.loaded.push("firebase/remote-config");
+  const value = (text: string, source: Source) => ({ asString: () => text, getSource: () => source });
+  return {
+    getRemoteConfig: (app: { name: string }) => {
+      sdk.calls.push(`getRemoteConfig(${app.name})`);
+      return {
+        app,
+        get settings() {
+          return sdk.settings;
+        },
+        set settings(settings) {
+          sdk.calls.push(`settings=${JSON.stringify(settings)}`);
+          sdk.settings = settings;
+        },
+        get defaultConfig() {
+          return sdk.defaultConfig;
+        },
+        set defaultConfig(defaults) {
+          sdk.calls.push(`defaultConfig=${JSON.stringify(defaults)}`);
+          sdk.defaultConfig = defaults;
+        },
+      };
+    },
+    fetchConfig: async () => {
+      sdk.calls.push("fetchConfig");
+      if (sdk.fetchError !== undefined) throw sdk.fetchError;
+      sdk.fetched = { ...sdk.published };
+    },
+    activate: async () => {
+      sdk.calls.push("activate");
+      if (sdk.fetched === undefined) return false;
+      sdk.active = sdk.stored = sdk.fetched;
+      return true;
+    },
+    ensureInitialized: async () => {
+      sdk.calls.push("ensureInitialized");
+      sdk.active = { ...sdk.stored, ...sdk.active };
+    },
+    getAll: () => {
+      sdk.calls.push("getAll");
+      return Object.fromEntries([
+        ...Object.entries(sdk.defaultConfig).map(([key, text]) => [key, value(String(text), "default")] as const),
+        ...Object.entries(sdk.active).map(([key, text]) => [key, value(text, "remote")] as const),
+      ]);
+    },
+  };
+});
+
+const options = {
+  apiKey: "AIzaSyA-0123456789abcdefghijklmnopqrstu",
+  appId: "1:123456789012:web:0123456789abcdef",
+  messagingSenderId: "123456789012",
+  projectId: "vexaro-test",
+  storageBucket: "vexaro-test.appspot.com",
+};
+
+async function startedCore(): Promise<FirebaseSdkCore> {
+  const core = new FirebaseSdkCore();
+  await core.initializeApp(options);
+  return core;
+}
+
+/** Installs the Firebase Remote Config as the platform's, the only facility the loader uses. */
+async function installFirebaseRemoteConfig(): Promise<FirebaseRemoteConfig> {
+  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+  installPlatform({ remoteConfig } as unknown as Platform);
+  return remoteConfig;
+}
+
+beforeEach(() => {
+  Object.assign(sdk, {
+    calls: [],
+    published: {},
+    stored: {},
+    fetchError: undefined,
+    fetched: undefined,
+    active: {},
+    settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    defaultConfig: {},
+  });
+  resetAdunitForTests();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetAdunitForTests();
+});
+
+// First in this file: the module cache keeps what a test has imported.
+test("the SDK's Remote Config module is loaded by the first call, not before", async () => {
+  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+  expect(sdk.loaded).not.toContain("firebase/remote-config");
+
+  await remoteConfig.setDefaults({ test: "This is default!!" });
+
+  expect(sdk.loaded).toContain("firebase/remote-config");
+});
+
+describe("the loader on the Firebase SDK", () => {
+  test("sets the settings and the defaults, fetches, activates and reads all parameters, in this order", async () => {
+    sdk.published = { adUnitV2: '{"showAd": true, "adType": 3, "inReview": false}' };
+    await installFirebaseRemoteConfig();
+
+    await getAdData();
+
+    expect(sdk.calls).toEqual([
+      "initializeApp",
+      "getRemoteConfig([DEFAULT])",
+      'settings={"fetchTimeoutMillis":300000,"minimumFetchIntervalMillis":2000}',
+      'defaultConfig={"test":"This is default!!","adUnit":"this is Default"}',
+      "fetchConfig",
+      "activate",
+      "ensureInitialized",
+      "getAll",
+    ]);
+    expect(adunit).toMatchObject({ showAd: true, adType: 3, inReview: false });
+    expect(console.log).toHaveBeenCalledWith("Ad status --->true");
+  });
+
+  test("a failed fetch goes on with what an earlier start activated, which the SDK keeps", async () => {
+    sdk.stored = { adUnitV2: '{"showAd": false, "inReview": false, "version": "0.9.0"}' };
+    sdk.fetchError = new Error("Remote Config: Fetch client failed to connect to a network (remoteconfig/fetch-client-network).");
+    await installFirebaseRemoteConfig();
+
+    await getAdData();
+
+    expect(console.error).toHaveBeenCalledWith(`Error While Fet${String(sdk.fetchError)}`);
+    expect(sdk.calls.slice(-3)).toEqual(["fetchConfig", "ensureInitialized", "getAll"]);
+    expect(adunit.version).toBe("0.9.0");
+  });
+
+  test("the first start without a network has only the defaults, and the loader ends with its error", async () => {
+    sdk.fetchError = new Error("offline");
+    await installFirebaseRemoteConfig();
+
+    await expect(getAdData()).rejects.toThrow('No active Remote Config parameter "adUnitV2"');
+  });
+});
+
+describe("FirebaseRemoteConfig", () => {
+  test("hands out the values as text, with where they come from", async () => {
+    sdk.stored = { adUnitV2: '{"inReview": true}', adUnit: "published" };
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+    await remoteConfig.setDefaults({ test: "This is default!!", adUnit: "this is Default" });
+
+    const values = await remoteConfig.getAll();
+
+    expect(Object.fromEntries(Object.entries(values).map(([key, value]) => [key, [value.asString(), value.source]]))).toEqual({
+      test: ["This is default!!", "default"],
+      adUnit: ["published", "remote"],
+      adUnitV2: ['{"inReview": true}', "remote"],
+    });
+  });
+
+  test("opens one Remote Config instance of the default app for all calls", async () => {
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+
+    await remoteConfig.setDefaults({});
+    await remoteConfig.fetch();
+    await remoteConfig.activate();
+
+    expect(sdk.calls.filter((call) => call.startsWith("getRemoteConfig"))).toEqual(["getRemoteConfig([DEFAULT])"]);
+  });
+
+  test("before the Firebase app is initialised every call fails and nothing is asked of the SDK", async () => {
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: new FirebaseSdkCore() });
+
+    await expect(remoteConfig.fetch()).rejects.toThrow("Remote Config: the Firebase app is not initialised");
+    await expect(remoteConfig.getAll()).rejects.toThrow("Remote Config: the Firebase app is not initialised");
+    expect(sdk.calls).toEqual([]);
+  });
+
+  test.each([
+    ["a zero fetch timeout", { fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 2_000 }, "fetch timeout"],
+    ["a negative interval", { fetchTimeoutMillis: 300_000, minimumFetchIntervalMillis: -1 }, "minimum fetch interval"],
+    ["an endless timeout", { fetchTimeoutMillis: Number.POSITIVE_INFINITY, minimumFetchIntervalMillis: 0 }, "fetch timeout"],
+  ])("refuses %s and keeps the SDK's settings", async (_name, settings, named) => {
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+
+    await expect(remoteConfig.setConfigSettings(settings)).rejects.toThrow(named);
+    expect(sdk.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 });
+  });
+});
