@@ -1,0 +1,255 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { AD_CONFIG_PARAMETER as LOADER_PARAMETER } from "../../src/get_data/get_data_model";
+import { AD_CONFIG_PARAMETER, checkConfigText, formatProblem, formatSummary, hasErrors } from "./check";
+
+const packagedTemplate = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
+
+/** A document that the app loads and that needs no warning: AdMob, every field it reads given. */
+const complete = {
+  status: true,
+  showAd: true,
+  adType: 1,
+  adsCountOnTap: 3,
+  adsCountOnPop: 3,
+  showAppOpen: true,
+  showDirectUrl: false,
+  showAdOnContinueBtn: true,
+  onPopisAds: true,
+  showGameWebUrl: true,
+  showGameWebUrlOnPop: false,
+  version: "1.0.0",
+  inReview: false,
+  newAppLink: "https://store.example.com/apps/vexaro",
+  privacyPolicyUrl: "https://vexaro.example.com/privacy",
+  shareApkUrl: "https://store.example.com/apps/vexaro",
+  urlForApp: "https://game.example.com/play",
+  admobAdIds: { appOpenId: "a/1", nativeId: "a/2", interstitialId: "a/3" },
+  facebookAdIds: { nativeId: "f#1", interstitialId: "f#2" },
+  adxAdIds: { appOpenId: "/x/1", interstitialId: "/x/2" },
+};
+
+function lines(text: string): string[] {
+  return checkConfigText(text, "config.json").problems.map(formatProblem);
+}
+
+function linesOf(document: object): string[] {
+  return lines(JSON.stringify(document));
+}
+
+function template(documentText: string): string {
+  return JSON.stringify({ parameters: { [AD_CONFIG_PARAMETER]: { defaultValue: { value: documentText }, valueType: "JSON" } } });
+}
+
+test("the checker reads the parameter that the loader reads", () => {
+  expect(AD_CONFIG_PARAMETER).toBe(LOADER_PARAMETER);
+});
+
+test("a complete document and the packaged template have no problem", () => {
+  expect(linesOf(complete)).toEqual([]);
+  expect(lines(packagedTemplate)).toEqual([]);
+});
+
+describe("errors: what the app would refuse to load", () => {
+  test("every type error of the document is reported, in table order, with the decoder's words", () => {
+    const text = `{
+      "showAd": "true", "adType": 1.0, "adsCountOnTap": 3, "adsCountOnPop": 1.5, "version": 1, "inReview": false,
+      "urlForApp": ["https://game.example.com"],
+      "admobAdIds": {"appOpenId": "ok", "nativeId": false, "interstitialId": 7},
+      "facebookAdIds": "F#1",
+      "adxAdIds": {"rewardedId": {}, "interstitialId": null}
+    }`;
+
+    expect(lines(text).filter((line) => line.startsWith("error"))).toEqual([
+      'error $.showAd: expected a boolean, got "true"',
+      "error $.adType: expected an integer, got 1.0",
+      "error $.adsCountOnPop: expected an integer, got 1.5",
+      "error $.version: expected a string, got 1",
+      'error $.urlForApp: expected a string, got ["https://game.example.com"]',
+      "error $.admobAdIds.nativeId: expected a string, got false",
+      "error $.admobAdIds.interstitialId: expected a string, got 7",
+      'error $.facebookAdIds: expected an object, got "F#1"',
+      "error $.adxAdIds.rewardedId: expected a string, got {}",
+    ]);
+  });
+
+  test.each([
+    ["an integer past the exact range", { ...complete, adsCountOnTap: 9007199254740992 }, "$.adsCountOnTap: expected an integer between"],
+    ["an exponent", '{"inReview": false, "adType": 1e0}', "$.adType: expected an integer, got 1e0"],
+    ["a nested list", { ...complete, adxAdIds: [] }, "$.adxAdIds: expected an object, got []"],
+  ])("%s is a type error", (_name, document, expected) => {
+    const found = typeof document === "string" ? lines(document) : linesOf(document);
+
+    expect(found.filter((line) => line.startsWith("error"))).toEqual([expect.stringContaining(expected)]);
+  });
+
+  test.each([
+    ["missing", { ...complete, inReview: undefined }, "error $.inReview: missing: the app refuses a document without it (expected a boolean)"],
+    ["null", { ...complete, inReview: null }, "error $.inReview: expected a boolean, got null: the app refuses a document without it"],
+  ])("inReview %s is an error of the loader", (_name, document, expected) => {
+    expect(linesOf(document)).toEqual([expected]);
+  });
+
+  test("absent and null values are no type error, and keys the app does not know are ignored", () => {
+    expect(
+      linesOf({ ...complete, status: null, adsNo: null, facebookAdIds: null, adxAdIds: { bannerId: null }, adUnit: 5, notes: ["x"] }),
+    ).toEqual([]);
+  });
+
+  test.each([
+    ["text that is not JSON", '{"showAd": true,', /^error \$: not JSON: /],
+    ["a duplicate key, which the loader refuses too", '{"inReview": false, "inReview": true}', /^error \$: not JSON: .*[Dd]uplicate key/],
+    ["a list", "[]", /^error \$: expected a JSON object, got \[\]$/],
+    ["a string", '"{}"', /^error \$: expected a JSON object, got "\{\}"$/],
+    ["null", "null", /^error \$: expected a JSON object, got null$/],
+  ])("%s is one error at the root", (_name, text, expected) => {
+    const found = lines(text);
+
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(expected);
+  });
+});
+
+describe("templates", () => {
+  test("the document inside a template is checked like a plain one", () => {
+    const checked = checkConfigText(template(JSON.stringify({ ...complete, adType: "1" })), "remote-config.json");
+
+    expect(checked.form).toBe("template");
+    expect(checked.problems.map(formatProblem)).toEqual(['error $.adType: expected an integer, got "1"']);
+    expect(formatSummary("remote-config.json", checked)).toBe(
+      'remote-config.json (Remote Config template, parameter "adUnitV2"): 1 error, 0 warnings',
+    );
+  });
+
+  test.each([
+    ["without adUnitV2", { parameters: { adUnit: { defaultValue: { value: "{}" } } } }, 'no parameter "adUnitV2"'],
+    [
+      "whose adUnitV2 uses the in-app default",
+      { parameters: { adUnitV2: { defaultValue: { useInAppDefault: true } } } },
+      'no parameter "adUnitV2"',
+    ],
+    [
+      "with a parameter that has no text value",
+      { parameters: { adUnitV2: { defaultValue: { value: {} } } } },
+      'parameter "adUnitV2" has no string defaultValue.value',
+    ],
+    ["whose parameters are a list", { parameters: [] }, 'has no "parameters" object'],
+  ])("a template %s is an error", (_name, value, message) => {
+    const found = lines(JSON.stringify(value));
+
+    expect(found).toEqual([expect.stringContaining(message)]);
+    expect(found[0]).toMatch(/^error \$\.parameters: /);
+  });
+
+  test("a template whose document text is not JSON", () => {
+    expect(lines(template("{showAd: true}"))).toEqual([expect.stringMatching(/^error \$: not JSON: /)]);
+  });
+});
+
+describe("warnings: documents that load but misbehave", () => {
+  const webGameFields = ["urlForApp", "showGameWebUrl", "showGameWebUrlOnPop", "showDirectUrl", "showAdOnContinueBtn", "showAppOpen", "onPopisAds"];
+  const without = (...keys: string[]) => Object.fromEntries(Object.entries(complete).filter(([key]) => !keys.includes(key)));
+
+  test.each([
+    [
+      "AdMob",
+      { ...without("showAppOpen"), admobAdIds: { appOpenId: "a/1" } },
+      ["$.admobAdIds.interstitialId", "$.admobAdIds.nativeId", "$.showAppOpen"],
+    ],
+    [
+      "Meta",
+      { ...without("adsCountOnTap", "onPopisAds"), adType: 2, facebookAdIds: {} },
+      ["$.facebookAdIds.interstitialId", "$.facebookAdIds.nativeId", "$.adsCountOnTap", "$.onPopisAds"],
+    ],
+    [
+      "Meta, without its ids at all",
+      { ...without("facebookAdIds"), adType: 2 },
+      ["$.facebookAdIds.interstitialId", "$.facebookAdIds.nativeId"],
+    ],
+    [
+      "Ad Manager, whose native ads use the AdMob id",
+      { ...without("admobAdIds", "adsCountOnPop"), adType: 3 },
+      ["$.admobAdIds.nativeId", "$.adsCountOnPop"],
+    ],
+    [
+      "the web game",
+      { ...without(...webGameFields), adType: 4 },
+      webGameFields.map((key) => `$.${key}`),
+    ],
+  ])("%s: every field that the source reads and the document lacks", (_name, document, paths) => {
+    const found = linesOf(document);
+
+    expect(found.map((line) => line.split(":")[0])).toEqual(paths.map((path) => `warning ${path}`));
+    for (const line of found) expect(line).toContain("absent, but");
+  });
+
+  test("a source does not ask for the fields of another source", () => {
+    expect(linesOf({ ...without("facebookAdIds", "adxAdIds", "urlForApp", "showDirectUrl", "showAdOnContinueBtn") })).toEqual([]);
+  });
+
+  test("without showAd, version and, with ads on, adType", () => {
+    expect(linesOf(without("showAd", "version"))).toEqual([
+      "warning $.showAd: absent: taken as false, so no ads anywhere",
+      "warning $.version: absent: it equals no installed version, so the launch gate shows the update dialog to everyone",
+    ]);
+    expect(linesOf(without("adType"))).toEqual([
+      "warning $.adType: absent while showAd is true: no ad source, taps and back presses go on without ads",
+    ]);
+    expect(linesOf({ ...without("adType"), showAd: false })).toEqual([]);
+  });
+
+  test.each([0, 5, -1, 12])("adType %s with ads on stops the app on the splash screen", (adType) => {
+    expect(linesOf({ ...complete, adType })).toEqual([
+      `warning $.adType: ${adType} is no ad source (1 to 4): taps and back presses will do nothing and the app will stay on the splash screen`,
+    ]);
+  });
+
+  test("adType outside 1 to 4 with ads off is harmless", () => {
+    expect(linesOf({ ...complete, adType: 9, showAd: false })).toEqual([]);
+  });
+
+  test.each([
+    ["adsCountOnTap", 1, "1 shows an interstitial on every tap, against the ad networks' guidance of at most one per two user actions"],
+    ["adsCountOnPop", 1, "1 shows an interstitial on every back press, against the ad networks' guidance"],
+    ["adsCountOnTap", 0, "0 never matches the tap counter, which starts at 1: no interstitial on taps, ever"],
+    ["adsCountOnPop", -2, "-2 never matches the back press counter, which starts at 1: no interstitial on back presses, ever"],
+  ])("%s %s", (key, count, message) => {
+    expect(linesOf({ ...complete, [key]: count })).toEqual([expect.stringContaining(`warning $.${key}: ${message}`)]);
+  });
+
+  test("a count of 2 is fine", () => {
+    expect(linesOf({ ...complete, adsCountOnTap: 2, adsCountOnPop: 2 })).toEqual([]);
+  });
+
+  test.each([
+    ["newAppLink", "http://store.example.com/apps/vexaro", "is http, not https"],
+    ["privacyPolicyUrl", "ftp://vexaro.example.com/privacy", 'uses the scheme "ftp:", not https'],
+    ["shareApkUrl", "market://details?id=vexaro", 'uses the scheme "market:", not https'],
+    ["urlForApp", "game.example.com/play", "is not a URL"],
+    ["newAppLink", "", "is not a URL"],
+  ])("%s %j is not an https link", (key, link, message) => {
+    expect(linesOf({ ...complete, [key]: link })).toEqual([expect.stringContaining(`warning $.${key}: ${JSON.stringify(link)} ${message}`)]);
+  });
+
+  test("the warnings of the fields that decode are reported next to the errors, and a wrong field is not also 'absent'", () => {
+    const found = linesOf({ ...complete, adsCountOnTap: 1, admobAdIds: { ...complete.admobAdIds, interstitialId: 7 } });
+
+    expect(found).toEqual([
+      "error $.admobAdIds.interstitialId: expected a string, got 7",
+      expect.stringContaining("warning $.adsCountOnTap: 1 shows an interstitial on every tap"),
+    ]);
+  });
+});
+
+describe("verdict and summary", () => {
+  test.each([
+    [{ ...complete }, false, "config.json: no problems"],
+    [{ ...complete, adsCountOnTap: 1, adsCountOnPop: 1 }, false, "config.json: 0 errors, 2 warnings"],
+    [{ ...complete, adType: "1", inReview: undefined }, true, "config.json: 2 errors, 0 warnings"],
+  ])("%#: errors %s, %s", (document, errors, summary) => {
+    const checked = checkConfigText(JSON.stringify(document), "config.json");
+
+    expect(hasErrors(checked)).toBe(errors);
+    expect(formatSummary("config.json", checked)).toBe(summary);
+  });
+});

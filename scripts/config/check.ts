@@ -1,0 +1,336 @@
+import { parse } from "lossless-json";
+import {
+  Adunit,
+  ConfigFieldError,
+  adunitFields,
+  adunitNestedFields,
+  describeJsonValue,
+  isJsonObject,
+} from "../../src/adManagement/adunit_model";
+import type { JsonObject } from "../../src/adManagement/adunit_model";
+import { parseTemplate } from "../../src/platform/remote_config/web";
+
+/** The Remote Config parameter that carries the document (the loader reads only this one). */
+export const AD_CONFIG_PARAMETER = "adUnitV2";
+
+export type Severity = "error" | "warning";
+
+/** One finding: errors stop the app from loading the document, warnings are documents that load but misbehave. */
+export interface Problem {
+  readonly severity: Severity;
+  /** JSON path from the root of the document (or of the template, for the template's own problems). */
+  readonly path: string;
+  readonly message: string;
+}
+
+/** What a configuration file holds, and what is wrong with it. */
+export interface CheckResult {
+  readonly form: "document" | "template";
+  /** The document as JSON text, when one could be found (for a template, the text of its "adUnitV2"). */
+  readonly documentText: string | undefined;
+  /** The parsed document, when it is a JSON object. */
+  readonly document: JsonObject | undefined;
+  /** The decoded record, when the document has no type error. */
+  readonly record: Adunit | undefined;
+  readonly problems: readonly Problem[];
+}
+
+/** `$.a.b` for identifier keys, `$["a b"]` otherwise. */
+export function jsonPath(keys: readonly string[]): string {
+  return keys.reduce(
+    (path, key) => (/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`),
+    "$",
+  );
+}
+
+/** Checks a file's text: a plain configuration document, or a Remote Config template that carries one. */
+export function checkConfigText(text: string, fileName: string): CheckResult {
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    return result("document", undefined, undefined, undefined, [error([], `not JSON: ${parsed.message}`)]);
+  }
+  if (isJsonObject(parsed.value) && Object.hasOwn(parsed.value, "parameters")) return checkTemplate(text, fileName);
+  return checkDocumentText(text);
+}
+
+/** Checks the JSON text of a configuration document, as the loader would decode it. */
+export function checkDocumentText(text: string, form: CheckResult["form"] = "document"): CheckResult {
+  const parsed = parseJson(text);
+  if (!parsed.ok) return result(form, text, undefined, undefined, [error([], `not JSON: ${parsed.message}`)]);
+  const document = parsed.value;
+  if (!isJsonObject(document)) {
+    return result(form, text, undefined, undefined, [error([], `expected a JSON object, got ${describeJsonValue(document)}`)]);
+  }
+  const typeErrors = collectTypeErrors(document);
+  if (typeErrors.length > 0) {
+    // The warnings of the fields that did decode: fixing the errors should not bring new surprises.
+    const wrong = new Set(typeErrors.map(({ problem }) => problem.path));
+    const decodable = withoutWrongValues(document, typeErrors.map(({ keys }) => keys));
+    const warnings = findWarnings(Adunit.fromJson(decodable)).filter((problem) => !wrong.has(problem.path));
+    return result(form, text, document, undefined, [
+      ...typeErrors.map(({ problem }) => problem),
+      ...reviewSwitchErrors(document),
+      ...warnings,
+    ]);
+  }
+  const record = Adunit.fromJson(document);
+  return result(form, text, document, record, [...reviewSwitchErrors(document), ...findWarnings(record)]);
+}
+
+/** The document less every value that has a type error (`paths`: keys from the root, one or two deep). */
+function withoutWrongValues(document: JsonObject, paths: readonly (readonly string[])[]): JsonObject {
+  const copy: Record<string, unknown> = { ...document };
+  for (const [first, second] of paths) {
+    if (first === undefined) continue;
+    const nested = copy[first];
+    if (second === undefined || !isJsonObject(nested)) {
+      delete copy[first];
+    } else {
+      copy[first] = Object.fromEntries(Object.entries(nested).filter(([key]) => key !== second));
+    }
+  }
+  return copy;
+}
+
+function checkTemplate(text: string, fileName: string): CheckResult {
+  let parameters: Readonly<Record<string, string>>;
+  try {
+    // The app's own reader of templates: what it refuses, the app cannot fetch.
+    parameters = parseTemplate(text, fileName);
+  } catch (cause) {
+    return result("template", undefined, undefined, undefined, [error(["parameters"], errorMessage(cause))]);
+  }
+  const documentText = Object.hasOwn(parameters, AD_CONFIG_PARAMETER) ? parameters[AD_CONFIG_PARAMETER] : undefined;
+  if (documentText === undefined) {
+    return result("template", undefined, undefined, undefined, [
+      error(["parameters"], `no parameter "${AD_CONFIG_PARAMETER}" with a value: the app finds no configuration in this template`),
+    ]);
+  }
+  return checkDocumentText(documentText, "template");
+}
+
+type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
+
+// lossless-json, as the loader: numbers keep their written form, so 1.0 is seen as 1.0.
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: parse(text) };
+  } catch (cause) {
+    return { ok: false, message: errorMessage(cause) };
+  }
+}
+
+/**
+ * Every type error of the document. The decoder stops at the first one, so each field is decoded on its
+ * own, through `Adunit.fromJson` of a document that holds only that field: the app's rules, every field.
+ */
+export function findTypeErrors(document: JsonObject): Problem[] {
+  return collectTypeErrors(document).map(({ problem }) => problem);
+}
+
+interface FieldTypeError {
+  readonly problem: Problem;
+  readonly keys: readonly string[];
+}
+
+function collectTypeErrors(document: JsonObject): FieldTypeError[] {
+  const problems: FieldTypeError[] = [];
+  const collect = (single: JsonObject): void => {
+    try {
+      Adunit.fromJson(single);
+    } catch (cause) {
+      if (!(cause instanceof ConfigFieldError)) throw cause;
+      problems.push({ problem: error(cause.path, `expected ${cause.expected}, got ${cause.got}`), keys: cause.path });
+    }
+  };
+  for (const { key } of adunitFields) {
+    if (Object.hasOwn(document, key)) collect({ [key]: document[key] });
+  }
+  for (const { key, fields } of adunitNestedFields) {
+    if (!Object.hasOwn(document, key)) continue;
+    const nested = document[key];
+    if (!isJsonObject(nested)) {
+      collect({ [key]: nested });
+      continue;
+    }
+    for (const field of fields) {
+      if (Object.hasOwn(nested, field.key)) collect({ [key]: { [field.key]: nested[field.key] } });
+    }
+  }
+  if (problems.length === 0) {
+    // The whole document must decode when every field does; if it ever does not, say so rather than pass it.
+    collect(document);
+  }
+  return problems;
+}
+
+// The loader ends with an error when the document has no review switch.
+function reviewSwitchErrors(document: JsonObject): Problem[] {
+  if (!Object.hasOwn(document, "inReview")) {
+    return [error(["inReview"], "missing: the app refuses a document without it (expected a boolean)")];
+  }
+  if (document["inReview"] === null) {
+    return [error(["inReview"], "expected a boolean, got null: the app refuses a document without it")];
+  }
+  return [];
+}
+
+type ScalarKey = (typeof adunitFields)[number]["key"];
+type NestedKey = (typeof adunitNestedFields)[number]["key"];
+
+/** A field that an ad source reads: a scalar of the record, or an id in one of its nested records. */
+type SourceField = ScalarKey | `${NestedKey}.${string}`;
+
+interface AdSource {
+  readonly name: string;
+  readonly reads: readonly SourceField[];
+}
+
+const counts = ["adsCountOnTap", "adsCountOnPop"] as const;
+
+/** The fields that each ad source (`adType`) reads; every one of them is expected in the document. */
+export const AD_SOURCES: Readonly<Record<1 | 2 | 3 | 4, AdSource>> = {
+  1: {
+    name: "AdMob",
+    reads: ["admobAdIds.interstitialId", "admobAdIds.appOpenId", "admobAdIds.nativeId", ...counts, "showAppOpen", "onPopisAds"],
+  },
+  2: {
+    name: "Meta Audience Network",
+    reads: ["facebookAdIds.interstitialId", "facebookAdIds.nativeId", ...counts, "onPopisAds"],
+  },
+  3: {
+    name: "Google Ad Manager",
+    reads: ["adxAdIds.interstitialId", "adxAdIds.appOpenId", "admobAdIds.nativeId", ...counts, "showAppOpen", "onPopisAds"],
+  },
+  4: {
+    name: "the web-game promotion",
+    reads: ["urlForApp", "showGameWebUrl", "showGameWebUrlOnPop", "showDirectUrl", "showAdOnContinueBtn", "showAppOpen", "onPopisAds"],
+  },
+};
+
+/** What the app does without the field. */
+const WHEN_ABSENT: Readonly<Record<string, string>> = {
+  interstitialId: 'the ad network is asked for the id "null" and every interstitial load fails',
+  appOpenId: 'the ad network is asked for the id "null" and the app-open ad never loads',
+  nativeId: 'the ad network is asked for the id "null" and native ads never load',
+  adsCountOnTap: "no interstitial on taps, ever",
+  adsCountOnPop: "no interstitial on back presses, ever",
+  showAppOpen: "taken as false, so no app-open ad or promo screen follows the splash screen",
+  onPopisAds: "taken as false, so back presses never show an ad or the web game",
+  urlForApp: 'the web game is opened as "null", which the browser tab refuses',
+  showGameWebUrl: "taken as false, so taps never open the web game",
+  showGameWebUrlOnPop: "taken as false, so back presses never open the web game",
+  showDirectUrl: "taken as false, so the promo screen follows the splash screen",
+  showAdOnContinueBtn: "taken as false, so the promo screen's continue goes straight to the intro screen",
+};
+
+const LINKS = ["newAppLink", "privacyPolicyUrl", "shareApkUrl", "urlForApp"] as const satisfies readonly ScalarKey[];
+
+/** Documents that load but misbehave: fields the chosen ad source needs, pacing, links. */
+export function findWarnings(record: Adunit): Problem[] {
+  const problems: Problem[] = [];
+  if (record.showAd === undefined) problems.push(warning(["showAd"], "absent: taken as false, so no ads anywhere"));
+  if (record.version === undefined) {
+    problems.push(warning(["version"], "absent: it equals no installed version, so the launch gate shows the update dialog to everyone"));
+  }
+  const { adType } = record;
+  if (record.showAd === true && adType === undefined) {
+    problems.push(warning(["adType"], "absent while showAd is true: no ad source, taps and back presses go on without ads"));
+  }
+  if (adType === 1 || adType === 2 || adType === 3 || adType === 4) {
+    const source = AD_SOURCES[adType];
+    for (const field of source.reads) {
+      if (readField(record, field) !== undefined) continue;
+      const key = field.split(".").at(-1) ?? field;
+      const effect = WHEN_ABSENT[key] ?? "the app goes on without it";
+      problems.push(warning(field.split("."), `absent, but ${source.name} (adType ${adType}) reads it: ${effect}`));
+    }
+  } else if (adType !== undefined && record.showAd === true) {
+    problems.push(
+      warning(["adType"], `${adType} is no ad source (1 to 4): taps and back presses will do nothing and the app will stay on the splash screen`),
+    );
+  }
+  for (const [key, action, actions] of [
+    ["adsCountOnTap", "tap", "taps"],
+    ["adsCountOnPop", "back press", "back presses"],
+  ] as const) {
+    const count = record[key];
+    if (count === 1) {
+      problems.push(
+        warning([key], `1 shows an interstitial on every ${action}, against the ad networks' guidance of at most one per two user actions`),
+      );
+    } else if (count !== undefined && count <= 0) {
+      problems.push(warning([key], `${count} never matches the ${action} counter, which starts at 1: no interstitial on ${actions}, ever`));
+    }
+  }
+  for (const key of LINKS) {
+    const link = record[key];
+    if (link === undefined) continue;
+    const issue = linkIssue(link);
+    if (issue !== undefined) problems.push(warning([key], `${describeJsonValue(link)} ${issue}`));
+  }
+  return problems;
+}
+
+function readField(record: Adunit, field: SourceField): unknown {
+  const [first, second] = field.split(".") as [string, string | undefined];
+  const value: unknown = Reflect.get(record, first);
+  if (second === undefined) return value;
+  return typeof value === "object" && value !== null ? Reflect.get(value, second) : undefined;
+}
+
+function linkIssue(link: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return "is not a URL: the browser tab refuses it";
+  }
+  if (url.protocol === "https:") return undefined;
+  if (url.protocol === "http:") return "is http, not https: the link travels unencrypted and browsers flag it";
+  return `uses the scheme "${url.protocol}", not https: the browser tab opens only http and https links`;
+}
+
+function error(keys: readonly string[], message: string): Problem {
+  return { severity: "error", path: jsonPath(keys), message };
+}
+
+function warning(keys: readonly string[], message: string): Problem {
+  return { severity: "warning", path: jsonPath(keys), message };
+}
+
+function result(
+  form: CheckResult["form"],
+  documentText: string | undefined,
+  document: JsonObject | undefined,
+  record: Adunit | undefined,
+  problems: readonly Problem[],
+): CheckResult {
+  return { form, documentText, document, record, problems };
+}
+
+function errorMessage(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+/** One output line: severity, path, message. */
+export function formatProblem(problem: Problem): string {
+  return `${problem.severity} ${problem.path}: ${problem.message}`;
+}
+
+/** The closing line of a check. */
+export function formatSummary(fileName: string, result: CheckResult): string {
+  const errors = result.problems.filter((problem) => problem.severity === "error").length;
+  const warnings = result.problems.length - errors;
+  const where = result.form === "template" ? ` (Remote Config template, parameter "${AD_CONFIG_PARAMETER}")` : "";
+  if (errors === 0 && warnings === 0) return `${fileName}${where}: no problems`;
+  return `${fileName}${where}: ${plural(errors, "error")}, ${plural(warnings, "warning")}`;
+}
+
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? "" : "s"}`;
+}
+
+export function hasErrors(result: CheckResult): boolean {
+  return result.problems.some((problem) => problem.severity === "error");
+}

@@ -1,0 +1,122 @@
+import { checkConfigText, formatProblem, formatSummary, hasErrors } from "./check";
+import { packDocument } from "./pack";
+import { renderSchema } from "./schema";
+
+/** What the command may do to the outside world; the tests hand in their own. */
+export interface CommandIo {
+  readFile(path: string): string;
+  writeFile(path: string, text: string): void;
+  /** Writes text to standard output as it is (no newline added). */
+  stdout(text: string): void;
+  stderr(text: string): void;
+}
+
+export const USAGE = `Usage: npm run config -- <command>
+
+  check FILE [--strict]     report every problem of a configuration document or Remote Config template;
+                            exit 1 on errors, and with --strict on warnings too
+  pack FILE [--out OUT]     print (or write to OUT) the Remote Config template carrying the document
+  schema [--out OUT]        print (or write to OUT) the JSON Schema of the document
+`;
+
+class UsageError extends Error {}
+
+interface Arguments {
+  readonly positional: readonly string[];
+  readonly strict: boolean;
+  readonly out: string | undefined;
+}
+
+function parseArguments(args: readonly string[], allowed: readonly ("--strict" | "--out")[]): Arguments {
+  const positional: string[] = [];
+  let strict = false;
+  let out: string | undefined;
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index] ?? "";
+    if (arg === "--strict" && allowed.includes("--strict")) {
+      strict = true;
+    } else if (arg === "--out" && allowed.includes("--out")) {
+      out = args[index + 1];
+      if (out === undefined) throw new UsageError("--out needs a file name");
+      index += 1;
+    } else if (arg.startsWith("--")) {
+      throw new UsageError(`unknown option ${arg}`);
+    } else {
+      positional.push(arg);
+    }
+  }
+  return { positional, strict, out };
+}
+
+function oneFile(parsed: Arguments, command: string): string {
+  const [file, ...rest] = parsed.positional;
+  if (file === undefined) throw new UsageError(`${command} needs a FILE`);
+  if (rest.length > 0) throw new UsageError(`${command} takes one FILE, got also ${rest.join(" ")}`);
+  return file;
+}
+
+function read(io: CommandIo, file: string): string | undefined {
+  try {
+    return io.readFile(file);
+  } catch (cause) {
+    io.stderr(`${file}: cannot be read: ${cause instanceof Error ? cause.message : String(cause)}\n`);
+    return undefined;
+  }
+}
+
+function output(io: CommandIo, out: string | undefined, text: string): void {
+  if (out === undefined) io.stdout(text);
+  else io.writeFile(out, text);
+}
+
+/** Runs one command and returns its exit code: 0 done, 1 problems found, 2 wrong usage. */
+export function runConfigCommand(args: readonly string[], io: CommandIo): number {
+  const [command, ...rest] = args;
+  try {
+    switch (command) {
+      case "check": {
+        const parsed = parseArguments(rest, ["--strict"]);
+        const file = oneFile(parsed, "check");
+        const text = read(io, file);
+        if (text === undefined) return 1;
+        const checked = checkConfigText(text, file);
+        for (const problem of checked.problems) io.stdout(`${formatProblem(problem)}\n`);
+        io.stdout(`${formatSummary(file, checked)}\n`);
+        if (hasErrors(checked)) return 1;
+        return parsed.strict && checked.problems.length > 0 ? 1 : 0;
+      }
+      case "pack": {
+        const parsed = parseArguments(rest, ["--out"]);
+        const file = oneFile(parsed, "pack");
+        const text = read(io, file);
+        if (text === undefined) return 1;
+        const packed = packDocument(text, file);
+        for (const problem of packed.problems) io.stderr(`${formatProblem(problem)}\n`);
+        if (!packed.ok) {
+          io.stderr(`${file}: not packed, fix the errors first\n`);
+          return 1;
+        }
+        output(io, parsed.out, packed.template);
+        return 0;
+      }
+      case "schema": {
+        const parsed = parseArguments(rest, ["--out"]);
+        if (parsed.positional.length > 0) throw new UsageError(`schema takes no FILE, got ${parsed.positional.join(" ")}`);
+        output(io, parsed.out, renderSchema());
+        return 0;
+      }
+      case "help":
+      case "--help":
+        io.stdout(USAGE);
+        return 0;
+      case undefined:
+        throw new UsageError("no command given");
+      default:
+        throw new UsageError(`unknown command ${command}`);
+    }
+  } catch (cause) {
+    if (!(cause instanceof UsageError)) throw cause;
+    io.stderr(`${cause.message}\n\n${USAGE}`);
+    return 2;
+  }
+}
