@@ -1,10 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration } from "./support";
+import {
+  adNetworkLatencyMs,
+  type ConfigurationDocument,
+  failOnPageErrors,
+  installedVersion,
+  serveLinkedPages,
+  startPastLaunchGate,
+} from "./support";
 
 const gameUrl = "https://game.example.com/play";
-const epoch = new Date("2030-01-01T00:00:00Z").getTime();
-/** How long the test ad network takes to start and to answer a load. */
-const adNetworkLatencyMs = 300;
 
 /** Ads on, without an app-open ad: the intro screen follows the splash screen after 2 s. */
 function ads(fields: ConfigurationDocument): ConfigurationDocument {
@@ -33,35 +37,12 @@ const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]
 const metaInterstitial = (page: Page) => page.locator('[data-test-ad="meta-interstitial"]');
 const tile = (page: Page, name: string) => route(page, "/homeScreen").getByRole("button", { name, exact: true });
 
-let pageErrors: string[];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // The web game is a page of its own, served here: the machine has no network.
-  await page.context().route(/^https:\/\/game\.example\.com\//, (request) =>
-    request.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>game</title>" }),
-  );
+  // The web game is a page of its own.
+  await serveLinkedPages(page, /^https:\/\/game\.example\.com\//);
 });
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/**
- * Starts the app on `doc` with its clock stopped and waits on the intro screen, 2 s after the launch
- * gate; from here on time moves only by `page.clock.runFor`.
- */
-async function startOnIntroScreen(page: Page, doc: ConfigurationDocument): Promise<void> {
-  await serveConfiguration(page, doc);
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-  await page.clock.runFor(adNetworkLatencyMs);
-  await expect(route(page, "/splashScreen")).toBeVisible();
-  await page.clock.runFor(1000 + 2000);
-  await expect(route(page, "/introScreen")).toBeVisible();
-}
 
 /** Expects `name` to be the top screen exactly `ms` from now, and not a millisecond before. */
 async function expectOpenedAfter(page: Page, name: string, ms: number): Promise<void> {
@@ -75,7 +56,7 @@ test.describe("interstitials on taps with AdMob", () => {
   const admob = ads({ adType: 1, adsCountOnTap: 2 });
 
   test("every 2nd tap of the run shows the preloaded interstitial; its screen opens underneath 1 s after the tap", async ({ page }) => {
-    await startOnIntroScreen(page, admob);
+    await startPastLaunchGate(page, admob);
 
     // Tap 1: "Let's Start", no ad; the home screen a second later.
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
@@ -108,7 +89,7 @@ test.describe("interstitials on taps with AdMob", () => {
   });
 
   test("closing the ad before the second has passed shows the home screen until the target screen opens", async ({ page }) => {
-    await startOnIntroScreen(page, admob);
+    await startPastLaunchGate(page, admob);
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
     await expectOpenedAfter(page, "/homeScreen", 1000);
 
@@ -123,7 +104,7 @@ test.describe("interstitials on taps with AdMob", () => {
 
 test.describe("interstitials on taps with Meta Audience Network", () => {
   test("the ad turn keeps the current screen while the ad loads and is shown, and opens the screen when it is closed", async ({ page }) => {
-    await startOnIntroScreen(page, ads({ adType: 2, adsCountOnTap: 2 }));
+    await startPastLaunchGate(page, ads({ adType: 2, adsCountOnTap: 2 }));
 
     // Tap 1 opens the home screen at once.
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
@@ -159,7 +140,7 @@ test.describe("the back-press interstitial", () => {
   ] as const) {
     test(`${name}: every 2nd back press shows it, and the screen is left only when it is closed`, async ({ page }) => {
       // No tap ever shows an ad here: taps and back presses are counted apart.
-      await startOnIntroScreen(page, ads({ adType, adsCountOnTap: 0, onPopisAds: true, adsCountOnPop: 2 }));
+      await startPastLaunchGate(page, ads({ adType, adsCountOnTap: 0, onPopisAds: true, adsCountOnPop: 2 }));
       await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
       await page.clock.runFor(1000);
       await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
@@ -192,7 +173,7 @@ test.describe("the back-press interstitial", () => {
 
 test.describe("the web game", () => {
   test("with adType 4 and showGameWebUrl, every tap opens the game in a new tab and its screen 1 s later", async ({ page }) => {
-    await startOnIntroScreen(page, ads({ adType: 4, showGameWebUrl: true }));
+    await startPastLaunchGate(page, ads({ adType: 4, showGameWebUrl: true }));
     const tabs: Page[] = [];
     page.context().on("page", (tab) => tabs.push(tab));
 
@@ -210,7 +191,7 @@ test.describe("the web game", () => {
   });
 
   test("with showGameWebUrl false, taps open their screens at once and no tab", async ({ page }) => {
-    await startOnIntroScreen(page, ads({ adType: 4, showGameWebUrl: false }));
+    await startPastLaunchGate(page, ads({ adType: 4, showGameWebUrl: false }));
     const tabs: Page[] = [];
     page.context().on("page", (tab) => tabs.push(tab));
 

@@ -1,17 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { preferenceKeyPrefix } from "../src/platform/preferences/web";
-import { type ConfigurationDocument, installedVersion, serveConfiguration, walkToHomeScreen } from "./support";
-
-/** Ads off: every tap and back press navigates at once, and the native containers take no room. */
-const adsOff: ConfigurationDocument = {
-  status: true,
-  showAd: false,
-  adType: 1,
-  inReview: false,
-  onPopisAds: false,
-  version: installedVersion,
-  oneSignalAppId: "00000000-0000-4000-8000-000000000000",
-};
+import { adsOff, failOnPageErrors, serveConfiguration, walkToHomeScreen } from "./support";
 
 const savedEmotesStorageKey = `${preferenceKeyPrefix}images`;
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
@@ -46,22 +35,17 @@ async function claimUpToConfirmation(page: Page, tile: string, emote: string): P
   return dialog;
 }
 
-let pageErrors: Error[];
 let consoleErrors: string[];
 
+failOnPageErrors();
+
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
   consoleErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error));
   page.on("console", (message) => {
     if (message.type() === "error") consoleErrors.push(message.text());
   });
-  await serveConfiguration(page, adsOff);
+  await serveConfiguration(page, adsOff());
   await page.clock.install();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test("a claim from the Rare tile to OK saves the emote, which the My tile shows, also after a restart", async ({ page }) => {

@@ -1,6 +1,13 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration } from "./support";
+import {
+  adNetworkLatencyMs,
+  type ConfigurationDocument,
+  failOnPageErrors,
+  installedVersion,
+  serveLinkedPages,
+  startOnSplashScreen,
+} from "./support";
 
 const newAppLink = "https://store.example.com/apps/vexaro-2";
 const gameUrl = "https://game.example.com/play";
@@ -34,10 +41,6 @@ function withoutVersion(doc: ConfigurationDocument): ConfigurationDocument {
   return Object.fromEntries(Object.entries(doc).filter(([key]) => key !== "version"));
 }
 
-/** How long the test ad network takes to start and to answer a load. */
-const adNetworkLatencyMs = 300;
-const epoch = new Date("2030-01-01T00:00:00Z").getTime();
-
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const splash = (page: Page) => route(page, "/splashScreen");
 const intro = (page: Page) => route(page, "/introScreen");
@@ -47,36 +50,14 @@ const closedApp = (page: Page) => page.locator('[data-app-state="closed"]');
 const toast = (page: Page) => page.locator('[role="status"]');
 
 let consoleLines: string[];
-let pageErrors: string[];
+
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
   consoleLines = [];
-  pageErrors = [];
   page.on("console", (message) => consoleLines.push(message.text()));
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // The links the app opens lead to pages of their own, served here: the machine has no network.
-  await page.context().route(/^https:\/\/(store|game)\.example\.com\//, (request) =>
-    request.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>elsewhere</title>" }),
-  );
+  await serveLinkedPages(page, /^https:\/\/(store|game)\.example\.com\//);
 });
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/**
- * Starts the app on `doc` with its clock stopped, and returns once the splash screen is up: the launch
- * gate has just started its pause, and from here on time moves only by `page.clock.runFor`.
- */
-async function startApp(page: Page, doc: ConfigurationDocument, query = ""): Promise<void> {
-  await serveConfiguration(page, doc);
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto(`/${query}`);
-  // Start-up waits for the ad network before it shows the first screen.
-  await page.clock.runFor(adNetworkLatencyMs);
-  await expect(splash(page)).toBeVisible();
-}
 
 /** The launch gate's pause when the versions equal. */
 async function passTheGate(page: Page): Promise<void> {
@@ -94,7 +75,7 @@ async function expectIntroAfter(page: Page, ms: number): Promise<void> {
 
 test.describe("the launch gate", () => {
   test("offline with the current version: after a pause of 1 s the toast \"Network Connetion Error\", and the app closes", async ({ page }) => {
-    await startApp(page, current);
+    await startOnSplashScreen(page, current);
     await page.context().setOffline(true);
 
     await page.clock.runFor(999);
@@ -109,7 +90,7 @@ test.describe("the launch gate", () => {
   });
 
   test("offline with another version: the toast at once and the app closes, without the update dialog", async ({ page }) => {
-    await startApp(page, { ...current, version: "9.9.9" });
+    await startOnSplashScreen(page, { ...current, version: "9.9.9" });
     await page.context().setOffline(true);
 
     await page.clock.runFor(1);
@@ -120,7 +101,7 @@ test.describe("the launch gate", () => {
   });
 
   test("online with the current version: the app-open step starts after a pause of 1 s", async ({ page }) => {
-    await startApp(page, current);
+    await startOnSplashScreen(page, current);
 
     // The app-open ad is asked for when the pause ends, and arrives after the ad network's latency.
     await page.clock.runFor(1000 + adNetworkLatencyMs - 1);
@@ -138,7 +119,7 @@ test.describe("the launch gate", () => {
     ["no configured version", withoutVersion(current)],
   ] as const) {
     test(`online with ${name}: the update dialog at once, and nothing else`, async ({ page }) => {
-      await startApp(page, doc);
+      await startOnSplashScreen(page, doc);
 
       await page.clock.runFor(1);
       await expect(updateDialog(page)).toBeVisible();
@@ -154,7 +135,7 @@ test.describe("the launch gate", () => {
 
 test.describe("the app-open step after the gate", () => {
   test("ads off: the intro screen after 2 s", async ({ page }) => {
-    await startApp(page, { ...current, showAd: false });
+    await startOnSplashScreen(page, { ...current, showAd: false });
     await passTheGate(page);
 
     await expectIntroAfter(page, 2000);
@@ -162,7 +143,7 @@ test.describe("the app-open step after the gate", () => {
   });
 
   test("showAppOpen false: the intro screen after 2 s", async ({ page }) => {
-    await startApp(page, { ...current, showAppOpen: false });
+    await startOnSplashScreen(page, { ...current, showAppOpen: false });
     await passTheGate(page);
 
     await expectIntroAfter(page, 2000);
@@ -174,7 +155,7 @@ test.describe("the app-open step after the gate", () => {
     [3, adxAppOpenId],
   ] as const) {
     test(`adType ${adType}: the app-open ad over the splash screen, and the intro screen opened 2 s after it loaded`, async ({ page }) => {
-      await startApp(page, { ...current, adType });
+      await startOnSplashScreen(page, { ...current, adType });
       await passTheGate(page);
 
       await page.clock.runFor(adNetworkLatencyMs);
@@ -192,7 +173,7 @@ test.describe("the app-open step after the gate", () => {
   }
 
   test("a failing app-open load: the intro screen 2 s after the failure", async ({ page }) => {
-    await startApp(page, current, "?testAds=nofill");
+    await startOnSplashScreen(page, current, "?testAds=nofill");
     await passTheGate(page);
 
     await page.clock.runFor(adNetworkLatencyMs);
@@ -203,7 +184,7 @@ test.describe("the app-open step after the gate", () => {
   });
 
   test("adType 2: no ad of any kind, the intro screen after 2 s", async ({ page }) => {
-    await startApp(page, { ...current, adType: 2 });
+    await startOnSplashScreen(page, { ...current, adType: 2 });
     await passTheGate(page);
 
     await expectIntroAfter(page, 2000);
@@ -211,7 +192,7 @@ test.describe("the app-open step after the gate", () => {
   });
 
   test("adType 4 with showDirectUrl and showGameWebUrl: the web game's tab at once, the intro screen 1 s later", async ({ page }) => {
-    await startApp(page, { ...current, adType: 4, showDirectUrl: true, showGameWebUrl: true });
+    await startOnSplashScreen(page, { ...current, adType: 4, showDirectUrl: true, showGameWebUrl: true });
     const gameTab = page.context().waitForEvent("page");
 
     await passTheGate(page);
@@ -223,7 +204,7 @@ test.describe("the app-open step after the gate", () => {
   });
 
   test("adType 4 without showDirectUrl: the promo screen after 2 s", async ({ page }) => {
-    await startApp(page, { ...current, adType: 4, showDirectUrl: false });
+    await startOnSplashScreen(page, { ...current, adType: 4, showDirectUrl: false });
     await passTheGate(page);
 
     await page.clock.runFor(1999);
@@ -234,7 +215,7 @@ test.describe("the app-open step after the gate", () => {
   });
 
   test("another adType: the app stays on the splash screen", async ({ page }) => {
-    await startApp(page, { ...current, adType: 7 });
+    await startOnSplashScreen(page, { ...current, adType: 7 });
     await passTheGate(page);
 
     await page.clock.runFor(10_000);
@@ -248,7 +229,7 @@ test.describe("the app-open step after the gate", () => {
 
 test.describe("the update dialog", () => {
   async function openUpdateDialog(page: Page): Promise<void> {
-    await startApp(page, { ...current, version: "2.0.0" });
+    await startOnSplashScreen(page, { ...current, version: "2.0.0" });
     await page.clock.runFor(1);
     await expect(updateDialog(page)).toBeVisible();
     // The screens' effects (the back key among them) settle after the next frames.
@@ -316,7 +297,7 @@ test.describe("the splash view", () => {
   test("lottie-web, loaded after the first paint, draws the loading animation and keeps it moving both ways", async ({ page }) => {
     const requested: string[] = [];
     page.on("request", (request) => requested.push(request.url()));
-    await startApp(page, current);
+    await startOnSplashScreen(page, current);
 
     // The splash screen is painted and the player is not part of start-up.
     await expect(box(page)).toHaveCSS("height", "80px");
@@ -350,14 +331,14 @@ test.describe("the splash view", () => {
   });
 
   test("shows \"This action can contain ads\" only while ads are on", async ({ page }) => {
-    await startApp(page, { ...current, showAd: false });
+    await startOnSplashScreen(page, { ...current, showAd: false });
 
     await expect(splash(page).getByText("This action can contain ads")).toHaveCount(0);
     await expect(box(page)).toBeAttached();
   });
 
   test("the notice with ads on, black, in IBM Plex Mono, above the animation", async ({ page }) => {
-    await startApp(page, current);
+    await startOnSplashScreen(page, current);
 
     const notice = splash(page).getByText("This action can contain ads");
     await expect(notice).toBeVisible();

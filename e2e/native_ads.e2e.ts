@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration, walkToIntroScreen } from "./support";
+import { type ConfigurationDocument, failOnPageErrors, installedVersion, serveConfiguration, walkToIntroScreen } from "./support";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";
 const metaNativeId = "VEXARO_TEST#native";
@@ -48,18 +48,13 @@ async function expectFillsInnerBox(outer: Locator, inner: Locator): Promise<void
 }
 
 let lines: string[];
-let pageErrors: Error[];
+
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
   lines = [];
-  pageErrors = [];
   page.on("console", (message) => lines.push(message.text()));
-  page.on("pageerror", (error) => pageErrors.push(error));
   await page.clock.install();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test("AdMob: the indicator holds the room until the listTile ad arrives and fills the box", async ({ page }) => {

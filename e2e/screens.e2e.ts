@@ -1,26 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration } from "./support";
+import { adsOff, type ConfigurationDocument, failOnPageErrors, serveLinkedPages, startPastLaunchGate } from "./support";
 
 const gameUrl = "https://game.example.com/play";
-const epoch = new Date("2030-01-01T00:00:00Z").getTime();
-/** How long the test ad network takes to start and to answer a load. */
-const adNetworkLatencyMs = 300;
-
-/** Ads off: no ad anywhere, every tap navigates at once, and the intro screen follows the splash screen after 2 s. */
-const adsOff: ConfigurationDocument = {
-  status: true,
-  showAd: false,
-  adType: 1,
-  onPopisAds: false,
-  inReview: false,
-  version: installedVersion,
-  oneSignalAppId: "00000000-0000-4000-8000-000000000000",
-};
 
 /** The web-game promotion with the custom promo screen after the splash screen. */
 function promotion(fields: ConfigurationDocument): ConfigurationDocument {
   return {
-    ...adsOff,
+    ...adsOff(),
     showAd: true,
     adType: 4,
     showAppOpen: true,
@@ -37,39 +23,16 @@ const quitDialog = (page: Page) => page.getByRole("dialog", { name: "Do you want
 const closedApp = (page: Page) => page.locator('[data-app-state="closed"]');
 const topRoute = (page: Page) => page.locator("[data-route]:not([inert])").last();
 
-let pageErrors: string[];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-  // The web game is a page of its own, served here: the machine has no network.
-  await page.context().route(/^https:\/\/game\.example\.com\//, (request) =>
-    request.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>game</title>" }),
-  );
+  // The web game is a page of its own.
+  await serveLinkedPages(page, /^https:\/\/game\.example\.com\//);
 });
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/**
- * Starts the app on `doc` with its clock stopped and lets the launch gate and the app-open step pass: the
- * screen that the app-open step opens 2 s after the gate ("/introScreen" or "/customAppOpen") is on top.
- */
-async function startApp(page: Page, doc: ConfigurationDocument, firstScreen: string): Promise<void> {
-  await serveConfiguration(page, doc);
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-  await page.clock.runFor(adNetworkLatencyMs);
-  await expect(route(page, "/splashScreen")).toBeVisible();
-  await page.clock.runFor(1000 + 2000);
-  await expect(route(page, firstScreen)).toBeVisible();
-}
 
 /** Ads off: from the intro screen to the home screen, which opens at once. */
 async function startOnHomeScreen(page: Page): Promise<void> {
-  await startApp(page, adsOff, "/introScreen");
+  await startPastLaunchGate(page, adsOff(), "/introScreen");
   await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
   await expect(route(page, "/homeScreen")).toBeVisible();
 }
@@ -81,7 +44,7 @@ const backKeys = [
 
 test.describe("the quit dialog", () => {
   for (const [screenName, start] of [
-    ["/introScreen", (page: Page) => startApp(page, adsOff, "/introScreen")],
+    ["/introScreen", (page: Page) => startPastLaunchGate(page, adsOff(), "/introScreen")],
     ["/homeScreen", startOnHomeScreen],
   ] as const) {
     test.describe(`on ${screenName}`, () => {
@@ -128,7 +91,7 @@ test.describe("the quit dialog", () => {
 
 test.describe("the custom promo screen", () => {
   test("it opens 2 s after the launch gate, over the splash screen, with its header and its body", async ({ page }) => {
-    await startApp(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
+    await startPastLaunchGate(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
     const promo = route(page, "/customAppOpen");
 
     await expect(route(page, "/splashScreen")).toBeAttached();
@@ -157,7 +120,7 @@ test.describe("the custom promo screen", () => {
   for (const { control, name, fields, game } of webGameCases) {
     const outcome = game ? "the web game in a new tab, and the intro screen 1 s later" : "the intro screen at once";
     test(`${control} with ${JSON.stringify(fields)}: ${outcome}`, async ({ page }) => {
-      await startApp(page, promotion(fields), "/customAppOpen");
+      await startPastLaunchGate(page, promotion(fields), "/customAppOpen");
       const tabs: Page[] = [];
       page.context().on("page", (tab) => tabs.push(tab));
 
@@ -180,7 +143,7 @@ test.describe("the custom promo screen", () => {
 
   for (const [source, pressBack] of backKeys) {
     test(`${source} is refused: the screen stays, no dialog, no web game`, async ({ page }) => {
-      await startApp(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
+      await startPastLaunchGate(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
       const tabs: Page[] = [];
       page.context().on("page", (tab) => tabs.push(tab));
 
@@ -197,7 +160,7 @@ test.describe("the custom promo screen", () => {
   }
 
   test("a tap on the page beside the header and the body does nothing", async ({ page }) => {
-    await startApp(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
+    await startPastLaunchGate(page, promotion({ showAdOnContinueBtn: true, showGameWebUrl: true }), "/customAppOpen");
     const tabs: Page[] = [];
     page.context().on("page", (tab) => tabs.push(tab));
     const body = await route(page, "/customAppOpen").locator(".promo-body").boundingBox();

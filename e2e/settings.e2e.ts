@@ -1,23 +1,24 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration } from "./support";
+import {
+  adsOff,
+  type ConfigurationDocument,
+  failOnPageErrors,
+  installedVersion,
+  serveConfiguration,
+  serveLinkedPages,
+  walkToSettingsScreen,
+} from "./support";
 
 const storeUrl = "https://store.example.com/apps/vexaro";
 const privacyUrl = "https://vexaro.example.com/privacy";
 
-/** Ads off: every tap and back press navigates at once. */
-const adsOff: ConfigurationDocument = {
-  status: true,
-  showAd: false,
-  adType: 1,
-  inReview: false,
-  onPopisAds: false,
-  version: installedVersion,
-  oneSignalAppId: "00000000-0000-4000-8000-000000000000",
+/** Ads off, with every link that the settings screen opens or shares. */
+const withLinks = adsOff({
   newAppLink: storeUrl,
   shareApkUrl: storeUrl,
   privacyPolicyUrl: privacyUrl,
   urlForApp: "https://game.example.com/play",
-};
+});
 
 const settingsScreen = (page: Page) => page.locator('[data-route="/settingsScreen"]');
 const row = (page: Page, label: string) => settingsScreen(page).getByRole("button", { name: label, exact: true });
@@ -27,34 +28,22 @@ async function openSettings(page: Page, doc: ConfigurationDocument): Promise<voi
   await serveConfiguration(page, doc);
   await page.goto("/");
   await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
-  await page.clock.runFor(1000); // the launch gate's pause
-  await page.clock.runFor(2000); // the pause before the intro screen
-  await page.locator('[data-route="/introScreen"]').getByRole("button", { name: "Let's Start" }).click();
-  await page.locator('[data-route="/homeScreen"]').getByRole("button", { name: "Settings" }).click();
-  await expect(settingsScreen(page)).toBeVisible();
+  await walkToSettingsScreen(page);
 }
 
 /** The pages of the browser other than the app's own: the tabs its links opened. */
 const openedTabs = (page: Page) => page.context().pages().filter((other) => other !== page);
 
-let pageErrors: Error[];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error));
-  // The links lead off this machine: answer them here, so that an opened tab loads.
-  await page.context().route(/^https:\/\/(store|vexaro)\.example\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<title>linked page</title>" }),
-  );
+  // So that an opened tab loads.
+  await serveLinkedPages(page, /^https:\/\/(store|vexaro)\.example\.com\//);
   await page.clock.install();
 });
 
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 test("the home screen's gear opens the settings screen: a back arrow and four full-width rows, H / 25 apart", async ({ page }) => {
-  await openSettings(page, adsOff);
+  await openSettings(page, withLinks);
 
   await expect(settingsScreen(page).getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(settingsScreen(page).getByRole("button")).toHaveText(["", "Rate", "Share", "Privacy Policy", "Update"]);
@@ -82,7 +71,7 @@ test.describe("each link row opens its link in a new tab", () => {
     ["Update", storeUrl],
   ] as const) {
     test(`${label} opens ${url}`, async ({ page }) => {
-      await openSettings(page, adsOff);
+      await openSettings(page, withLinks);
 
       const opening = page.context().waitForEvent("page");
       await row(page, label).click();
@@ -103,7 +92,7 @@ test.describe("Share", () => {
       Object.defineProperty(window, "sharedForTest", { value: shared });
       Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shared.push(data) });
     });
-    await openSettings(page, adsOff);
+    await openSettings(page, withLinks);
 
     await row(page, "Share").click();
 
@@ -115,7 +104,7 @@ test.describe("Share", () => {
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, "share");
     });
-    await openSettings(page, adsOff);
+    await openSettings(page, withLinks);
 
     const logged = page.waitForEvent("console", (message) => message.text().includes("sharing is not available in this browser"));
     await row(page, "Share").click();
@@ -129,7 +118,7 @@ test.describe("Share", () => {
 });
 
 test("links that are not web addresses open no tab, show nothing and let no error escape", async ({ page }) => {
-  await openSettings(page, { ...adsOff, shareApkUrl: "  ftp://store.example.com/apps/vexaro", privacyPolicyUrl: " javascript:alert(1)" });
+  await openSettings(page, { ...withLinks, shareApkUrl: "  ftp://store.example.com/apps/vexaro", privacyPolicyUrl: " javascript:alert(1)" });
 
   for (const label of ["Rate", "Privacy Policy", "Update"]) {
     const refused = page.waitForEvent("console", (message) => message.type() === "error" && message.text().includes("Could not launch"));
@@ -149,7 +138,7 @@ test.describe("going back with ads off", () => {
     ["the system back key", (page: Page) => page.keyboard.press("Escape")],
   ] as const) {
     test(`${via} returns to the home screen`, async ({ page }) => {
-      await openSettings(page, adsOff);
+      await openSettings(page, withLinks);
 
       await press(page);
 
@@ -180,7 +169,7 @@ async function serveAsInstalledVersion(page: Page, version: string): Promise<() 
 
 test('Update on a configuration of version "1.0" only says "Your App is Upto Date!"', async ({ page }) => {
   const replaced = await serveAsInstalledVersion(page, "1.0");
-  await openSettings(page, { ...adsOff, version: "1.0" });
+  await openSettings(page, { ...withLinks, version: "1.0" });
   expect(replaced()).toBe(1);
 
   await row(page, "Update").click();

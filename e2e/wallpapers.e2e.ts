@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type ConfigurationDocument, installedVersion, serveConfiguration, walkToHomeScreen } from "./support";
+import { adsOff, serveConfiguration, walkToWallpapersScreen } from "./support";
 
 const wallpaperNames = ["W1", "W2", "W3", "W4", "W5", "W7", "W8", "W9", "W10", "W11", "W12", "W13", "W14", "W15"];
 const w3 = "assets/images/wallpaper/W3.png";
@@ -12,25 +12,12 @@ interface StoredWallpaper {
   readonly setAtMillis: number;
 }
 
-/** Ads off: every tap and back press navigates at once. */
-const adsOff: ConfigurationDocument = {
-  status: true,
-  showAd: false,
-  adType: 1,
-  inReview: false,
-  onPopisAds: false,
-  version: installedVersion,
-  oneSignalAppId: "00000000-0000-4000-8000-000000000000",
-};
-
 /** From the start of the app, ads off, through the intro and home screens to the wallpaper gallery. */
 async function openGallery(page: Page): Promise<void> {
-  await serveConfiguration(page, adsOff);
+  await serveConfiguration(page, adsOff());
   await page.clock.install();
   await page.goto("/");
-  await walkToHomeScreen(page);
-  await page.locator('[data-route="/homeScreen"]').getByRole("button", { name: "Wallpapers" }).click();
-  await expect(page.locator('[data-route="/wallpapersScreen"]')).toBeVisible();
+  await walkToWallpapersScreen(page);
 }
 
 /** The bytes of a file of the Origin Private File System, read in the page (the size only, with `sizeOnly`). */

@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { screens } from "./constant/pages_routes/lazy_screens";
 import { PageRoutes } from "./constant/pages_routes/page_routes";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
@@ -25,6 +26,10 @@ export async function main(): Promise<void> {
   console.log("test the Analytics");
   await analytics.logEvent({ name: "app_name" });
   app.runApp(<MyApp />);
+  // The screens after the splash screen come in a chunk of their own, asked for now, while the splash
+  // screen is drawn, and there long before the launch gate opens them. (Not after a frame: a page whose
+  // frames are held, such as one under a test clock, would never ask for them.)
+  screens.load().catch((error: unknown) => console.error(`The screens could not be loaded: ${String(error)}`));
 }
 
 /** The application root: the navigator on the route table, opening on the splash screen. */

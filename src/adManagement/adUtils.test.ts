@@ -1,34 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
-import { routeNames } from "../constant/pages_routes/page_routes";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GoogleAdError } from "../platform/mobile_ads/ad_errors";
-import { resetAdStateForTests } from "../platform/testing/ad_state";
-import { resetAdunitForTests } from "../platform/testing/adunit";
+import { useConsoleLines } from "../platform/testing/console";
+import { startFreshRun } from "../platform/testing/fresh_run";
 import { FakeAppOpenAd } from "../platform/testing/mobile_ads";
-import { installTestPlatform } from "../platform/testing/platform";
+import { screens } from "../platform/testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit } from "./adunit_model";
 import type { JsonObject } from "./adunit_model";
 import { appopenAd, replaceAdunit } from "./adUtils";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
+const { logLines } = useConsoleLines();
 
 function configure(fields: JsonObject): void {
   replaceAdunit(
@@ -38,14 +25,6 @@ function configure(fields: JsonObject): void {
       ...fields,
     }),
   );
-}
-
-function screens(): string[] {
-  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-}
-
-function logLines(): unknown[] {
-  return log.mock.calls.map((call) => call[0]);
 }
 
 /** The splash screen alone until just before `ms`, then `route` on top of it, with no argument. */

@@ -1,44 +1,19 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { useScreenSizeKey } from "../platform/screen/use_screen_size";
-import { resetAdStateForTests } from "../platform/testing/ad_state";
-import { resetAdunitForTests } from "../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
+import { useConsoleLines } from "../platform/testing/console";
+import { startFreshRun } from "../platform/testing/fresh_run";
+import { screens } from "../platform/testing/navigator_stack";
+import type { TestPlatform } from "../platform/testing/platform";
+import { openScreen } from "../platform/testing/render_app";
 import { Adunit, type JsonObject } from "./adunit_model";
 import { CustomText, replaceAdunit } from "./adUtils";
-import { CustomAppOpenAd } from "./custom_app_open_ad";
 
 let testPlatform: TestPlatform;
 
-const routes = [
-  { name: "/splashScreen", builder: () => <p>splash</p> },
-  { name: "/customAppOpen", builder: () => <CustomAppOpenAd /> },
-  { name: "/introScreen", builder: () => <p>intro</p> },
-];
-
-/** The navigator as the application root draws it: built anew whenever the screen size changes. */
-function Root() {
-  const layoutKey = useScreenSizeKey(testPlatform.screen);
-  return (
-    <NavigatorView
-      navigator={testPlatform.navigator}
-      backKey={testPlatform.backKey}
-      routes={routes}
-      initialRoute="/splashScreen"
-      layoutKey={layoutKey}
-    />
-  );
-}
-
-/** Opens the promo screen on top of the splash screen, as the app-open step does. */
+/** Opens the promo screen on top of the splash screen, as the app-open step does; the intro screen is a stand-in. */
 function openPromoScreen(): void {
-  render(<Root />);
-  act(() => testPlatform.navigator.pushNamed("/customAppOpen"));
+  openScreen("/customAppOpen", undefined, { builders: { "/introScreen": () => <p>intro</p> } });
 }
-
-const stack = (): string[] =>
-  testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
 
 const promo = () => within(document.querySelector('[data-route="/customAppOpen"]') as HTMLElement);
 
@@ -47,19 +22,13 @@ function configure(fields: JsonObject): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, screenSize: [360, 800] });
 });
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  resetAdunitForTests();
-});
+useConsoleLines();
+
+// CustomText is drawn on its own, outside the app.
+afterEach(cleanup);
 
 describe("CustomText", () => {
   test.each([
@@ -162,18 +131,18 @@ describe("the controls", () => {
     if (game) {
       expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual(["https://game.example/play"]);
       // The intro screen opens underneath the tab a second after it was requested.
-      expect(stack()).toEqual(["/splashScreen", "/customAppOpen"]);
+      expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(999);
       });
-      expect(stack()).toEqual(["/splashScreen", "/customAppOpen"]);
+      expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1);
       });
     } else {
       expect(testPlatform.browserTab.requests).toEqual([]);
     }
-    expect(stack()).toEqual(["/splashScreen", "/customAppOpen", "/introScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/customAppOpen", "/introScreen"]);
     expect(screen.getByText("intro")).toBeTruthy();
   });
 
@@ -186,10 +155,10 @@ describe("the controls", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
-    expect(stack()).toEqual(["/splashScreen", "/customAppOpen"]);
+    expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
 
     fireEvent.click(arrow());
-    expect(stack()).toEqual(["/splashScreen", "/customAppOpen", "/introScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/customAppOpen", "/introScreen"]);
   });
 
   test("the system back key is refused: the screen stays and nothing opens", async () => {
@@ -202,7 +171,7 @@ describe("the controls", () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
 
-    expect(stack()).toEqual(["/splashScreen", "/customAppOpen"]);
+    expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
     expect(testPlatform.browserTab.requests).toEqual([]);
     expect(testPlatform.app.isClosed).toBe(false);
   });
@@ -217,7 +186,7 @@ describe("the controls", () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
 
-    expect(stack()).toEqual(["/splashScreen", "/customAppOpen"]);
+    expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
     expect(testPlatform.browserTab.requests).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeAdResult } from "../platform/meta_ads/definitions";
 import { noFillError } from "../platform/mobile_ads/ad_errors";
 import { WebMobileAds } from "../platform/mobile_ads/web";
 import { installPlatform } from "../platform/platform";
-import { resetAdunitForTests } from "../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
+import { useConsoleLines } from "../platform/testing/console";
+import { startFreshRun } from "../platform/testing/fresh_run";
+import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit, type JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adUtils";
 import { NativeContainer } from "./native_container";
@@ -16,19 +17,15 @@ const metaNativeId = "VEXARO_TEST#native";
 const gameUrl = "https://game.example.com/play";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
 
-afterEach(() => {
-  cleanup();
-  resetAdunitForTests();
-});
+const consoleLines = useConsoleLines();
+
+// The container is drawn on its own, outside the app.
+afterEach(cleanup);
 
 function configure(fields: JsonObject): void {
   replaceAdunit(
@@ -56,7 +53,7 @@ function boxOf(root: ParentNode): HTMLElement {
 const sizeOf = (box: HTMLElement) => ({ height: parseFloat(box.style.height), width: parseFloat(box.style.width) });
 const indicators = (box: HTMLElement) => within(box).queryAllByRole("progressbar");
 const nativeAds = (box: HTMLElement) => [...box.querySelectorAll<HTMLElement>('[data-test-ad="native"]')];
-const logLines = () => log.mock.calls.map((call) => call.join(" "));
+const logLines = () => consoleLines.log.mock.calls.map((call) => call.join(" "));
 
 function expectSize(box: HTMLElement, height: number, width: number): void {
   const size = sizeOf(box);

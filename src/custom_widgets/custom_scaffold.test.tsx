@@ -1,44 +1,25 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NavigatorView } from "../platform/navigator/navigator_view";
-import { resetAdunitForTests } from "../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { startFreshRun } from "../platform/testing/fresh_run";
+import { topOfStack } from "../platform/testing/navigator_stack";
+import type { TestPlatform } from "../platform/testing/platform";
+import { pushScreen, renderApp } from "../platform/testing/render_app";
 import { CustomScaFold, type CustomScaFoldOptions } from "./custom_scaffold";
 
 let testPlatform: TestPlatform;
 
-/** Opens a screen built by the frame on top of a plain bottom screen; ads are off, so back presses pop at once. */
+/** Opens a screen built by the frame on top of the splash stand-in; ads are off, so back presses pop at once. */
 function openFramedScreen(isQuitDialog: boolean, options: CustomScaFoldOptions = {}) {
-  const routes = [
-    { name: "/splashScreen", builder: () => <p>below</p> },
-    { name: "/homeScreen", builder: () => CustomScaFold([<p key="c">content</p>], isQuitDialog, "Vexaro", options) },
-    { name: "/settingsScreen", builder: () => <p>settings</p> },
-  ];
-  render(
-    <NavigatorView
-      navigator={testPlatform.navigator}
-      backKey={testPlatform.backKey}
-      routes={routes}
-      initialRoute="/splashScreen"
-      layoutKey="360x800"
-    />,
-  );
-  act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+  renderApp({ builders: { "/homeScreen": () => CustomScaFold([<p key="c">content</p>], isQuitDialog, "Vexaro", options) } });
+  pushScreen("/homeScreen");
 }
 
-const topRoute = () => {
-  const top = testPlatform.navigator.entries.at(-1);
-  return top?.kind === "screen" ? top.name : "dialog";
-};
 const titleBar = () => within(document.querySelector("header") as HTMLElement);
 
 beforeEach(() => {
-  resetAdunitForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 describe("the title bar", () => {
   test("shows the title in bold black at screen height / 40, and always ends with a gap of screen width / 50", () => {
@@ -62,7 +43,7 @@ describe("the title bar", () => {
   test("the settings button opens the settings screen", () => {
     openFramedScreen(true, { isSetting: true });
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));
-    expect(topRoute()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
   });
 });
 
@@ -97,23 +78,23 @@ describe("the back key", () => {
   test("without the quit dialog, the system back key and the back arrow both go back through the back-press handling", () => {
     openFramedScreen(false, { isAutomaticallyImplyLeading: true });
     act(() => testPlatform.backKey.press());
-    expect(topRoute()).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
 
     act(() => testPlatform.navigator.pushNamed("/homeScreen"));
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(topRoute()).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 
   test("with the quit dialog, the system back key asks to quit while the back arrow still goes back", () => {
     openFramedScreen(true, { isAutomaticallyImplyLeading: true });
     act(() => testPlatform.backKey.press());
     expect(screen.getByRole("dialog", { name: "Do you want to quit?" })).toBeTruthy();
-    expect(topRoute()).toBe("dialog");
+    expect(topOfStack()).toBe("dialog");
 
     act(() => testPlatform.backKey.press());
-    expect(topRoute()).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(topRoute()).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 
   test.each([
@@ -131,7 +112,7 @@ describe("the back key", () => {
     expect(testPlatform.app.isClosed).toBe(closesApp);
     if (!closesApp) {
       expect(screen.queryAllByRole("dialog")).toHaveLength(0);
-      expect(topRoute()).toBe("/homeScreen");
+      expect(topOfStack()).toBe("/homeScreen");
     }
   });
 });

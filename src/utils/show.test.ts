@@ -1,60 +1,44 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { Adunit } from "../adManagement/adunit_model";
-import { replaceAdunit } from "../adManagement/adUtils";
-import { routeNames } from "../constant/pages_routes/page_routes";
-import { resetAdStateForTests } from "../platform/testing/ad_state";
-import { resetAdunitForTests } from "../platform/testing/adunit";
-import { installTestPlatform } from "../platform/testing/platform";
+import { beforeEach, expect, test, vi } from "vitest";
+import { configure } from "../platform/testing/adunit";
+import { useConsoleLines } from "../platform/testing/console";
+import { startFreshRun } from "../platform/testing/fresh_run";
+import { topScreen } from "../platform/testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { show } from "./show";
 
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
-
-function top(): { name: string; arguments: unknown } | undefined {
-  const entry = testPlatform.navigator.entries.at(-1);
-  return entry?.kind === "screen" ? { name: entry.name, arguments: entry.arguments } : undefined;
-}
+useConsoleLines();
 
 test("with only a route name, the screen gets no argument", () => {
-  replaceAdunit(Adunit.fromJson({ showAd: false }));
+  configure({ showAd: false });
 
   show("/settingsScreen");
 
-  expect(top()).toEqual({ name: "/settingsScreen", arguments: undefined });
+  expect(topScreen()).toEqual({ name: "/settingsScreen", arguments: undefined });
 });
 
 test("a named argument is passed on as it is", () => {
-  replaceAdunit(Adunit.fromJson({ showAd: false }));
+  configure({ showAd: false });
   const argument = { title: "My Emotes" };
 
   show("/myEmotesScreen", { argument });
 
-  expect(top()?.arguments).toBe(argument);
+  expect(topScreen()?.arguments).toBe(argument);
 });
 
 test("returns at once, leaving the dispatcher's web game and delayed navigation to run on", async () => {
-  replaceAdunit(Adunit.fromJson({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/" }));
+  configure({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/" });
 
   expect(show("/homeScreen")).toBeUndefined();
-  expect(top()?.name).toBe("/splashScreen");
+  expect(topScreen()?.name).toBe("/splashScreen");
 
   await vi.advanceTimersByTimeAsync(0);
   expect(testPlatform.browserTab.launches).toHaveLength(1);
   await vi.advanceTimersByTimeAsync(1000);
-  expect(top()).toEqual({ name: "/homeScreen", arguments: undefined });
+  expect(topScreen()).toEqual({ name: "/homeScreen", arguments: undefined });
 });

@@ -1,45 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
-import { Adunit } from "../adManagement/adunit_model";
-import type { JsonObject } from "../adManagement/adunit_model";
-import { replaceAdunit } from "../adManagement/adUtils";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import { routeNames } from "../constant/pages_routes/page_routes";
-import { resetAdStateForTests } from "../platform/testing/ad_state";
-import { resetAdunitForTests } from "../platform/testing/adunit";
-import { installTestPlatform } from "../platform/testing/platform";
+import { configure } from "../platform/testing/adunit";
+import { useConsoleLines } from "../platform/testing/console";
+import { startFreshRun } from "../platform/testing/fresh_run";
+import { screens } from "../platform/testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { launchGameUrl, launchPlayStoreUrl, launchPrivacyPolicyUrl, onPop, sharePlayStoreApk } from "./utils";
 import { check, launchNewPlayStoreUrl, showToast } from "./utils";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  testPlatform.navigator.pushNamed("/homeScreen");
-  testPlatform.navigator.pushNamed("/settingsScreen");
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen", "/homeScreen", "/settingsScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
-
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
-
-function screens(): string[] {
-  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-}
+const { logLines } = useConsoleLines();
 
 const gameUrl = "https://game.example/play";
 const left = ["/splashScreen", "/homeScreen"];
@@ -80,7 +55,7 @@ describe("onPop", () => {
 
     onPop();
     expect(screens()).toEqual(left);
-    expect(log.mock.calls.map((call) => call[0])).toEqual(["SHow  back - ONE", "google id inter-> {backSpace}"]);
+    expect(logLines()).toEqual(["SHow  back - ONE", "google id inter-> {backSpace}"]);
     expect(testPlatform.mobileAds.requests.map((request) => request.adUnitId)).toEqual([adType === 1 ? "admob-inter" : "adx-inter"]);
   });
 

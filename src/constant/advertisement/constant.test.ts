@@ -1,52 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
-import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform } from "../../platform/testing/platform";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { configure } from "../../platform/testing/adunit";
+import { useConsoleLines } from "../../platform/testing/console";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screens, topScreen } from "../../platform/testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { routeNames } from "../pages_routes/page_routes";
 import { initAds, showAds } from "./constant";
 import { MyGoogleAdsManager } from "./google_ads";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
-let errorLog: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
-
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
-
-function screens(): string[] {
-  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-}
-
-function topScreen(): { name: string; arguments: unknown } | undefined {
-  const top = testPlatform.navigator.entries.at(-1);
-  return top?.kind === "screen" ? { name: top.name, arguments: top.arguments } : undefined;
-}
-
-function logLines(): unknown[] {
-  return log.mock.calls.map((call) => call[0]);
-}
+const consoleLines = useConsoleLines();
+const { logLines } = consoleLines;
 
 const gameUrl = "https://game.example/play";
 const tabOptions = { urlBarHidingEnabled: true, shareState: "default", showTitle: true };
@@ -169,7 +137,7 @@ describe("showAds with ads on", () => {
     expect(MyGoogleAdsManager.tapCount).toBe(1);
     expectNoAdActivity();
     expect(logLines()).toEqual([]);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(consoleLines.error).not.toHaveBeenCalled();
   });
 });
 
@@ -185,7 +153,7 @@ describe("showAds failures", () => {
     vi.advanceTimersByTime(5000);
 
     expect(testPlatform.browserTab.requests).toEqual([requested]);
-    expect(errorLog.mock.calls).toEqual([
+    expect(consoleLines.error.mock.calls).toEqual([
       [expect.stringMatching(new RegExp(`^ERROR ::: Error: Could not launch "${requested}"`))],
       [expect.stringMatching(new RegExp(`^STACK ::: Error: Could not launch "${requested}"`))],
     ]);
@@ -200,7 +168,7 @@ describe("showAds failures", () => {
 
     await showAds(normalEmotes, "/allEmotesScreen");
 
-    expect(errorLog.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`STACK ::: ${String(failure.stack)}`]]);
+    expect(consoleLines.error.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`STACK ::: ${String(failure.stack)}`]]);
   });
 
   test("an error without a stack trace gives an empty STACK line", async () => {
@@ -211,7 +179,7 @@ describe("showAds failures", () => {
 
     await showAds(normalEmotes, "/allEmotesScreen");
 
-    expect(errorLog.mock.calls).toEqual([["ERROR ::: Error: no browser is installed"], ["STACK ::: "]]);
+    expect(consoleLines.error.mock.calls).toEqual([["ERROR ::: Error: no browser is installed"], ["STACK ::: "]]);
   });
 
   test.each([
@@ -224,7 +192,7 @@ describe("showAds failures", () => {
 
     await expect(showAds(undefined, "/homeScreen")).resolves.toBeUndefined();
 
-    expect(errorLog.mock.calls).toEqual([
+    expect(consoleLines.error.mock.calls).toEqual([
       [expect.stringMatching(/^ERROR ::: Error: Could not find a route named "\/homeScreen"/)],
       [expect.stringMatching(/^STACK ::: Error: Could not find a route named "\/homeScreen"/)],
     ]);

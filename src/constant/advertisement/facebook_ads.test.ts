@@ -1,53 +1,27 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Adunit } from "../../adManagement/adunit_model";
 import type { JsonObject } from "../../adManagement/adunit_model";
 import { replaceAdunit } from "../../adManagement/adUtils";
 import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform } from "../../platform/testing/platform";
+import { useConsoleLines } from "../../platform/testing/console";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screens, topScreen } from "../../platform/testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { routeNames } from "../pages_routes/page_routes";
 import type { RouteName } from "../pages_routes/page_routes";
 import { MyFacebookAdsManager } from "./facebook_ads";
 import { MyGoogleAdsManager } from "./google_ads";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
-let errorLog: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
+const consoleLines = useConsoleLines();
+const { logLines } = consoleLines;
 
 function configure(fields: JsonObject): void {
   replaceAdunit(Adunit.fromJson({ showAd: true, adType: 2, facebookAdIds: { interstitialId: "meta-inter" }, ...fields }));
-}
-
-function screens(): string[] {
-  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-}
-
-function topScreen(): { name: string; arguments: unknown } | undefined {
-  const top = testPlatform.navigator.entries.at(-1);
-  return top?.kind === "screen" ? { name: top.name, arguments: top.arguments } : undefined;
-}
-
-function logLines(): unknown[] {
-  return log.mock.calls.map((call) => call[0]);
 }
 
 function openScreens(...names: RouteName[]): void {
@@ -65,7 +39,7 @@ describe("taps", () => {
     expect(logLines()).toEqual(["HELLO FORM NAVIGATION 2 /allEmotesScreen"]);
     expect(meta().loads).toHaveLength(0);
 
-    log.mockClear();
+    consoleLines.log.mockClear();
     MyFacebookAdsManager.showFacebookInterstitialAd({ image: "emote.png" }, "/selectedEmotesScreen");
     expect(logLines()).toEqual(["SHow ONE"]);
     expect(meta().loads.map((load) => load.placementId)).toEqual(["meta-inter"]);
@@ -98,7 +72,7 @@ describe("taps", () => {
 
     expect(topScreen()).toEqual({ name: "/selectIdLevelScreen", arguments: { image: "a.png" } });
     expect(logLines()).toEqual(["SHow ONE", "HELLO FORM NAVIGATION 2 /selectIdLevelScreen"]);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(consoleLines.error).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -108,7 +82,7 @@ describe("taps", () => {
   ])("the $result result changes nothing", ({ result }) => {
     configure({ adsCountOnTap: 1 });
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
-    log.mockClear();
+    consoleLines.log.mockClear();
 
     meta().emit(result, { placement_id: "meta-inter", invalidated: false });
     vi.advanceTimersByTime(10_000);
@@ -144,7 +118,7 @@ describe("taps", () => {
     expect(MyGoogleAdsManager.tapCount).toBe(1);
 
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/wallpapersScreen");
-    log.mockClear();
+    consoleLines.log.mockClear();
     MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/myEmotesScreen");
     expect(logLines()[0]).toBe("SHow ONE");
   });
@@ -176,7 +150,7 @@ describe("taps", () => {
   ])("after $case, a failing navigation line is caught: ERROR and Stack lines, and no navigation", ({ adsCountOnTap, outcome }) => {
     configure({ adsCountOnTap });
     const failure = new Error("the console is gone");
-    log.mockImplementation((line: unknown) => {
+    consoleLines.log.mockImplementation((line: unknown) => {
       if (typeof line === "string" && line.startsWith("HELLO FORM NAVIGATION 2 ")) throw failure;
     });
 
@@ -184,7 +158,7 @@ describe("taps", () => {
     expect(outcome).not.toThrow();
     vi.advanceTimersByTime(1000);
 
-    expect(errorLog.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`Stack ::: ${String(failure.stack)}`]]);
+    expect(consoleLines.error.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`Stack ::: ${String(failure.stack)}`]]);
     expect(screens()).toEqual(["/splashScreen"]);
   });
 
@@ -195,7 +169,7 @@ describe("taps", () => {
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
     expect(() => meta().loadFails()).not.toThrow();
 
-    expect(errorLog.mock.calls).toEqual([
+    expect(consoleLines.error.mock.calls).toEqual([
       [expect.stringMatching(/^ERROR ::: Error: Could not find a route named "\/homeScreen"/)],
       [expect.stringMatching(/^Stack ::: Error: Could not find a route named "\/homeScreen"/)],
     ]);

@@ -17,30 +17,17 @@ export class MyFacebookAdsManager {
     if (MyGoogleAdsManager.tapCount === adunit.adsCountOnTap) {
       MyGoogleAdsManager.tapCount = 1;
       console.log("SHow ONE");
-      // The network keeps only the newest listener: a later ad turn takes over this one's results.
-      void platform().metaAds.loadInterstitialAd({
-        placementId: interstitialPlacementId(),
-        listener: (result) => {
-          switch (result) {
-            case InterstitialAdResult.LOADED:
-              void platform().metaAds.showInterstitialAd();
-              return;
-            case InterstitialAdResult.DISMISSED:
-              try {
-                console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
-                // On a later turn of the event loop, once the ad has gone.
-                setTimeout(() => platform().navigator.pushNamed(routeName, argument), 0);
-              } catch (error) {
-                logCaughtError(error, "Stack ::: ");
-              }
-              return;
-            case InterstitialAdResult.ERROR:
-              navigateGuarded(argument, routeName);
-              return;
-            default:
-              return;
+      showWhenLoaded({
+        onDismissed: () => {
+          try {
+            console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
+            // On a later turn of the event loop, once the ad has gone.
+            setTimeout(() => platform().navigator.pushNamed(routeName, argument), 0);
+          } catch (error) {
+            logCaughtError(error, "Stack ::: ");
           }
         },
+        onError: () => navigateGuarded(argument, routeName),
       });
     } else {
       MyGoogleAdsManager.tapCount += 1;
@@ -54,23 +41,11 @@ export class MyFacebookAdsManager {
     if (MyGoogleAdsManager.backCount === adunit.adsCountOnPop) {
       MyGoogleAdsManager.backCount = 1;
       console.log("SHow  back - ONE");
-      void platform().metaAds.loadInterstitialAd({
-        placementId: interstitialPlacementId(),
-        listener: (result) => {
-          switch (result) {
-            case InterstitialAdResult.LOADED:
-              void platform().metaAds.showInterstitialAd();
-              return;
-            case InterstitialAdResult.DISMISSED:
-              platform().navigator.pop();
-              return;
-            case InterstitialAdResult.ERROR:
-              console.log(`FaceBook Ad Load Error -->${result}`);
-              platform().navigator.pop();
-              return;
-            default:
-              return;
-          }
+      showWhenLoaded({
+        onDismissed: () => platform().navigator.pop(),
+        onError: (result) => {
+          console.log(`FaceBook Ad Load Error -->${result}`);
+          platform().navigator.pop();
         },
       });
     } else {
@@ -78,6 +53,38 @@ export class MyFacebookAdsManager {
       MyGoogleAdsManager.backCount += 1;
     }
   }
+}
+
+interface InterstitialOutcomes {
+  /** The shown ad was closed. */
+  readonly onDismissed: () => void;
+  /** The ad could not be loaded; `result` is the error result the network reported. */
+  readonly onError: (result: InterstitialAdResult) => void;
+}
+
+/**
+ * Requests an interstitial and shows it as soon as it has loaded. The network keeps only the newest
+ * listener: a later ad turn takes over this one's results.
+ */
+function showWhenLoaded({ onDismissed, onError }: InterstitialOutcomes): void {
+  void platform().metaAds.loadInterstitialAd({
+    placementId: interstitialPlacementId(),
+    listener: (result) => {
+      switch (result) {
+        case InterstitialAdResult.LOADED:
+          void platform().metaAds.showInterstitialAd();
+          return;
+        case InterstitialAdResult.DISMISSED:
+          onDismissed();
+          return;
+        case InterstitialAdResult.ERROR:
+          onError(result);
+          return;
+        default:
+          return;
+      }
+    },
+  });
 }
 
 function navigateGuarded(argument: unknown, routeName: RouteName): void {

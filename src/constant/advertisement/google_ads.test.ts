@@ -1,40 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
+import { configure } from "../../platform/testing/adunit";
+import { useConsoleLines } from "../../platform/testing/console";
+import { startFreshRun } from "../../platform/testing/fresh_run";
 import { FakeInterstitialAd } from "../../platform/testing/mobile_ads";
-import { installTestPlatform } from "../../platform/testing/platform";
+import { screens, topScreen } from "../../platform/testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { routeNames } from "../pages_routes/page_routes";
 import type { RouteName } from "../pages_routes/page_routes";
 import { MyGoogleAdsManager } from "./google_ads";
 
 let testPlatform: TestPlatform;
-let log: MockInstance<typeof console.log>;
-let errorLog: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.navigator.start(routeNames, "/splashScreen");
-  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
-
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
+const consoleLines = useConsoleLines();
+const { logLines } = consoleLines;
 
 const admob = (fields: JsonObject = {}): JsonObject => ({
   showAd: true,
@@ -43,19 +25,6 @@ const admob = (fields: JsonObject = {}): JsonObject => ({
   adxAdIds: { interstitialId: "adx-inter" },
   ...fields,
 });
-
-function screens(): string[] {
-  return testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-}
-
-function topScreen(): { name: string; arguments: unknown } | undefined {
-  const top = testPlatform.navigator.entries.at(-1);
-  return top?.kind === "screen" ? { name: top.name, arguments: top.arguments } : undefined;
-}
-
-function logLines(): unknown[] {
-  return log.mock.calls.map((call) => call[0]);
-}
 
 function mobileAds() {
   return testPlatform.mobileAds;
@@ -92,7 +61,7 @@ describe("the tap decision", () => {
 
       const seenAdTurns: number[] = [];
       for (let tap = 1; tap <= taps; tap += 1) {
-        log.mockClear();
+        consoleLines.log.mockClear();
         const route = alternatingRoute(tap);
         const argument = { image: `tap ${tap}` };
         MyGoogleAdsManager.showGoogleInterstitialAd(argument, route);
@@ -119,7 +88,7 @@ describe("the tap decision", () => {
     configure(admob({ adsCountOnTap: 1 }));
     MyGoogleAdsManager.createInterstitialAd1();
     const ad = nextLoadSucceeds();
-    log.mockClear();
+    consoleLines.log.mockClear();
 
     MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/settingsScreen");
 
@@ -140,7 +109,7 @@ describe("the tap decision", () => {
   test("the first ad turn before the preload arrived shows nothing, starts a second load and still navigates after 1 s", () => {
     configure(admob({ adsCountOnTap: 1 }));
     MyGoogleAdsManager.createInterstitialAd1();
-    log.mockClear();
+    consoleLines.log.mockClear();
 
     MyGoogleAdsManager.showGoogleInterstitialAd({ title: "Normal Emotes" }, "/allEmotesScreen");
 
@@ -166,13 +135,13 @@ describe("the tap decision", () => {
   test("a failing write of the navigation line is caught: ERROR and Stack lines, and no navigation", () => {
     configure(admob({ adsCountOnTap: 5 }));
     const failure = new Error("the console is gone");
-    log.mockImplementation((line: unknown) => {
+    consoleLines.log.mockImplementation((line: unknown) => {
       if (typeof line === "string" && line.startsWith("HELLO FORM NAVIGATION 2 ")) throw failure;
     });
 
     expect(() => MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/homeScreen")).not.toThrow();
 
-    expect(errorLog.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`Stack ::: ${String(failure.stack)}`]]);
+    expect(consoleLines.error.mock.calls).toEqual([[`ERROR ::: ${String(failure)}`], [`Stack ::: ${String(failure.stack)}`]]);
     expect(MyGoogleAdsManager.tapCount).toBe(2);
     vi.advanceTimersByTime(5000);
     expect(screens()).toEqual(["/splashScreen"]);
@@ -316,7 +285,7 @@ describe("showing the tap interstitial", () => {
     ad.emitShowed();
     expect(logLines()).toEqual(["google id inter-> {OnTap}", "test --->", "ad onAdShowedFullScreenContent."]);
 
-    log.mockClear();
+    consoleLines.log.mockClear();
     ad.dismiss();
 
     expect(logLines()).toEqual(["InterstitialAd(admob-inter) onAdDismissedFullScreenContent.", "google id inter-> {OnTap}"]);
@@ -329,7 +298,7 @@ describe("showing the tap interstitial", () => {
 
   test("failing to show: logged with the error, disposed, holder emptied and a new one requested", () => {
     const ad = showReadyTapAd();
-    log.mockClear();
+    consoleLines.log.mockClear();
 
     ad.failToShow();
 
@@ -363,7 +332,7 @@ describe("back presses for the Google sources", () => {
       const seenAdTurns: number[] = [];
       for (let press = 1; press <= presses; press += 1) {
         const depth = screens().length;
-        log.mockClear();
+        consoleLines.log.mockClear();
         MyGoogleAdsManager.onBackAdd();
 
         if (logLines().includes("SHow  back - ONE")) {
@@ -385,7 +354,7 @@ describe("back presses for the Google sources", () => {
     openScreens("/homeScreen", "/settingsScreen");
     MyGoogleAdsManager.createBackSpaceInterstitialAd1();
     const ad = nextLoadSucceeds();
-    log.mockClear();
+    consoleLines.log.mockClear();
 
     MyGoogleAdsManager.onBackAdd();
     ad.emitShowed();
@@ -414,7 +383,7 @@ describe("back presses for the Google sources", () => {
     const ad = nextLoadSucceeds();
 
     MyGoogleAdsManager.onBackAdd();
-    log.mockClear();
+    consoleLines.log.mockClear();
     ad.failToShow();
 
     expect(logLines()).toEqual([
@@ -493,6 +462,6 @@ describe("back presses for the web game", () => {
 
     vi.advanceTimersByTime(5000);
     expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(consoleLines.error).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,7 @@
-import { CustomAppOpenAd } from "../../adManagement/custom_app_open_ad";
-import { AllEmotes } from "../../pages/all_emotes/all_emotes_screen";
-import { Congratulations } from "../../pages/congratulations/congratulations_screen";
-import { Settings } from "../../pages/home/component/setting";
-import { HomeScreen } from "../../pages/home/home_screen";
-import { MyEmotes } from "../../pages/my_emotes/my_emotes_screen";
-import { SelectIdLevel } from "../../pages/select_id_level/select_id_level_screen";
-import { SelectPlayerCategory } from "../../pages/select_player_category/select_player_category_screen";
-import { SelectRank } from "../../pages/select_your_rank/select_your_rank_screen";
-import { SelectedEmotes } from "../../pages/selected_emotes/selected_emotes_screen";
-import { Intro } from "../../pages/splash/component/intro_screen";
+import type { VNode } from "preact";
 import { SplashScreen } from "../../pages/splash/splash_screen";
-import { Wallpaper } from "../../pages/wallpaper/component/wallpaper_screen";
-import { Wallpapers } from "../../pages/wallpaper/wallpapers_screen";
 import type { RouteDefinition } from "../../platform/navigator/navigator_view";
+import { LazyScreen, type ScreenModule, screens } from "./lazy_screens";
 import type { RouteArgumentMap } from "./route_arguments";
 
 /** The route names, in the order of the route table. */
@@ -42,6 +31,9 @@ interface PageRoute extends RouteDefinition {
 // The navigator hands the argument over as it was passed: the screens read it without validation.
 const asArgumentMap = (argument: unknown): RouteArgumentMap => argument as RouteArgumentMap;
 
+// Every screen but the splash screen comes from the screens chunk (lazy_screens).
+const later = (render: (module: ScreenModule) => VNode): VNode => <LazyScreen loader={screens} render={render} />;
+
 export class PageRoutes {
   private static table: readonly PageRoute[] | undefined;
 
@@ -49,25 +41,43 @@ export class PageRoutes {
   static get pageRoutes(): readonly PageRoute[] {
     PageRoutes.table ??= Object.freeze([
       { name: "/splashScreen", builder: () => <SplashScreen /> },
-      { name: "/customAppOpen", builder: () => <CustomAppOpenAd /> },
-      { name: "/introScreen", builder: () => <Intro /> },
-      { name: "/homeScreen", builder: () => <HomeScreen /> },
-      { name: "/settingsScreen", builder: () => <Settings /> },
-      { name: "/allEmotesScreen", builder: (argument) => <AllEmotes arguments={asArgumentMap(argument)} /> },
-      { name: "/selectedEmotesScreen", builder: (argument) => <SelectedEmotes arguments={asArgumentMap(argument)} /> },
+      { name: "/customAppOpen", builder: () => later(({ CustomAppOpenAd }) => <CustomAppOpenAd />) },
+      { name: "/introScreen", builder: () => later(({ Intro }) => <Intro />) },
+      { name: "/homeScreen", builder: () => later(({ HomeScreen }) => <HomeScreen />) },
+      { name: "/settingsScreen", builder: () => later(({ Settings }) => <Settings />) },
+      {
+        name: "/allEmotesScreen",
+        builder: (argument) => later(({ AllEmotes }) => <AllEmotes arguments={asArgumentMap(argument)} />),
+      },
+      {
+        name: "/selectedEmotesScreen",
+        builder: (argument) => later(({ SelectedEmotes }) => <SelectedEmotes arguments={asArgumentMap(argument)} />),
+      },
       {
         name: "/selectPlayerCategoryScreen",
-        builder: (argument) => <SelectPlayerCategory arguments={asArgumentMap(argument)} />,
+        builder: (argument) => later(({ SelectPlayerCategory }) => <SelectPlayerCategory arguments={asArgumentMap(argument)} />),
       },
-      { name: "/selectIdLevelScreen", builder: (argument) => <SelectIdLevel arguments={asArgumentMap(argument)} /> },
+      {
+        name: "/selectIdLevelScreen",
+        builder: (argument) => later(({ SelectIdLevel }) => <SelectIdLevel arguments={asArgumentMap(argument)} />),
+      },
       {
         name: "/congratulationsScreen",
-        builder: (argument) => <Congratulations arguments={asArgumentMap(argument)} />,
+        builder: (argument) => later(({ Congratulations }) => <Congratulations arguments={asArgumentMap(argument)} />),
       },
-      { name: "/myEmotesScreen", builder: (argument) => <MyEmotes arguments={asArgumentMap(argument)} /> },
-      { name: "/selectRankScreen", builder: (argument) => <SelectRank arguments={asArgumentMap(argument)} /> },
-      { name: "/wallpapersScreen", builder: () => <Wallpapers /> },
-      { name: "/wallpaperScreen", builder: (argument) => <Wallpaper arguments={asArgumentMap(argument)} /> },
+      {
+        name: "/myEmotesScreen",
+        builder: (argument) => later(({ MyEmotes }) => <MyEmotes arguments={asArgumentMap(argument)} />),
+      },
+      {
+        name: "/selectRankScreen",
+        builder: (argument) => later(({ SelectRank }) => <SelectRank arguments={asArgumentMap(argument)} />),
+      },
+      { name: "/wallpapersScreen", builder: () => later(({ Wallpapers }) => <Wallpapers />) },
+      {
+        name: "/wallpaperScreen",
+        builder: (argument) => later(({ Wallpaper }) => <Wallpaper arguments={asArgumentMap(argument)} />),
+      },
     ] satisfies PageRoute[]);
     return PageRoutes.table;
   }

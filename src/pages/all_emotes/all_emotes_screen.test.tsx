@@ -1,21 +1,17 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Images } from "../../constant/images/images";
-import { openScreen, openScreens, topOfStack } from "../../pages/congratulations/claim_test_harness";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries, topOfStack } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { openScreen } from "../../platform/testing/render_app";
 
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 const cells = () => [...document.querySelectorAll<HTMLElement>(".emote-grid > button")];
 
@@ -39,7 +35,7 @@ describe("the category screen", () => {
       labels: ["FFWC THRONE", "PIRATE'S FLAG", "FLOWERS OF LOVE", "SHAKE IT UP", "I HEART YOU", "I AM RICH", "OBLITERATION", "PUSP-UP", "TOP DJ", "BRING IT ON!"],
     },
   ])("$title: one cell per emote in list order, each its picture over its name", ({ title, paths, labels }) => {
-    openScreen(testPlatform, "/allEmotesScreen", { image: paths, title });
+    openScreen("/allEmotesScreen", { image: paths, title });
     expect(screen.getByRole("heading", { name: title })).toBeTruthy();
     expect(cells().map((cell) => cell.textContent)).toEqual(labels);
     cells().forEach((cell, index) => {
@@ -49,7 +45,7 @@ describe("the category screen", () => {
   });
 
   test("a cell's picture box is screen height / 5.1 by screen width / 2.4, then a gap of screen height / 250 and the caption", () => {
-    openScreen(testPlatform, "/allEmotesScreen", { image: images.rareEmoteImages, title: "Rare Emotes" });
+    openScreen("/allEmotesScreen", { image: images.rareEmoteImages, title: "Rare Emotes" });
     const cell = screen.getByRole("button", { name: "I'M SAITAMA" });
     const [box, gap, caption] = [...cell.children] as HTMLElement[];
     expect(parseFloat(box?.style.height ?? "")).toBeCloseTo(800 / 5.1, 3);
@@ -60,16 +56,16 @@ describe("the category screen", () => {
   });
 
   test("the frame has a back arrow and no settings button or bottom bar", () => {
-    openScreen(testPlatform, "/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
+    openScreen("/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
     expect(document.querySelector(".frame-bottom-bar")).toBeNull();
   });
 
   test.each([0, 5, 8])("the emote at index %i opens the selected-emote screen with its path alone", (index) => {
-    openScreen(testPlatform, "/allEmotesScreen", { image: images.elitePassEmoteImages, title: "Elite Emotes" });
+    openScreen("/allEmotesScreen", { image: images.elitePassEmoteImages, title: "Elite Emotes" });
     fireEvent.click(cells()[index] as HTMLElement);
-    expect(openScreens(testPlatform).at(-1)).toEqual({
+    expect(screenEntries().at(-1)).toEqual({
       name: "/selectedEmotesScreen",
       arguments: { image: images.elitePassEmoteImages[index] },
     });
@@ -79,14 +75,14 @@ describe("the category screen", () => {
     { case: "without a list", argument: { title: "Normal Emotes" } },
     { case: "with a list of another type", argument: { title: "Normal Emotes", image: "assets/images/normalEmotes/Hello.png" } },
   ])("$case the screen still builds, with no cells", ({ argument }) => {
-    openScreen(testPlatform, "/allEmotesScreen", argument);
+    openScreen("/allEmotesScreen", argument);
     expect(screen.getByRole("heading", { name: "Normal Emotes" })).toBeTruthy();
     expect(cells()).toHaveLength(0);
   });
 
   test("the back key goes back to the screen below", () => {
-    openScreen(testPlatform, "/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
+    openScreen("/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
     act(() => testPlatform.backKey.press());
-    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 });

@@ -1,26 +1,18 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
-import { openScreen, openScreens, topOfStack } from "./claim_test_harness";
+import { configure } from "../../platform/testing/adunit";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries, screens, topOfStack } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { openScreen } from "../../platform/testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const hello = "assets/images/normalEmotes/Hello.png";
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
 
 /** Lets pending promise continuations run. */
@@ -36,7 +28,7 @@ const openDialog = () => {
 
 describe("the congratulations screen", () => {
   test("shows the emote, a quarter of the screen high, and the bottom button Apply Now without a download icon", () => {
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     expect(screen.getByRole("heading", { name: "Congratulations" })).toBeTruthy();
     const picture = screen.getByRole("img", { name: "Tea Time" });
     expect(picture.getAttribute("src")).toBe(assetUrl(teaTime));
@@ -47,9 +39,9 @@ describe("the congratulations screen", () => {
   });
 
   test("Apply Now opens the confirmation over the screen: heading, the two lines and OK, sized from the screen", () => {
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     const dialog = openDialog();
-    expect(topOfStack(testPlatform)).toBe("dialog");
+    expect(topOfStack()).toBe("dialog");
 
     const box = dialog.firstElementChild as HTMLElement;
     expect(parseFloat(box.style.height)).toBeCloseTo(800 / 4, 3);
@@ -69,23 +61,18 @@ describe("the congratulations screen", () => {
   });
 
   test("OK saves the emote and opens a new home screen above the dialog, which stays open", async () => {
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime, title: "Rare Emotes" });
+    openScreen("/congratulationsScreen", { image: teaTime, title: "Rare Emotes" });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
 
-    expect(testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"))).toEqual([
-      "/splashScreen",
-      "/congratulationsScreen",
-      "dialog",
-      "/homeScreen",
-    ]);
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/homeScreen", arguments: undefined });
+    expect(screens()).toEqual(["/splashScreen", "/congratulationsScreen", "dialog", "/homeScreen"]);
+    expect(screenEntries().at(-1)).toEqual({ name: "/homeScreen", arguments: undefined });
     expect(stored()).toEqual([teaTime]);
   });
 
   test("a second emote claimed is appended after the first", async () => {
     testPlatform.preferences.seed("images", [hello]);
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
     expect(stored()).toEqual([hello, teaTime]);
@@ -93,7 +80,7 @@ describe("the congratulations screen", () => {
 
   test("claiming an emote already saved changes nothing", async () => {
     testPlatform.preferences.seed("images", [teaTime, hello]);
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
     expect(stored()).toEqual([teaTime, hello]);
@@ -102,21 +89,21 @@ describe("the congratulations screen", () => {
   test("a damaged saved list is replaced by a proper list of the claimed emote", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     testPlatform.preferences.seed("images", { version: 2, emotes: [hello] });
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
     expect(stored()).toEqual([teaTime]);
-    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError/));
   });
 
   test("the home screen opens before the preferences are ready; the save completes afterwards", async () => {
     testPlatform.preferences.hold = true;
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     expect(testPlatform.preferences.getInstanceCalls).toBe(1);
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
-    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     expect(stored()).toBeUndefined();
 
     testPlatform.preferences.releaseInstance();
@@ -127,8 +114,8 @@ describe("the congratulations screen", () => {
   test("two OK taps on one dialog before the navigation takes effect store the emote once and open one home screen", async () => {
     vi.useFakeTimers();
     // The web-game source delays every navigation by a second.
-    replaceAdunit(Adunit.fromJson({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/" }));
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    configure({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/" });
+    openScreen("/congratulationsScreen", { image: teaTime });
     const ok = within(openDialog()).getByRole("button", { name: "OK" });
     fireEvent.click(ok);
     fireEvent.click(ok);
@@ -137,37 +124,37 @@ describe("the congratulations screen", () => {
     });
 
     expect(stored()).toEqual([teaTime]);
-    expect(openScreens(testPlatform).map(({ name }) => name)).toEqual(["/splashScreen", "/congratulationsScreen", "/homeScreen"]);
+    expect(screenEntries().map(({ name }) => name)).toEqual(["/splashScreen", "/congratulationsScreen", "/homeScreen"]);
   });
 
   test.each([
     { way: "a tap beside it", close: () => fireEvent.click(screen.getByTestId("dialog-barrier")) },
     { way: "the back key", close: () => act(() => testPlatform.backKey.press()) },
   ])("closing the dialog by $way saves nothing and stays on the screen, where Apply Now opens it again", async ({ close }) => {
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     openDialog();
     close();
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(topOfStack(testPlatform)).toBe("/congratulationsScreen");
+    expect(topOfStack()).toBe("/congratulationsScreen");
     expect(stored()).toBeUndefined();
     expect(openDialog()).toBeTruthy();
   });
 
   test("without an emote in its map the screen builds, and OK saves nothing but still goes home", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    openScreen(testPlatform, "/congratulationsScreen", {});
+    openScreen("/congratulationsScreen", {});
     expect(screen.queryByRole("img")).toBeNull();
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
-    expect(topOfStack(testPlatform)).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     expect(stored()).toBeUndefined();
     expect(errors).toHaveBeenCalledWith('The emote was not saved: expected its asset path under "image", got undefined');
   });
 
   test("the back key on the screen itself goes back", () => {
-    openScreen(testPlatform, "/congratulationsScreen", { image: teaTime });
+    openScreen("/congratulationsScreen", { image: teaTime });
     act(() => testPlatform.backKey.press());
-    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 });

@@ -73,18 +73,8 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
 function ClaimConfirmation({ onOk }: { readonly onOk: () => void }): VNode {
   const height = Utils.getHeight();
   const width = Utils.getWidth();
-  const boxWidth = width / 1.1;
   return (
-    <div
-      class="claim-dialog"
-      style={{
-        height: `${height / 4}px`,
-        width: `${boxWidth}px`,
-        // The dialog layer keeps a margin beside its dialogs; this box is wider, so it is centred over it.
-        marginLeft: `calc(50% - ${boxWidth / 2}px)`,
-        fontFamily: plexMono,
-      }}
-    >
+    <div class="claim-dialog" style={{ height: `${height / 4}px`, width: `${width / 1.1}px`, fontFamily: plexMono }}>
       <h2 class="claim-dialog-heading" style={{ fontSize: `${width / 20}px` }}>
         Congratulations
       </h2>

@@ -1,74 +1,34 @@
-import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit, type JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
+import { act, fireEvent, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Images } from "../../constant/images/images";
-import { routeNames } from "../../constant/pages_routes/page_routes";
-import { NavigatorView } from "../../platform/navigator/navigator_view";
-import { useScreenSizeKey } from "../../platform/screen/use_screen_size";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
-import { HomeScreen } from "./home_screen";
+import { configure } from "../../platform/testing/adunit";
+import { useConsoleLines } from "../../platform/testing/console";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { topOfStack } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { pushScreen, renderApp } from "../../platform/testing/render_app";
 
 let testPlatform: TestPlatform;
 
-// The home screen among placeholders for the screens it leads to.
-const routes = routeNames.map((name) => ({
-  name,
-  builder: name === "/homeScreen" ? () => <HomeScreen /> : () => <p>{name}</p>,
-}));
-
-function Root() {
-  const layoutKey = useScreenSizeKey(testPlatform.screen);
-  return (
-    <NavigatorView
-      navigator={testPlatform.navigator}
-      backKey={testPlatform.backKey}
-      routes={routes}
-      initialRoute="/splashScreen"
-      layoutKey={layoutKey}
-    />
-  );
-}
-
-/** Opens the home screen over the splash screen and the intro screen, as a run does. */
+/** Opens the home screen over the splash screen and the intro screen, as a run does; the screens it leads to are stand-ins. */
 function openHomeScreen(): void {
-  render(<Root />);
-  act(() => testPlatform.navigator.pushNamed("/introScreen"));
-  act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+  renderApp({ screens: ["/homeScreen"] });
+  pushScreen("/introScreen");
+  pushScreen("/homeScreen");
 }
 
 const screens = (): NodeListOf<HTMLElement> => document.querySelectorAll('[data-route="/homeScreen"]');
 const home = (): HTMLElement => [...screens()].at(-1) as HTMLElement;
 const inHome = () => within(home());
 const top = () => testPlatform.navigator.entries.at(-1);
-const topName = (): string => {
-  const entry = top();
-  return entry?.kind === "screen" ? entry.name : "dialog";
-};
 const tiles = (): HTMLElement[] => [...home().querySelectorAll<HTMLElement>(".home-tile")];
 const tile = (name: string): HTMLElement => inHome().getByRole("button", { name });
 
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  testPlatform = startFreshRun({ fakeTimers: true, screenSize: [360, 800] });
 });
 
-afterEach(() => {
-  act(() => cleanup());
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
+useConsoleLines();
 
 describe("the frame and the content", () => {
   test("the title bar says Vexaro with the settings button, no back arrow, and there is no bottom bar", () => {
@@ -83,7 +43,7 @@ describe("the frame and the content", () => {
   test("the settings button opens the settings screen", () => {
     openHomeScreen();
     fireEvent.click(inHome().getByRole("button", { name: "Settings" }));
-    expect(topName()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
   });
 
   test("the body holds a gap, the native container, a gap, the name block, a gap and the grid, in this order", () => {
@@ -151,11 +111,11 @@ describe("the tiles", () => {
       configure({ showAd: true, adType: 1, adsCountOnTap: 5, admobAdIds: { interstitialId: "admob-inter" } });
       openHomeScreen();
       fireEvent.click(tile(name));
-      expect(topName()).toBe("/homeScreen");
+      expect(topOfStack()).toBe("/homeScreen");
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1000);
       });
-      expect(topName()).not.toBe("/homeScreen");
+      expect(topOfStack()).not.toBe("/homeScreen");
     },
   );
 });
@@ -172,7 +132,7 @@ describe("the name block", () => {
     expect(inHome().queryByRole("button", { name: "Edit" })).toBeNull();
     expect(inHome().getByPlaceholderText<HTMLInputElement>("Your Game ID Name Write Here")).toBe(input);
     expect(input.value).toBe("Raven");
-    expect(topName()).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     expect(tiles().map((element) => element.getAnimations()[0])).toEqual(animationsBefore);
   });
 
@@ -260,7 +220,7 @@ describe("the back key", () => {
     const dialog = within(document.querySelector('[role="dialog"]') as HTMLElement);
     expect(dialog.getByText("Do you want to quit?")).toBeTruthy();
     fireEvent.click(dialog.getByRole("button", { name: "CONTINUE" }));
-    expect(topName()).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
     expect(testPlatform.app.isClosed).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
+import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl } from "../../platform/assets/asset_url";
 import { show } from "../../utils/show";
@@ -9,13 +10,6 @@ import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";
 import { NameBlock } from "./component/name_block";
 import "./home_screen.css";
-
-/** The name of a picture-only control: its picture's file name without the extension. */
-function pictureName(path: string): string {
-  const file = path.slice(path.lastIndexOf("/") + 1);
-  const dot = file.lastIndexOf(".");
-  return dot > 0 ? file.slice(0, dot) : file;
-}
 
 /** Where the category tile at `index` leads; any index past the table takes the last row. */
 function onTileTap(index: number): void {

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openScreen, openScreens } from "../../pages/congratulations/claim_test_harness";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { saveEmote } from "../../pages/congratulations/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { openScreen } from "../../platform/testing/render_app";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
@@ -13,12 +13,8 @@ const devil = "assets/images/elitePassEmotes/Devil's Move.png";
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 /** Lets the pending preferences request and the rebuild it asks for run. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -26,7 +22,7 @@ const cellsIn = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>(".s
 
 describe("the saved-emotes screen", () => {
   test('with nothing saved it shows "Not Saved Yet" under the title, and no grid', async () => {
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     expect(screen.getByRole("heading", { name: "SKIN EMOTE" })).toBeTruthy();
     expect(screen.getByText("Not Saved Yet")).toBeTruthy();
@@ -37,7 +33,7 @@ describe("the saved-emotes screen", () => {
 
   test("shows the saved emotes in stored order, each its picture over its name", async () => {
     testPlatform.preferences.seed("images", [teaTime, hello, devil]);
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     const cells = cellsIn(document);
     expect(cells.map((cell) => cell.textContent)).toEqual(["TEA TIME", "HELLO", "DEVIL'S MOVE"]);
@@ -52,7 +48,7 @@ describe("the saved-emotes screen", () => {
   test("asks for the preferences as it is created and shows the list once they are ready", async () => {
     testPlatform.preferences.hold = true;
     testPlatform.preferences.seed("images", [hello]);
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     expect(testPlatform.preferences.getInstanceCalls).toBe(1);
     await settle();
     expect(screen.getByText("Not Saved Yet")).toBeTruthy();
@@ -69,7 +65,7 @@ describe("the saved-emotes screen", () => {
   ])('a damaged saved list ($case) shows "Not Saved Yet" and is reported', async ({ text }) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     testPlatform.preferences.seedText("images", text);
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     expect(screen.getByText("Not Saved Yet")).toBeTruthy();
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/));
@@ -78,7 +74,7 @@ describe("the saved-emotes screen", () => {
   test("preferences that cannot be loaded leave it empty, and are reported", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     vi.spyOn(testPlatform.preferences, "getInstance").mockReturnValue(Promise.reject(new Error("storage is switched off")));
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     expect(screen.getByText("Not Saved Yet")).toBeTruthy();
     expect(errors).toHaveBeenCalledWith("The saved emotes could not be read: Error: storage is switched off");
@@ -86,7 +82,7 @@ describe("the saved-emotes screen", () => {
 
   test("reads the list once per opening: a claim made meanwhile shows on the next opening only", async () => {
     testPlatform.preferences.seed("images", [hello]);
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     await saveEmote(await testPlatform.preferences.getInstance(), teaTime);
     act(() => testPlatform.navigator.pushNamed("/homeScreen"));
@@ -100,14 +96,14 @@ describe("the saved-emotes screen", () => {
 
   test("a saved emote opens the selected-emote screen with its path alone", async () => {
     testPlatform.preferences.seed("images", [hello, teaTime]);
-    openScreen(testPlatform, "/myEmotesScreen", { title: "SKIN EMOTE" });
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "TEA TIME" }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectedEmotesScreen", arguments: { image: teaTime } });
+    expect(screenEntries().at(-1)).toEqual({ name: "/selectedEmotesScreen", arguments: { image: teaTime } });
   });
 
   test("without a title in its map the screen still builds", async () => {
-    openScreen(testPlatform, "/myEmotesScreen", {});
+    openScreen("/myEmotesScreen", {});
     await settle();
     expect(within(document.querySelector("header") as HTMLElement).getByRole("heading").textContent).toBe("");
   });

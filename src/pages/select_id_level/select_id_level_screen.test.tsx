@@ -1,20 +1,16 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { openScreen, openScreens, topOfStack } from "../../pages/congratulations/claim_test_harness";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries, topOfStack } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { openScreen } from "../../platform/testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 const levels = [
   { label: "0 - 25", gradient: "#FCA031, #FBCA41" },
@@ -26,7 +22,7 @@ const levels = [
 
 describe("the ID level screen", () => {
   test("has the title, a back arrow, no settings button and no bottom bar", () => {
-    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    openScreen("/selectIdLevelScreen", { image: teaTime });
     expect(screen.getByRole("heading", { name: "Select Id Level" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
@@ -34,7 +30,7 @@ describe("the ID level screen", () => {
   });
 
   test("shows the five level cards in order, each on its gradient, screen height / 13 high", () => {
-    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    openScreen("/selectIdLevelScreen", { image: teaTime });
     const cards = [...document.querySelectorAll<HTMLElement>(".id-level-card")];
     expect(cards.map((card) => card.textContent)).toEqual(levels.map(({ label }) => label));
     cards.forEach((card, index) => {
@@ -46,20 +42,20 @@ describe("the ID level screen", () => {
   });
 
   test.each(levels.map(({ label }) => label))("%s opens the rank screen with the emote alone", (label) => {
-    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime, title: "Rare Emotes" });
+    openScreen("/selectIdLevelScreen", { image: teaTime, title: "Rare Emotes" });
     fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: teaTime } });
+    expect(screenEntries().at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: teaTime } });
   });
 
   test("without an emote in its map the screen still builds and passes on a null emote", () => {
-    openScreen(testPlatform, "/selectIdLevelScreen", {});
+    openScreen("/selectIdLevelScreen", {});
     fireEvent.click(screen.getByRole("button", { name: "61 - 70" }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: null } });
+    expect(screenEntries().at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: null } });
   });
 
   test("the back key goes back to the screen below", () => {
-    openScreen(testPlatform, "/selectIdLevelScreen", { image: teaTime });
+    openScreen("/selectIdLevelScreen", { image: teaTime });
     act(() => testPlatform.backKey.press());
-    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 });

@@ -1,26 +1,20 @@
-import { cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { openScreen, openScreens } from "../../pages/congratulations/claim_test_harness";
+import { fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries } from "../../platform/testing/navigator_stack";
+import { openScreen } from "../../platform/testing/render_app";
 
 const saitama = "assets/images/rareEmotes/I'M Saitama.png";
 const ranks = ["Tire1", "Tire2", "Tire3", "Tire4", "Tire5", "Tire6", "Tire7"];
-let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 describe("the rank screen", () => {
   test("has the title, a back arrow, no settings button and no bottom bar", () => {
-    openScreen(testPlatform, "/selectRankScreen", { image: saitama });
+    openScreen("/selectRankScreen", { image: saitama });
     expect(screen.getByRole("heading", { name: "Select Your Rank" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
@@ -28,7 +22,7 @@ describe("the rank screen", () => {
   });
 
   test("holds the seven rank cells in order, in a two-column grid inside a box 0.9 of the screen high", () => {
-    openScreen(testPlatform, "/selectRankScreen", { image: saitama });
+    openScreen("/selectRankScreen", { image: saitama });
     const box = document.querySelector<HTMLElement>(".rank-grid-box");
     expect(parseFloat(box?.style.height ?? "")).toBeCloseTo(720, 3);
     const grid = box?.querySelector(".rank-grid");
@@ -43,14 +37,14 @@ describe("the rank screen", () => {
   });
 
   test.each(ranks)("%s opens the congratulations screen with the emote, not the rank", (rank) => {
-    openScreen(testPlatform, "/selectRankScreen", { image: saitama, title: "Rare Emotes" });
+    openScreen("/selectRankScreen", { image: saitama, title: "Rare Emotes" });
     fireEvent.click(screen.getByRole("button", { name: rank }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: saitama } });
+    expect(screenEntries().at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: saitama } });
   });
 
   test("without an emote in its map the screen still builds and passes on a null emote", () => {
-    openScreen(testPlatform, "/selectRankScreen", undefined);
+    openScreen("/selectRankScreen", undefined);
     fireEvent.click(screen.getByRole("button", { name: "Tire7" }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: null } });
+    expect(screenEntries().at(-1)).toEqual({ name: "/congratulationsScreen", arguments: { image: null } });
   });
 });

@@ -1,26 +1,22 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Images } from "../../constant/images/images";
-import { openScreen, openScreens, topOfStack } from "../../pages/congratulations/claim_test_harness";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { screenEntries, topOfStack } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { openScreen } from "../../platform/testing/render_app";
 
 const pirate = "assets/images/superEmotes/Pirate's FLAG.png";
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
-afterEach(cleanup);
 
 describe("the selected-emote screen", () => {
   test("shows the emote across the screen, a quarter of its height, between gaps of screen height / 25", () => {
-    openScreen(testPlatform, "/selectedEmotesScreen", { image: pirate });
+    openScreen("/selectedEmotesScreen", { image: pirate });
     expect(screen.getByRole("heading", { name: "Selected Emote" })).toBeTruthy();
     const picture = screen.getByRole("img", { name: "Pirate's FLAG" });
     expect(picture.getAttribute("src")).toBe(assetUrl(pirate));
@@ -32,7 +28,7 @@ describe("the selected-emote screen", () => {
   });
 
   test('has a back arrow, no settings button, and the bottom button "Get Emotes" with its download icon', () => {
-    openScreen(testPlatform, "/selectedEmotesScreen", { image: pirate });
+    openScreen("/selectedEmotesScreen", { image: pirate });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
     expect(screen.getByRole("button", { name: "Get Emotes" }).querySelectorAll(".material-icon")).toHaveLength(1);
@@ -44,21 +40,21 @@ describe("the selected-emote screen", () => {
     { from: "a map that also holds a title", argument: { image: pirate, title: "Super Emotes" }, passed: { image: pirate } },
     { from: "a map without an emote", argument: { title: "Super Emotes" }, passed: { image: null } },
   ])('"Get Emotes" reached from $from passes on exactly the emote it received', ({ argument, passed }) => {
-    openScreen(testPlatform, "/selectedEmotesScreen", argument);
+    openScreen("/selectedEmotesScreen", argument);
     fireEvent.click(screen.getByRole("button", { name: "Get Emotes" }));
-    expect(openScreens(testPlatform).at(-1)).toEqual({ name: "/selectPlayerCategoryScreen", arguments: passed });
+    expect(screenEntries().at(-1)).toEqual({ name: "/selectPlayerCategoryScreen", arguments: passed });
   });
 
   test("without an emote the picture box stays empty at its size", () => {
-    openScreen(testPlatform, "/selectedEmotesScreen", {});
+    openScreen("/selectedEmotesScreen", {});
     expect(screen.queryByRole("img")).toBeNull();
     const box = document.querySelector<HTMLElement>(".emote-showcase");
     expect([box?.style.width, box?.style.height]).toEqual(["360px", "200px"]);
   });
 
   test("the back key goes back to the screen below", () => {
-    openScreen(testPlatform, "/selectedEmotesScreen", { image: pirate });
+    openScreen("/selectedEmotesScreen", { image: pirate });
     act(() => testPlatform.backKey.press());
-    expect(topOfStack(testPlatform)).toBe("/splashScreen");
+    expect(topOfStack()).toBe("/splashScreen");
   });
 });

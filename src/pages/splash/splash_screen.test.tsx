@@ -1,55 +1,26 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import type { VNode } from "preact";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MockInstance } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
 import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
 import type { ConnectivityResult } from "../../platform/connectivity/definitions";
-import { LottieSourceContext } from "../../platform/lottie/lottie_animation";
-import { FakeLottieSource } from "../../platform/lottie/testing";
-import { NavigatorView } from "../../platform/navigator/navigator_view";
-import { useScreenSizeKey } from "../../platform/screen/use_screen_size";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
-import { _SplashScreenState, SplashScreen } from "./splash_screen";
+import { configure } from "../../platform/testing/adunit";
+import { useConsoleLines } from "../../platform/testing/console";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import { FakeLottieSource } from "../../platform/testing/lottie";
+import { screens } from "../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { renderApp } from "../../platform/testing/render_app";
+import { _SplashScreenState } from "./splash_screen";
 
 let testPlatform: TestPlatform;
 let lottie: FakeLottieSource;
-let errors: MockInstance<typeof console.error>;
 
-const routes = [
-  { name: "/splashScreen", builder: () => <SplashScreen /> },
-  { name: "/introScreen", builder: () => <p>intro</p> },
-  { name: "/customAppOpen", builder: () => <p>promo</p> },
-];
-
-function Root(): VNode {
-  const layoutKey = useScreenSizeKey(testPlatform.screen);
-  return (
-    <LottieSourceContext.Provider value={lottie}>
-      <NavigatorView
-        navigator={testPlatform.navigator}
-        backKey={testPlatform.backKey}
-        routes={routes}
-        initialRoute="/splashScreen"
-        layoutKey={layoutKey}
-      />
-    </LottieSourceContext.Provider>
-  );
-}
-
+/** Starts the app on its splash screen; the screens after it are stand-ins. */
 function startSplash(): void {
-  render(<Root />);
+  renderApp({ screens: ["/splashScreen"], builders: { "/introScreen": () => <p>intro</p> }, lottie });
 }
 
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
-
-const screens = () => testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
-const errorLines = () => errors.mock.calls.map((call) => String(call[0]));
+const consoleLines = useConsoleLines();
+const errorLines = () => consoleLines.errorLines().map(String);
 
 const installedVersion = "1.0.3";
 const newAppLink = "https://store.example/apps/vexaro-2";
@@ -73,24 +44,15 @@ const offlineToast = {
 };
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
+  testPlatform = startFreshRun({ fakeTimers: true });
   _SplashScreenState.forgetOneSignalAppIdForTests();
-  testPlatform = installTestPlatform();
   testPlatform.appInfo.versionName = installedVersion;
   // Start-up initialises Firebase before the first screen.
   await testPlatform.firebase.initializeApp({ apiKey: "", appId: "", messagingSenderId: "", projectId: "vexaro", storageBucket: "" });
   lottie = new FakeLottieSource();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  act(() => cleanup());
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
   _SplashScreenState.forgetOneSignalAppIdForTests();
 });
 

@@ -1,24 +1,17 @@
-import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
-import { NavigatorView } from "../../platform/navigator/navigator_view";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { installTestPlatform, type TestPlatform } from "../../platform/testing/platform";
-import { Wallpapers } from "./wallpapers_screen";
+import { act, fireEvent, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
+import { configure } from "../../platform/testing/adunit";
+import { startFreshRun } from "../../platform/testing/fresh_run";
+import type { TestPlatform } from "../../platform/testing/platform";
+import { pushScreen, renderApp } from "../../platform/testing/render_app";
 
 let testPlatform: TestPlatform;
 
+/** The gallery over the home screen, as the home screen's tile opens it. */
 function openGallery(): void {
-  const routes = [
-    { name: "/homeScreen", builder: () => <p>home</p> },
-    { name: "/wallpapersScreen", builder: () => <Wallpapers /> },
-    { name: "/wallpaperScreen", builder: () => <p>wallpaper</p> },
-  ];
-  render(
-    <NavigatorView navigator={testPlatform.navigator} backKey={testPlatform.backKey} routes={routes} initialRoute="/homeScreen" layoutKey="360x800" />,
-  );
-  act(() => testPlatform.navigator.pushNamed("/wallpapersScreen"));
+  renderApp({ screens: ["/wallpapersScreen"] });
+  pushScreen("/homeScreen");
+  pushScreen("/wallpapersScreen");
 }
 
 const gallery = () => within(document.querySelector<HTMLElement>('[data-route="/wallpapersScreen"]') as HTMLElement);
@@ -26,11 +19,9 @@ const cells = () => [...document.querySelectorAll<HTMLButtonElement>(".wallpaper
 const top = () => testPlatform.navigator.entries.at(-1);
 
 beforeEach(() => {
-  replaceAdunit(Adunit.fromJson({ showAd: false }));
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
+  testPlatform = startFreshRun();
+  configure({ showAd: false });
 });
-afterEach(cleanup);
 
 describe("the wallpaper gallery", () => {
   test("shows the 14 wallpapers in order, each a button named by its file name showing its picture, without W6", () => {

@@ -2,6 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
+import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
 import "./wallpapers_screen.css";
@@ -39,11 +40,4 @@ export class _WallpapersState extends Component {
       </button>
     );
   }
-}
-
-/** A picture-only control is named by its picture's file name without the extension ("W7"). */
-function pictureName(path: string): string {
-  const fileName = path.slice(path.lastIndexOf("/") + 1);
-  const dot = fileName.lastIndexOf(".");
-  return dot > 0 ? fileName.slice(0, dot) : fileName;
 }

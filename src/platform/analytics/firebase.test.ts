@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { FirebaseSdkCore } from "../firebase/firebase_sdk";
+import { startedSdkCore } from "../testing/firebase_sdk";
 import { FirebaseAnalytics } from "./firebase";
 
 /** Every call into "firebase/app" and "firebase/analytics", in order; whether this browser supports Analytics. */
@@ -33,20 +34,6 @@ vi.mock("firebase/analytics", () => {
   };
 });
 
-const options = {
-  apiKey: "AIzaSyA-0123456789abcdefghijklmnopqrstu",
-  appId: "1:123456789012:web:0123456789abcdef",
-  messagingSenderId: "123456789012",
-  projectId: "vexaro-test",
-  storageBucket: "vexaro-test.appspot.com",
-};
-
-async function startedCore(): Promise<FirebaseSdkCore> {
-  const core = new FirebaseSdkCore();
-  await core.initializeApp(options);
-  return core;
-}
-
 beforeEach(() => {
   sdk.calls = [];
   sdk.supported = true;
@@ -64,7 +51,7 @@ describe("FirebaseAnalytics", () => {
   });
 
   test("sends each event to the default app's Analytics, which it opens once", async () => {
-    const analytics = new FirebaseAnalytics({ firebase: await startedCore() });
+    const analytics = new FirebaseAnalytics({ firebase: await startedSdkCore() });
     const parameters: Record<string, string | number> = { screen: "home" };
 
     await analytics.logEvent({ name: "app_name" });
@@ -86,7 +73,7 @@ describe("FirebaseAnalytics", () => {
     ["a reserved prefix", { name: "firebase_open" }, 'reserved prefix "firebase_"'],
     ["a bad parameter name", { name: "open_screen", parameters: { "1st": 1 } }, "is not valid"],
   ])("refuses %s by the local rules, before asking the SDK", async (_name, event, message) => {
-    const analytics = new FirebaseAnalytics({ firebase: await startedCore() });
+    const analytics = new FirebaseAnalytics({ firebase: await startedSdkCore() });
 
     await expect(analytics.logEvent(event)).rejects.toThrow(message);
     expect(sdk.calls).toEqual([["initializeApp"]]);
@@ -95,7 +82,7 @@ describe("FirebaseAnalytics", () => {
   test("where the browser cannot run Analytics, the event is dropped with a warning and start-up goes on", async () => {
     sdk.supported = false;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const analytics = new FirebaseAnalytics({ firebase: await startedCore() });
+    const analytics = new FirebaseAnalytics({ firebase: await startedSdkCore() });
 
     await expect(analytics.logEvent({ name: "app_name" })).resolves.toBeUndefined();
 

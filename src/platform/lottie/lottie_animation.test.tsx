@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
 import type { LottieAnimationProps } from "./definitions";
 import { LottieAnimation, LottieSourceContext } from "./lottie_animation";
-import { FakeLottieSource } from "./testing";
+import { FakeLottieSource } from "../testing/lottie";
 
 let source: FakeLottieSource;
 let errors: MockInstance<typeof console.error>;

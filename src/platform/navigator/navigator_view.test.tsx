@@ -104,6 +104,31 @@ describe("NavigatorView", () => {
     expect(backKey.subscriberCount).toBe(0);
   });
 
+  test("a push or a pop draws no screen below the top again; a new screen size rebuilds every screen", () => {
+    const renders: string[] = [];
+    function Drawn({ label }: { readonly label: string }) {
+      renders.push(label);
+      return <p>{label}</p>;
+    }
+    const counted: RouteDefinition[] = [
+      { name: "/splashScreen", builder: () => <Drawn label="splash" /> },
+      { name: "/homeScreen", builder: () => <Drawn label="home" /> },
+      { name: "/settingsScreen", builder: () => <Drawn label="settings" /> },
+    ];
+    const show = (layoutKey: string) => (
+      <NavigatorView navigator={navigator} backKey={backKey} routes={counted} initialRoute="/splashScreen" layoutKey={layoutKey} />
+    );
+    const view = render(show("360x800"));
+    act(() => navigator.pushNamed("/homeScreen"));
+    act(() => navigator.pushNamed("/settingsScreen"));
+    act(() => navigator.pop());
+    expect(renders).toEqual(["splash", "home", "settings"]);
+    expect(route("/homeScreen")[0]?.hidden).toBe(false);
+
+    view.rerender(show("800x360"));
+    expect(renders.slice(3).sort()).toEqual(["home", "splash"]);
+  });
+
   test("the system back key pops a screen without an interceptor", () => {
     renderView();
     act(() => navigator.pushNamed("/homeScreen"));

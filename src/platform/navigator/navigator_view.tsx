@@ -109,10 +109,10 @@ class EntryHost extends Component<EntryHostProps> {
   }
 
   override render(): VNode {
-    const { entry, table, visible, interactive } = this.props;
+    const { entry, table, visible, interactive, layoutKey } = this.props;
     const content =
       entry.kind === "screen" ? (
-        <ScreenHost entry={entry} table={table} visible={visible} interactive={interactive} />
+        <ScreenHost entry={entry} table={table} visible={visible} interactive={interactive} layoutKey={layoutKey} />
       ) : (
         <DialogHost entry={entry} navigator={this.scope.navigator} visible={visible} interactive={interactive} />
       );
@@ -125,14 +125,17 @@ interface PlacementProps {
   readonly interactive: boolean;
 }
 
-function ScreenHost({ entry, table, visible, interactive }: PlacementProps & {
+function ScreenHost({ entry, table, visible, interactive, layoutKey }: PlacementProps & {
   readonly entry: ScreenEntry;
   readonly table: ReadonlyMap<string, RouteDefinition>;
+  readonly layoutKey: string;
 }): VNode {
   const route = table.get(entry.name);
+  // The same view while only the placement changes: a push or a pop then redraws no screen below the top.
+  const view = useMemo(() => route?.builder(entry.arguments), [route, entry, layoutKey]);
   return (
     <section class="navigator-screen" data-route={entry.name} hidden={!visible} inert={!interactive}>
-      {route?.builder(entry.arguments)}
+      {view}
     </section>
   );
 }

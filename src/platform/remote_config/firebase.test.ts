@@ -5,6 +5,7 @@ import { FirebaseSdkCore } from "../firebase/firebase_sdk";
 import { installPlatform } from "../platform";
 import type { Platform } from "../platform";
 import { resetAdunitForTests } from "../testing/adunit";
+import { startedSdkCore } from "../testing/firebase_sdk";
 import { FirebaseRemoteConfig } from "./firebase";
 
 type Source = "static" | "default" | "remote";
@@ -90,23 +91,9 @@ vi.mock("firebase/remote-config", () => {
   };
 });
 
-const options = {
-  apiKey: "AIzaSyA-0123456789abcdefghijklmnopqrstu",
-  appId: "1:123456789012:web:0123456789abcdef",
-  messagingSenderId: "123456789012",
-  projectId: "vexaro-test",
-  storageBucket: "vexaro-test.appspot.com",
-};
-
-async function startedCore(): Promise<FirebaseSdkCore> {
-  const core = new FirebaseSdkCore();
-  await core.initializeApp(options);
-  return core;
-}
-
 /** Installs the Firebase Remote Config as the platform's, the only facility the loader uses. */
 async function installFirebaseRemoteConfig(): Promise<FirebaseRemoteConfig> {
-  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedSdkCore() });
   installPlatform({ remoteConfig } as unknown as Platform);
   return remoteConfig;
 }
@@ -133,7 +120,7 @@ afterEach(() => {
 
 // First in this file: the module cache keeps what a test has imported.
 test("the SDK's Remote Config module is loaded by the first call, not before", async () => {
-  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+  const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedSdkCore() });
   expect(sdk.loaded).not.toContain("firebase/remote-config");
 
   await remoteConfig.setDefaults({ test: "This is default!!" });
@@ -185,7 +172,7 @@ describe("the loader on the Firebase SDK", () => {
 describe("FirebaseRemoteConfig", () => {
   test("hands out the values as text, with where they come from", async () => {
     sdk.stored = { adUnitV2: '{"inReview": true}', adUnit: "published" };
-    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedSdkCore() });
     await remoteConfig.setDefaults({ test: "This is default!!", adUnit: "this is Default" });
 
     const values = await remoteConfig.getAll();
@@ -198,7 +185,7 @@ describe("FirebaseRemoteConfig", () => {
   });
 
   test("opens one Remote Config instance of the default app for all calls", async () => {
-    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedSdkCore() });
 
     await remoteConfig.setDefaults({});
     await remoteConfig.fetch();
@@ -220,7 +207,7 @@ describe("FirebaseRemoteConfig", () => {
     ["a negative interval", { fetchTimeoutMillis: 300_000, minimumFetchIntervalMillis: -1 }, "minimum fetch interval"],
     ["an endless timeout", { fetchTimeoutMillis: Number.POSITIVE_INFINITY, minimumFetchIntervalMillis: 0 }, "fetch timeout"],
   ])("refuses %s and keeps the SDK's settings", async (_name, settings, named) => {
-    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedCore() });
+    const remoteConfig = new FirebaseRemoteConfig({ firebase: await startedSdkCore() });
 
     await expect(remoteConfig.setConfigSettings(settings)).rejects.toThrow(named);
     expect(sdk.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 });

@@ -1,6 +1,7 @@
 import type { RemoteConfig as SdkRemoteConfig, Value } from "firebase/remote-config";
 import type { FirebaseSdkCore } from "../firebase/firebase_sdk";
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from "./definitions";
+import { checkedConfigSettings } from "./web";
 
 type RemoteConfigModule = typeof import("firebase/remote-config");
 
@@ -28,18 +29,10 @@ export class FirebaseRemoteConfig implements RemoteConfig {
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    const { fetchTimeoutMillis, minimumFetchIntervalMillis } = settings;
     // The SDK takes any number; these are the limits that the local service enforces too.
-    if (!Number.isFinite(fetchTimeoutMillis) || fetchTimeoutMillis <= 0) {
-      throw new RangeError(`Remote Config fetch timeout must be a positive number of milliseconds, got ${fetchTimeoutMillis}`);
-    }
-    if (!Number.isFinite(minimumFetchIntervalMillis) || minimumFetchIntervalMillis < 0) {
-      throw new RangeError(
-        `Remote Config minimum fetch interval must be zero or more milliseconds, got ${minimumFetchIntervalMillis}`,
-      );
-    }
+    const checked = checkedConfigSettings(settings);
     const { remoteConfig } = await this.open();
-    remoteConfig.settings = { fetchTimeoutMillis, minimumFetchIntervalMillis };
+    remoteConfig.settings = checked;
   }
 
   async setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {

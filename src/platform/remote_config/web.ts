@@ -19,6 +19,19 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
   minimumFetchIntervalMillis: 12 * 60 * 60 * 1000,
 };
 
+/** The two settings alone, once both are in range; a value out of range is a `RangeError`. */
+export function checkedConfigSettings({ fetchTimeoutMillis, minimumFetchIntervalMillis }: RemoteConfigSettings): RemoteConfigSettings {
+  if (!Number.isFinite(fetchTimeoutMillis) || fetchTimeoutMillis <= 0) {
+    throw new RangeError(`Remote Config fetch timeout must be a positive number of milliseconds, got ${fetchTimeoutMillis}`);
+  }
+  if (!Number.isFinite(minimumFetchIntervalMillis) || minimumFetchIntervalMillis < 0) {
+    throw new RangeError(
+      `Remote Config minimum fetch interval must be zero or more milliseconds, got ${minimumFetchIntervalMillis}`,
+    );
+  }
+  return { fetchTimeoutMillis, minimumFetchIntervalMillis };
+}
+
 type Parameters = Readonly<Record<string, string>>;
 
 interface FetchedParameters {
@@ -46,16 +59,7 @@ export class WebRemoteConfig implements RemoteConfig {
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    const { fetchTimeoutMillis, minimumFetchIntervalMillis } = settings;
-    if (!Number.isFinite(fetchTimeoutMillis) || fetchTimeoutMillis <= 0) {
-      throw new RangeError(`Remote Config fetch timeout must be a positive number of milliseconds, got ${fetchTimeoutMillis}`);
-    }
-    if (!Number.isFinite(minimumFetchIntervalMillis) || minimumFetchIntervalMillis < 0) {
-      throw new RangeError(
-        `Remote Config minimum fetch interval must be zero or more milliseconds, got ${minimumFetchIntervalMillis}`,
-      );
-    }
-    this.settings = { fetchTimeoutMillis, minimumFetchIntervalMillis };
+    this.settings = checkedConfigSettings(settings);
   }
 
   async setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit, type JsonObject } from "../../../adManagement/adunit_model";
-import { replaceAdunit } from "../../../adManagement/adUtils";
 import { Icons, type IconGlyph } from "../../../custom_widgets/icons";
-import { NavigatorView } from "../../../platform/navigator/navigator_view";
-import { resetAdStateForTests } from "../../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../../platform/testing/platform";
-import { Settings } from "./setting";
+import { configure } from "../../../platform/testing/adunit";
+import { useConsoleLines } from "../../../platform/testing/console";
+import { startFreshRun } from "../../../platform/testing/fresh_run";
+import { topOfStack } from "../../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../../platform/testing/platform";
+import { pushScreen, renderApp } from "../../../platform/testing/render_app";
 
 const storeUrl = "https://store.example/apps/vexaro";
 const privacyUrl = "https://vexaro.example/privacy";
@@ -19,51 +18,23 @@ const recordUnhandled = (reason: unknown): void => {
 };
 
 beforeEach(() => {
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
+  testPlatform = startFreshRun();
   unhandled = [];
   process.on("unhandledRejection", recordUnhandled);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
+
+useConsoleLines();
 
 afterEach(() => {
-  cleanup();
   process.off("unhandledRejection", recordUnhandled);
-  resetAdStateForTests();
-  resetAdunitForTests();
 });
-
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
 
 /** Opens the settings screen over the home screen, as the gear of the home screen does. */
 function openSettings(): void {
-  const routes = [
-    { name: "/splashScreen", builder: () => <p>splash</p> },
-    { name: "/homeScreen", builder: () => <p>home</p> },
-    { name: "/settingsScreen", builder: () => <Settings /> },
-  ];
-  const { width, height } = testPlatform.screen.size();
-  render(
-    <NavigatorView
-      navigator={testPlatform.navigator}
-      backKey={testPlatform.backKey}
-      routes={routes}
-      initialRoute="/splashScreen"
-      layoutKey={`${width}x${height}`}
-    />,
-  );
-  act(() => testPlatform.navigator.pushNamed("/homeScreen"));
-  act(() => testPlatform.navigator.pushNamed("/settingsScreen"));
+  renderApp({ screens: ["/settingsScreen"] });
+  pushScreen("/homeScreen");
+  pushScreen("/settingsScreen");
 }
-
-const topRoute = (): string => {
-  const top = testPlatform.navigator.entries.at(-1);
-  return top?.kind === "screen" ? top.name : "dialog";
-};
 
 const settingsScreen = () => within(document.querySelector<HTMLElement>('[data-route="/settingsScreen"]') as HTMLElement);
 const body = () => document.querySelector<HTMLElement>('[data-route="/settingsScreen"] .frame-column') as HTMLElement;
@@ -172,7 +143,7 @@ describe("the rows", () => {
     expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual(opened);
     expect(testPlatform.share.shared).toEqual(shared);
     expect(testPlatform.toast.messages).toEqual([]);
-    expect(topRoute()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
     expect(errors()).toEqual([]);
   });
 
@@ -220,7 +191,7 @@ describe("the rows", () => {
     expect(testPlatform.browserTab.launches).toEqual([]);
     expect(testPlatform.toast.messages).toEqual([]);
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
-    expect(topRoute()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
     expect(errors()).toHaveLength(3);
     expect(unhandled).toEqual([]);
   });
@@ -247,7 +218,7 @@ describe("the rows", () => {
     expect(testPlatform.toast.messages).toEqual([]);
     expect(testPlatform.browserTab.requests).toEqual([]);
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
-    expect(topRoute()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
     expect(unhandled).toEqual([]);
   });
 });
@@ -263,7 +234,7 @@ describe("going back", () => {
 
     press();
 
-    expect(topRoute()).toBe("/homeScreen");
+    expect(topOfStack()).toBe("/homeScreen");
   });
 
   test.each(presses)("$via goes through the back-press handling: on an ad turn the interstitial comes first", ({ press }) => {
@@ -272,7 +243,7 @@ describe("going back", () => {
 
     press();
 
-    expect(topRoute()).toBe("/settingsScreen");
+    expect(topOfStack()).toBe("/settingsScreen");
     expect(testPlatform.mobileAds.requests.map((request) => request.adUnitId)).toEqual(["admob-back"]);
   });
 });

@@ -1,72 +1,32 @@
-import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit, type JsonObject } from "../../../adManagement/adunit_model";
-import { replaceAdunit } from "../../../adManagement/adUtils";
-import { routeNames } from "../../../constant/pages_routes/page_routes";
-import { LottieSourceContext } from "../../../platform/lottie/lottie_animation";
-import { FakeLottieSource } from "../../../platform/lottie/testing";
-import { NavigatorView } from "../../../platform/navigator/navigator_view";
-import { useScreenSizeKey } from "../../../platform/screen/use_screen_size";
-import { resetAdStateForTests } from "../../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../../platform/testing/adunit";
-import { installTestPlatform, type TestPlatform } from "../../../platform/testing/platform";
-import { Intro } from "./intro_screen";
+import { act, fireEvent, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { configure } from "../../../platform/testing/adunit";
+import { useConsoleLines } from "../../../platform/testing/console";
+import { startFreshRun } from "../../../platform/testing/fresh_run";
+import { FakeLottieSource } from "../../../platform/testing/lottie";
+import { screens } from "../../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../../platform/testing/platform";
+import { openScreen } from "../../../platform/testing/render_app";
 
 let testPlatform: TestPlatform;
 let lottie: FakeLottieSource;
 
-const routes = routeNames.map((name) => ({
-  name,
-  builder: name === "/introScreen" ? () => <Intro /> : () => <p>{name}</p>,
-}));
-
-function Root() {
-  const layoutKey = useScreenSizeKey(testPlatform.screen);
-  return (
-    <LottieSourceContext.Provider value={lottie}>
-      <NavigatorView
-        navigator={testPlatform.navigator}
-        backKey={testPlatform.backKey}
-        routes={routes}
-        initialRoute="/splashScreen"
-        layoutKey={layoutKey}
-      />
-    </LottieSourceContext.Provider>
-  );
-}
-
-/** Opens the intro screen over the splash screen, as the app-open step does. */
+/** Opens the intro screen over the splash screen, as the app-open step does; the other screens are stand-ins. */
 function openIntro(): void {
-  render(<Root />);
-  act(() => testPlatform.navigator.pushNamed("/introScreen"));
+  openScreen("/introScreen", undefined, { lottie });
 }
 
 const intro = (): HTMLElement => document.querySelector('[data-route="/introScreen"]') as HTMLElement;
 const inIntro = () => within(intro());
-const stack = (): string[] => testPlatform.navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
 const letsStart = (): HTMLElement => inIntro().getByRole("button", { name: "Let's Start" });
 const px = (value: string | undefined): number => parseFloat(value ?? "");
 
-function configure(fields: JsonObject): void {
-  replaceAdunit(Adunit.fromJson(fields));
-}
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
-  testPlatform.screen.setSize(360, 800);
+  testPlatform = startFreshRun({ fakeTimers: true, screenSize: [360, 800] });
   lottie = new FakeLottieSource();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  act(() => cleanup());
-  vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
-});
+useConsoleLines();
 
 const opening =
   "From this app you can get information about new dresses, guns, cars, emotes. You can Claim it. After 48 hours of the Claim Function it will start.";
@@ -155,7 +115,7 @@ describe("the controls", () => {
   test("Let's Start with ads off opens the home screen at once, on top of the intro screen", () => {
     openIntro();
     fireEvent.click(letsStart());
-    expect(stack()).toEqual(["/splashScreen", "/introScreen", "/homeScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/introScreen", "/homeScreen"]);
   });
 
   test("Let's Start goes through the tap-ad dispatcher: with the web game on, the game first and the home screen a second later", async () => {
@@ -166,11 +126,11 @@ describe("the controls", () => {
       await vi.advanceTimersByTimeAsync(999);
     });
     expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual(["https://game.example/play"]);
-    expect(stack()).toEqual(["/splashScreen", "/introScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/introScreen"]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(stack()).toEqual(["/splashScreen", "/introScreen", "/homeScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/introScreen", "/homeScreen"]);
   });
 
   test("the pencil hides itself for the life of the screen and the typed name stays", () => {
@@ -181,7 +141,7 @@ describe("the controls", () => {
 
     expect(inIntro().queryByRole("button", { name: "Edit" })).toBeNull();
     expect(input.value).toBe("Raven");
-    expect(stack()).toEqual(["/splashScreen", "/introScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/introScreen"]);
 
     act(() => testPlatform.navigator.pushNamed("/homeScreen"));
     act(() => testPlatform.navigator.pop());
@@ -204,7 +164,7 @@ describe("the back key", () => {
     else fireEvent.click(dialog.getByRole("button", { name: answer }));
 
     expect(testPlatform.app.isClosed).toBe(closes);
-    if (!closes) expect(stack()).toEqual(["/splashScreen", "/introScreen"]);
+    if (!closes) expect(screens()).toEqual(["/splashScreen", "/introScreen"]);
     // The back press never reached the back-press ads.
     expect(testPlatform.mobileAds.requests.filter((request) => request.format === "interstitial")).toHaveLength(0);
   });

@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit } from "../../../adManagement/adunit_model";
-import { replaceAdunit } from "../../../adManagement/adUtils";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { RouteArgumentMap } from "../../../constant/pages_routes/route_arguments";
-import { NavigatorView } from "../../../platform/navigator/navigator_view";
-import { resetAdStateForTests } from "../../../platform/testing/ad_state";
-import { installTestPlatform, type TestPlatform } from "../../../platform/testing/platform";
-import { Wallpaper } from "./wallpaper_screen";
+import { configure } from "../../../platform/testing/adunit";
+import { startFreshRun } from "../../../platform/testing/fresh_run";
+import { topOfStack } from "../../../platform/testing/navigator_stack";
+import type { TestPlatform } from "../../../platform/testing/platform";
+import { pushScreen, renderApp } from "../../../platform/testing/render_app";
 
 let testPlatform: TestPlatform;
 const w3 = "assets/images/wallpaper/W3.png";
@@ -14,25 +13,15 @@ const w3Bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
 const temporaryDirectory = "/data/user/0/com.vexaro/cache";
 const w3Copy = `${temporaryDirectory}/${w3}`;
 
-/** The gallery below, the wallpaper screen on top of it with `argument`. */
+/** The home screen and the gallery below, the wallpaper screen on top of them with `argument`. */
 function openWallpaper(argument: RouteArgumentMap = { image: w3 }): void {
-  const routes = [
-    { name: "/homeScreen", builder: () => <p>home</p> },
-    { name: "/wallpapersScreen", builder: () => <p>gallery</p> },
-    { name: "/wallpaperScreen", builder: (routeArgument: unknown) => <Wallpaper arguments={routeArgument as RouteArgumentMap} /> },
-  ];
-  render(
-    <NavigatorView navigator={testPlatform.navigator} backKey={testPlatform.backKey} routes={routes} initialRoute="/homeScreen" layoutKey="360x800" />,
-  );
-  act(() => testPlatform.navigator.pushNamed("/wallpapersScreen"));
-  act(() => testPlatform.navigator.pushNamed("/wallpaperScreen", argument));
+  renderApp({ screens: ["/wallpaperScreen"], builders: { "/wallpapersScreen": () => <p>gallery</p> } });
+  pushScreen("/homeScreen");
+  pushScreen("/wallpapersScreen");
+  pushScreen("/wallpaperScreen", argument);
 }
 
 const wallpaperScreen = () => within(document.querySelector<HTMLElement>('[data-route="/wallpaperScreen"]') as HTMLElement);
-const topName = () => {
-  const entry = testPlatform.navigator.entries.at(-1);
-  return entry?.kind === "screen" ? entry.name : "dialog";
-};
 
 /** Lets every pending step of a tap run: the asset load, the directory, the write and the setter's answer. */
 async function settle(): Promise<void> {
@@ -45,12 +34,10 @@ async function tap(label: "Set Home Screen" | "Set Lock Screen"): Promise<void> 
 }
 
 beforeEach(() => {
-  replaceAdunit(Adunit.fromJson({ showAd: false }));
-  resetAdStateForTests();
-  testPlatform = installTestPlatform();
+  testPlatform = startFreshRun();
+  configure({ showAd: false });
   testPlatform.assets.put(w3, w3Bytes);
 });
-afterEach(cleanup);
 
 describe("the wallpaper screen's look", () => {
   test("the preview: screen height / 1.3 high, the picture over blue", () => {
@@ -86,7 +73,7 @@ describe("the wallpaper screen's look", () => {
     const labels = [...document.querySelectorAll(".wallpaper-button")].map((button) => button.textContent);
     expect(labels).toEqual(["Set Home Screen", "Set Lock Screen"]);
     fireEvent.click(wallpaperScreen().getByRole("button", { name: "Back" }));
-    expect(topName()).toBe("/wallpapersScreen");
+    expect(topOfStack()).toBe("/wallpapersScreen");
   });
 
   test("sizes follow the screen", () => {
@@ -137,7 +124,7 @@ describe("setting a wallpaper", () => {
 
     expect(testPlatform.wallpaper.requests).toEqual([{ filePath: w3Copy, location: 1, status: "pending" }]);
     expect(testPlatform.toast.messages).toEqual([]);
-    expect(topName()).toBe("/wallpaperScreen");
+    expect(topOfStack()).toBe("/wallpaperScreen");
 
     act(() => testPlatform.wallpaper.release());
     await settle();
@@ -145,7 +132,7 @@ describe("setting a wallpaper", () => {
     expect(testPlatform.toast.shown).toEqual([
       expect.objectContaining({ message: "Wallpaper Setted", length: "long", gravity: "bottom", fontSize: 15 }),
     ]);
-    expect(topName()).toBe("/wallpapersScreen");
+    expect(topOfStack()).toBe("/wallpapersScreen");
     expect(screen.getByText("gallery")).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
   });
@@ -188,7 +175,7 @@ describe("a copy that fails", () => {
     expect(logs).not.toHaveBeenCalled();
     expect(testPlatform.wallpaper.requests).toEqual([]);
     expect(testPlatform.toast.messages).toEqual([]);
-    expect(topName()).toBe("/wallpaperScreen");
+    expect(topOfStack()).toBe("/wallpaperScreen");
   });
 
   test.each([

@@ -1,0 +1,120 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { transferSize } from "./server";
+
+/** One chunk of Vite's build manifest (`.vite/manifest.json`), as far as the bench reads it. */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+/** A file of the build with the bytes a browser receives for it. */
+export interface BuiltFile {
+  /** The URL path, "/assets/index-XXXX.js". */
+  readonly path: string;
+  readonly bytes: number;
+  readonly transferBytes: number;
+}
+
+/** Every file of the build that the server serves (Vite's own manifest folder left out). */
+export function listBuild(root: string): BuiltFile[] {
+  const files: BuiltFile[] = [];
+  const walk = (directory: string): void => {
+    for (const entry of readdirSync(directory, { withFileTypes: true })) {
+      if (entry.name.startsWith(".")) continue;
+      const full = join(directory, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile()) {
+        const body = readFileSync(full);
+        const path = `/${relative(root, full).split(sep).join("/")}`;
+        files.push({ path, bytes: body.length, transferBytes: transferSize(full, body) });
+      }
+    }
+  };
+  walk(root);
+  return files.sort((a, b) => a.path.localeCompare(b.path));
+}
+
+/** The files of the entry chunk and of every chunk it imports statically: what start-up fetches at once. */
+export function startupScripts(manifest: Manifest): string[] {
+  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
+  if (entries.length === 0) throw new Error("the build manifest names no entry chunk");
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`the build manifest imports "${key}", which it does not list`);
+    if (chunk.file.endsWith(".js")) files.push(`/${chunk.file}`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key] of entries) visit(key);
+  return files;
+}
+
+/** The chunk of the Lottie player, which only a dynamic import reaches. */
+export function lottieChunk(manifest: Manifest): string {
+  const found = Object.entries(manifest).filter(([key, chunk]) => /lottie/i.test(chunk.src ?? key) && chunk.file.endsWith(".js"));
+  if (found.length !== 1) throw new Error(`expected one Lottie chunk in the build manifest, found ${found.length}`);
+  const [[, chunk]] = found as [[string, ManifestChunk]];
+  if (chunk.isEntry === true || chunk.isDynamicEntry !== true) throw new Error(`the Lottie chunk ${chunk.file} is not loaded lazily`);
+  return `/${chunk.file}`;
+}
+
+export interface ByteFigures {
+  /** Scripts fetched before the first frame: the entry's static imports and whatever else start-up asked for. */
+  readonly startupScripts: readonly string[];
+  readonly jsBeforeFirstPaint: number;
+  readonly allJs: number;
+  readonly allJsExceptLottie: number;
+  readonly lottieChunk: number;
+  readonly css: number;
+  /** The WOFF2 files, which a current browser fetches, and every font file shipped. */
+  readonly fontsWoff2: number;
+  readonly fontsAll: number;
+  readonly allAssets: number;
+  readonly largestAsset: BuiltFile;
+  readonly files: readonly BuiltFile[];
+}
+
+const sum = (files: readonly BuiltFile[]): number => files.reduce((total, file) => total + file.transferBytes, 0);
+
+/**
+ * The bytes figures of a build, as served (gzip for text). `fetchedBeforeFirstFrame` are the scripts that
+ * start-up was seen to fetch before its first frame; they count as well as the entry's static imports.
+ */
+export function byteFigures(files: readonly BuiltFile[], manifest: Manifest, fetchedBeforeFirstFrame: Iterable<string>): ByteFigures {
+  const byPath = new Map(files.map((file) => [file.path, file]));
+  const atStart = [...new Set([...startupScripts(manifest), ...fetchedBeforeFirstFrame])].sort();
+  const startFiles = atStart.map((path) => {
+    const file = byPath.get(path);
+    if (file === undefined) throw new Error(`start-up fetched ${path}, which is not in the build`);
+    return file;
+  });
+  const js = files.filter((file) => file.path.endsWith(".js"));
+  const lottiePath = lottieChunk(manifest);
+  const lottie = byPath.get(lottiePath);
+  if (lottie === undefined) throw new Error(`the Lottie chunk ${lottiePath} is not in the build`);
+  const largestAsset = files.reduce((largest, file) => (file.transferBytes > largest.transferBytes ? file : largest));
+  return {
+    startupScripts: atStart,
+    jsBeforeFirstPaint: sum(startFiles),
+    allJs: sum(js),
+    allJsExceptLottie: sum(js.filter((file) => file !== lottie)),
+    lottieChunk: lottie.transferBytes,
+    css: sum(files.filter((file) => file.path.endsWith(".css"))),
+    fontsWoff2: sum(files.filter((file) => file.path.endsWith(".woff2"))),
+    fontsAll: sum(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file.path))),
+    allAssets: sum(files),
+    largestAsset,
+    files,
+  };
+}

@@ -1,0 +1,169 @@
+import { spawn } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import { type Browser, chromium } from "@playwright/test";
+import { findChromium } from "../../e2e/chromium";
+import { byteFigures, listBuild, type Manifest } from "./bytes";
+import { chromiumFlags, describedConditions } from "./conditions";
+import { measureLighthouse } from "./lighthouse";
+import { measureMemory } from "./memory";
+import { measureNavigation } from "./navigation";
+import { referencePage, referencePagePath } from "./reference_page";
+import { allBudgetsMet, formatTable, type Measurements, rows } from "./report";
+import { type BenchServer, startBenchServer } from "./server";
+import { measureStartup } from "./startup";
+
+const sections = ["startup", "bytes", "navigation", "memory", "lighthouse"] as const;
+type Section = (typeof sections)[number];
+
+const usage = `npm run bench [-- --runs N] [--only ${sections.join(",")}]
+
+Builds the app, serves the build on a loopback port and measures it in headless Chromium under
+Lighthouse's mobile conditions; prints one table and writes bench-results/bench-*.json.
+  --runs N   repetitions of each measurement (at least 7, the default)
+  --only S   measure only the named sections; the others show as not measured`;
+
+const root = join(import.meta.dirname, "../..");
+const resultsDir = join(root, "bench-results");
+const buildDir = join(resultsDir, "dist");
+const minimumRuns = 7;
+
+const log = (line: string): void => console.error(`  ${line}`);
+
+function run(command: string, args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: ["ignore", "inherit", "inherit"] });
+    child.once("error", reject);
+    child.once("exit", (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} ended with ${signal ?? `exit code ${code}`}`)),
+    );
+  });
+}
+
+/** The built default configuration with ads off, for the navigation and memory runs. */
+function adsOffTemplate(): string {
+  const template = JSON.parse(readFileSync(join(buildDir, "remote-config.json"), "utf8")) as {
+    parameters: { adUnitV2: { defaultValue: { value: string } } };
+  };
+  const document = JSON.parse(template.parameters.adUnitV2.defaultValue.value) as Record<string, unknown>;
+  template.parameters.adUnitV2.defaultValue.value = JSON.stringify({ ...document, showAd: false });
+  return JSON.stringify(template);
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: { runs: { type: "string", default: String(minimumRuns) }, only: { type: "string" }, help: { type: "boolean" } },
+  });
+  if (values.help === true) {
+    console.log(usage);
+    return 0;
+  }
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < minimumRuns) {
+    console.error(`--runs: expected a whole number of at least ${minimumRuns}, got "${values.runs}"\n\n${usage}`);
+    return 2;
+  }
+  const chosen = new Set<Section>();
+  for (const name of (values.only ?? sections.join(",")).split(",").map((s) => s.trim())) {
+    if (!(sections as readonly string[]).includes(name)) {
+      console.error(`--only: "${name}" is not a section; the sections are ${sections.join(", ")}\n\n${usage}`);
+      return 2;
+    }
+    chosen.add(name as Section);
+  }
+
+  const executable = findChromium();
+  console.error(`Building the app into ${buildDir}`);
+  rmSync(buildDir, { recursive: true, force: true });
+  await run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", buildDir, "--emptyOutDir", "--manifest"]);
+
+  let server: BenchServer | undefined;
+  let browser: Browser | undefined;
+  const stop = async (): Promise<void> => {
+    await browser?.close().catch(() => undefined);
+    browser = undefined;
+    await server?.close().catch(() => undefined);
+    server = undefined;
+  };
+  const interrupted = (): void => {
+    void stop().then(() => process.exit(130));
+  };
+  process.once("SIGINT", interrupted);
+  process.once("SIGTERM", interrupted);
+
+  const measured: { -readonly [K in keyof Measurements]: Measurements[K] } = {};
+  try {
+    server = await startBenchServer({
+      root: buildDir,
+      extraPages: [{ path: referencePagePath, body: referencePage() }],
+      configurations: { "ads-off": adsOffTemplate() },
+    });
+    const { origin } = server;
+    console.error(`Serving the build at ${origin}; ${describedConditions}; ${runs} runs each`);
+    browser = await chromium.launch({ executablePath: executable, args: [...chromiumFlags] });
+
+    if (chosen.has("startup") || chosen.has("bytes")) {
+      console.error("Start-up: the static page and the app, alternately");
+      measured.startup = await measureStartup(browser, origin, runs, log);
+    }
+    if (chosen.has("bytes")) {
+      const manifest = JSON.parse(readFileSync(join(buildDir, ".vite/manifest.json"), "utf8")) as Manifest;
+      const fetched = (measured.startup ?? []).flatMap((pair) => pair.app.scriptsBeforeFirstFrame ?? []);
+      measured.bytes = byteFigures(listBuild(buildDir), manifest, fetched);
+      const lottieBeforeFrame = (measured.startup ?? []).filter(
+        (pair) => pair.app.lottieRequestedAt !== undefined && pair.app.lottieRequestedAt < (pair.app.splashScreenFrame ?? 0),
+      );
+      if (lottieBeforeFrame.length > 0) log(`the Lottie chunk was requested before the first frame in ${lottieBeforeFrame.length} runs`);
+    }
+    if (!chosen.has("startup")) delete measured.startup;
+    if (chosen.has("navigation")) {
+      console.error("Navigation: every tap-opened route, ads off");
+      measured.navigation = await measureNavigation(browser, origin, runs, 5, log);
+    }
+    if (chosen.has("memory")) {
+      console.error("Memory: 200 open/back cycles of an emote list, ads off");
+      measured.memory = await measureMemory(browser, origin, runs, log);
+    }
+    await browser.close();
+    browser = undefined;
+    if (chosen.has("lighthouse")) {
+      console.error("Lighthouse: mobile preset");
+      measured.lighthouse = await measureLighthouse(executable, `${origin}/`, runs, log);
+    }
+  } finally {
+    await stop();
+    process.off("SIGINT", interrupted);
+    process.off("SIGTERM", interrupted);
+  }
+
+  const table = rows(measured);
+  const text = formatTable(table);
+  const notes = [
+    `Conditions: ${describedConditions}; Chromium ${executable}; medians of ${runs} runs, KB = 1000 bytes.`,
+    "Start-up ratios pair each start of the app with a start of a static page showing the same splash picture and logo, in the same run.",
+    "The splash logo frame is the first frame with the logo on screen: the launch screen's (index.html), which shows the splash picture and logo",
+    "as the splash screen does; the splash screen itself follows once the test ad network (300 ms) and the configuration fetch have answered.",
+    "Navigation: ads off, from the tap's click event to the end of the first frame that shows the new screen on top.",
+  ];
+  console.log(`${text}\n\n${notes.join("\n")}`);
+
+  mkdirSync(resultsDir, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+  const record = { date: new Date().toISOString(), conditions: describedConditions, runs, table, measured };
+  const body = `${JSON.stringify(record, null, 2)}\n`;
+  writeFileSync(join(resultsDir, `bench-${stamp}.json`), body);
+  writeFileSync(join(resultsDir, "latest.json"), body);
+  console.error(`\nWrote bench-results/bench-${stamp}.json`);
+  const met = allBudgetsMet(table);
+  if (!met) console.error("Some budget was missed or not measured.");
+  return met ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(1);
+  },
+);

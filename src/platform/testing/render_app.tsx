@@ -1,0 +1,56 @@
+import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { onTestFinished } from "vitest";
+import { screens as screensChunk } from "../../constant/pages_routes/lazy_screens";
+import { PageRoutes, type RouteName } from "../../constant/pages_routes/page_routes";
+import type { LottieSource } from "../lottie/definitions";
+import { LottieSourceContext } from "../lottie/lottie_animation";
+import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
+import { platform } from "../platform";
+import { useScreenSizeKey } from "../screen/use_screen_size";
+
+// The route table draws the screens after the splash screen from a chunk loaded on first use. With the
+// chunk at hand, as in a run where it has arrived, a screen is drawn in the same act that opens it.
+await screensChunk.load();
+
+export interface AppOptions {
+  /** The routes drawn by their own screens from the route table; every other route is a stand-in showing its name. */
+  readonly screens?: readonly RouteName[];
+  /** Views of the test's own making, drawn instead of a route's screen or stand-in. */
+  readonly builders?: Partial<Record<RouteName, RouteDefinition["builder"]>>;
+  /** Where the animations come from; the web player's source when left out. */
+  readonly lottie?: LottieSource;
+}
+
+/**
+ * Draws the application root as `MyApp` does, on the installed platform: the navigator on the route
+ * table, opening on the splash screen, built anew whenever the screen's size changes. The view is taken
+ * down when the test finishes.
+ */
+export function renderApp({ screens = [], builders = {}, lottie }: AppOptions = {}): RenderResult {
+  const real = new Set<string>(screens);
+  const routes = PageRoutes.pageRoutes.map(({ name, builder }) => ({
+    name,
+    builder: builders[name] ?? (real.has(name) ? builder : () => <p>{name}</p>),
+  }));
+  onTestFinished(() => act(() => cleanup()));
+  const root = <TestRoot routes={routes} />;
+  return render(lottie === undefined ? root : <LottieSourceContext.Provider value={lottie}>{root}</LottieSourceContext.Provider>);
+}
+
+function TestRoot({ routes }: { readonly routes: readonly RouteDefinition[] }): VNode {
+  const { navigator, backKey, screen } = platform();
+  const layoutKey = useScreenSizeKey(screen);
+  return <NavigatorView navigator={navigator} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />;
+}
+
+/** Opens `name` with `argument` over the screens open now, as a navigation does. */
+export function pushScreen(name: RouteName, argument?: unknown): void {
+  act(() => platform().navigator.pushNamed(name, argument));
+}
+
+/** Draws the app with the real screen of `name` (and of `options.screens`) and opens it with `argument` over the splash stand-in. */
+export function openScreen(name: RouteName, argument?: unknown, options: AppOptions = {}): void {
+  renderApp({ ...options, screens: [name, ...(options.screens ?? [])] });
+  pushScreen(name, argument);
+}
