@@ -68,10 +68,17 @@ describe("byteFigures", () => {
     expect(figures.largestAsset.path).toBe("/assets/images/W10.png");
   });
 
-  test("counts a script that start-up was seen to fetch before its first frame, once", () => {
+  test("counts a script that the page was seen to ask for before its first paint, once", () => {
     const figures = byteFigures(files, manifest, ["/assets/screens-D4.js", "/assets/index-A1.js"]);
     expect(figures.startupScripts).toEqual(["/assets/index-A1.js", "/assets/screens-D4.js", "/assets/shared-B2.js"]);
     expect(figures.jsBeforeFirstPaint).toBe(32_000);
+  });
+
+  test("keeps what start-up asks for later, before the splash screen's first frame, apart from the budgeted figure", () => {
+    const figures = byteFigures(files, manifest, [], ["/assets/screens-D4.js"]);
+    expect(figures.jsBeforeFirstPaint).toBe(23_000);
+    expect(figures.scriptsBeforeSplashFrame).toEqual(["/assets/index-A1.js", "/assets/screens-D4.js", "/assets/shared-B2.js"]);
+    expect(figures.jsBeforeSplashFrame).toBe(32_000);
   });
 
   test("refuses a fetched script that the build does not hold", () => {

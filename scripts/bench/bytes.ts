@@ -70,9 +70,12 @@ export function lottieChunk(manifest: Manifest): string {
 }
 
 export interface ByteFigures {
-  /** Scripts fetched before the first frame: the entry's static imports and whatever else start-up asked for. */
+  /** The entry's static imports and whatever else the page asked for before its first paint. */
   readonly startupScripts: readonly string[];
   readonly jsBeforeFirstPaint: number;
+  /** The same up to the splash screen's first frame: the start-up bundle and what start-up fetches alongside. */
+  readonly scriptsBeforeSplashFrame: readonly string[];
+  readonly jsBeforeSplashFrame: number;
   readonly allJs: number;
   readonly allJsExceptLottie: number;
   readonly lottieChunk: number;
@@ -88,25 +91,39 @@ export interface ByteFigures {
 const sum = (files: readonly BuiltFile[]): number => files.reduce((total, file) => total + file.transferBytes, 0);
 
 /**
- * The bytes figures of a build, as served (gzip for text). `fetchedBeforeFirstFrame` are the scripts that
- * start-up was seen to fetch before its first frame; they count as well as the entry's static imports.
+ * The bytes figures of a build, as served (gzip for text). The scripts that start-up was seen to ask for
+ * count as well as the entry's static imports: `beforeFirstPaint` those asked for before the page's first
+ * paint, `beforeSplashFrame` those before the splash screen's first frame.
  */
-export function byteFigures(files: readonly BuiltFile[], manifest: Manifest, fetchedBeforeFirstFrame: Iterable<string>): ByteFigures {
+export function byteFigures(
+  files: readonly BuiltFile[],
+  manifest: Manifest,
+  beforeFirstPaint: Iterable<string>,
+  beforeSplashFrame: Iterable<string> = [],
+): ByteFigures {
   const byPath = new Map(files.map((file) => [file.path, file]));
-  const atStart = [...new Set([...startupScripts(manifest), ...fetchedBeforeFirstFrame])].sort();
-  const startFiles = atStart.map((path) => {
-    const file = byPath.get(path);
-    if (file === undefined) throw new Error(`start-up fetched ${path}, which is not in the build`);
-    return file;
-  });
+  const closure = startupScripts(manifest);
+  const scriptsOf = (fetched: Iterable<string>): { paths: string[]; bytes: number } => {
+    const paths = [...new Set([...closure, ...fetched])].sort();
+    const found = paths.map((path) => {
+      const file = byPath.get(path);
+      if (file === undefined) throw new Error(`start-up fetched ${path}, which is not in the build`);
+      return file;
+    });
+    return { paths, bytes: sum(found) };
+  };
+  const atFirstPaint = scriptsOf(beforeFirstPaint);
+  const atSplashFrame = scriptsOf([...beforeFirstPaint, ...beforeSplashFrame]);
   const js = files.filter((file) => file.path.endsWith(".js"));
   const lottiePath = lottieChunk(manifest);
   const lottie = byPath.get(lottiePath);
   if (lottie === undefined) throw new Error(`the Lottie chunk ${lottiePath} is not in the build`);
   const largestAsset = files.reduce((largest, file) => (file.transferBytes > largest.transferBytes ? file : largest));
   return {
-    startupScripts: atStart,
-    jsBeforeFirstPaint: sum(startFiles),
+    startupScripts: atFirstPaint.paths,
+    jsBeforeFirstPaint: atFirstPaint.bytes,
+    scriptsBeforeSplashFrame: atSplashFrame.paths,
+    jsBeforeSplashFrame: atSplashFrame.bytes,
     allJs: sum(js),
     allJsExceptLottie: sum(js.filter((file) => file !== lottie)),
     lottieChunk: lottie.transferBytes,

@@ -12,12 +12,29 @@ export interface LighthouseRun {
   /** Each category's score, 0 to 100. */
   readonly scores: Readonly<Record<LighthouseCategory, number>>;
   /** The audits that lost points, with their scores, for the record. */
-  readonly failedAudits: readonly { readonly category: LighthouseCategory; readonly id: string; readonly score: number }[];
+  readonly failedAudits: readonly FailedAudit[];
+}
+
+/** An audit that lost points: what Lighthouse says about it and its first few findings. */
+export interface FailedAudit {
+  readonly category: LighthouseCategory;
+  readonly id: string;
+  readonly score: number;
+  readonly displayValue?: string;
+  readonly items?: readonly unknown[];
 }
 
 interface DebuggedChromium {
   readonly port: number;
   stop(): Promise<void>;
+}
+
+/** The browsers started for Lighthouse that have not been stopped yet. */
+const running = new Set<DebuggedChromium>();
+
+/** Stops every browser started for Lighthouse, as when the bench is interrupted. */
+export async function stopLighthouseBrowsers(): Promise<void> {
+  await Promise.all([...running].map((chromium) => chromium.stop()));
 }
 
 /**
@@ -44,7 +61,11 @@ async function startChromium(executable: string): Promise<DebuggedChromium> {
       // The group has already gone.
     }
   };
+  let stopped = false;
   const stop = async (): Promise<void> => {
+    if (stopped) return;
+    stopped = true;
+    running.delete(instance);
     if (child.exitCode === null && child.signalCode === null) {
       signalGroup("SIGTERM");
       const forced = setTimeout(() => signalGroup("SIGKILL"), 5000);
@@ -55,6 +76,8 @@ async function startChromium(executable: string): Promise<DebuggedChromium> {
     // Helpers may still be writing to the profile for a moment.
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
+  const instance: { port: number; stop: () => Promise<void> } = { port: 0, stop };
+  running.add(instance);
   try {
     const port = await new Promise<number>((resolve, reject) => {
       let output = "";
@@ -72,7 +95,8 @@ async function startChromium(executable: string): Promise<DebuggedChromium> {
         reject(new Error(`Chromium exited (${code}) before opening its DevTools port:\n${output}`));
       });
     });
-    return { port, stop };
+    instance.port = port;
+    return instance;
   } catch (error) {
     await stop();
     throw error;
@@ -101,7 +125,7 @@ export async function measureLighthouse(
       const { lhr } = result;
       if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
       const scores = {} as Record<LighthouseCategory, number>;
-      const failedAudits: { category: LighthouseCategory; id: string; score: number }[] = [];
+      const failedAudits: FailedAudit[] = [];
       for (const category of lighthouseCategories) {
         const found = lhr.categories[category];
         if (found?.score === null || found?.score === undefined) throw new Error(`Lighthouse gave no ${category} score`);
@@ -109,7 +133,14 @@ export async function measureLighthouse(
         for (const ref of found.auditRefs) {
           const audit = lhr.audits[ref.id];
           if (ref.weight > 0 && audit?.score !== null && audit?.score !== undefined && audit.score < 1) {
-            failedAudits.push({ category, id: ref.id, score: audit.score });
+            const details = audit.details as { items?: unknown[] } | undefined;
+            failedAudits.push({
+              category,
+              id: ref.id,
+              score: audit.score,
+              ...(audit.displayValue === undefined ? {} : { displayValue: audit.displayValue }),
+              ...(details?.items === undefined ? {} : { items: details.items.slice(0, 5) }),
+            });
           }
         }
       }

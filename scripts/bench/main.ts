@@ -6,7 +6,7 @@ import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../../e2e/chromium";
 import { byteFigures, listBuild, type Manifest } from "./bytes";
 import { chromiumFlags, describedConditions } from "./conditions";
-import { measureLighthouse } from "./lighthouse";
+import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
 import { measureNavigation } from "./navigation";
 import { referencePage, referencePagePath } from "./reference_page";
@@ -83,10 +83,12 @@ async function main(): Promise<number> {
   const stop = async (): Promise<void> => {
     await browser?.close().catch(() => undefined);
     browser = undefined;
+    await stopLighthouseBrowsers();
     await server?.close().catch(() => undefined);
     server = undefined;
   };
   const interrupted = (): void => {
+    console.error("Interrupted: stopping the browsers and the server");
     void stop().then(() => process.exit(130));
   };
   process.once("SIGINT", interrupted);
@@ -109,8 +111,13 @@ async function main(): Promise<number> {
     }
     if (chosen.has("bytes")) {
       const manifest = JSON.parse(readFileSync(join(buildDir, ".vite/manifest.json"), "utf8")) as Manifest;
-      const fetched = (measured.startup ?? []).flatMap((pair) => pair.app.scriptsBeforeFirstFrame ?? []);
-      measured.bytes = byteFigures(listBuild(buildDir), manifest, fetched);
+      const apps = (measured.startup ?? []).map((pair) => pair.app);
+      measured.bytes = byteFigures(
+        listBuild(buildDir),
+        manifest,
+        apps.flatMap((app) => app.scriptsBeforeFirstPaint ?? []),
+        apps.flatMap((app) => app.scriptsBeforeFirstFrame ?? []),
+      );
       const lottieBeforeFrame = (measured.startup ?? []).filter(
         (pair) => pair.app.lottieRequestedAt !== undefined && pair.app.lottieRequestedAt < (pair.app.splashScreenFrame ?? 0),
       );
@@ -144,7 +151,11 @@ async function main(): Promise<number> {
     "Start-up ratios pair each start of the app with a start of a static page showing the same splash picture and logo, in the same run.",
     "The splash logo frame is the first frame with the logo on screen: the launch screen's (index.html), which shows the splash picture and logo",
     "as the splash screen does; the splash screen itself follows once the test ad network (300 ms) and the configuration fetch have answered.",
-    "Navigation: ads off, from the tap's click event to the end of the first frame that shows the new screen on top.",
+    "JavaScript before first paint: the entry chunk and its static imports, plus any script the page asked for before its first paint;",
+    "the next line adds what start-up asks for before the splash screen's first frame (the other screens' chunk, not waited for).",
+    "Navigation: ads off, each screen's tap dispatched at the start of a frame, to the end of the first frame that shows the new",
+    "screen on top (the app's own time, one frame at most); touch taps through DevTools input add the browser's input routing and",
+    "the wait for the next frame. First visits of each route are included.",
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);
 

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { startAdsOff } from "./navigation";
+import { startAdsOff, waitForTop } from "./navigation";
 
 /** One run: the JS heap after garbage collection, after the first 10 cycles and after all 200. */
 export interface MemoryRun {
@@ -16,14 +16,6 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const screens = document.querySelectorAll("[data-route]");
-    const top = screens[screens.length - 1];
-    return top?.getAttribute("data-route") === name && !(top as HTMLElement).inert;
-  }, route);
 }
 
 /** Opens the "Normal" emote list from the home screen and goes back with the back key. */

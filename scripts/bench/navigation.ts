@@ -119,7 +119,8 @@ export interface NavigationSample {
 
 const topOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last();
 
-async function waitForTop(page: Page, route: string): Promise<void> {
+/** Waits until a screen of `route` is the top screen and takes input. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
   await page.waitForFunction((name) => {
     const screens = document.querySelectorAll("[data-route]");
     const top = screens[screens.length - 1];

@@ -14,6 +14,8 @@ const largest: BuiltFile = { path: "/assets/images/W10.png", bytes: 178_000, tra
 const bytes = (overrides: Partial<ByteFigures> = {}): ByteFigures => ({
   startupScripts: ["/assets/index.js"],
   jsBeforeFirstPaint: 26_000,
+  scriptsBeforeSplashFrame: ["/assets/index.js", "/assets/screens.js"],
+  jsBeforeSplashFrame: 36_000,
   allJs: 82_000,
   allJsExceptLottie: 35_000,
   lottieChunk: 47_000,

@@ -124,6 +124,12 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
       pass: bytes.jsBeforeFirstPaint <= budgets.jsBeforeFirstPaint,
     },
     {
+      figure: "JavaScript asked for before the splash screen's first frame (gzip)",
+      value: kb(bytes.jsBeforeSplashFrame),
+      spread: bytes.scriptsBeforeSplashFrame.join(", "),
+      budget: "",
+    },
+    {
       figure: "all JavaScript except the Lottie chunk (gzip)",
       value: kb(bytes.allJsExceptLottie),
       spread: "",

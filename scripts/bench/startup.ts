@@ -70,7 +70,8 @@ export interface StartRun {
   /** The app only: its own splash screen's first frame, and the frame that showed its logo. */
   readonly splashScreenFrame?: number;
   readonly splashScreenLogoFrame?: number;
-  /** The app only: the scripts fetched before the splash screen's first frame. */
+  /** The app only: the scripts asked for before the page's first paint, and before the splash screen's first frame. */
+  readonly scriptsBeforeFirstPaint?: readonly string[];
   readonly scriptsBeforeFirstFrame?: readonly string[];
   /** The app only: when the Lottie player's chunk was requested, if it was. */
   readonly lottieRequestedAt?: number;
@@ -105,6 +106,7 @@ async function measureStart(browser: Browser, url: string, isApp: boolean): Prom
           logoFrame: Math.min(launchLogo, splashScreenLogoFrame),
           splashScreenFrame,
           splashScreenLogoFrame,
+          scriptsBeforeFirstPaint: scripts.filter((s) => s.startTime < firstPaint).map((s) => s.path),
           scriptsBeforeFirstFrame: scripts.filter((s) => s.startTime < splashScreenFrame).map((s) => s.path),
           lottieRequestedAt: scripts.find((s) => s.path.includes("lottie"))?.startTime,
         };
