@@ -2,6 +2,8 @@ import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { adunit } from "./adManagement/adUtils";
 import { main, MyApp } from "./main";
+import { LottieSourceContext } from "./platform/lottie/lottie_animation";
+import { FakeLottieSource } from "./platform/testing/lottie";
 import { resetAdunitForTests } from "./platform/testing/adunit";
 import { installTestPlatform, type TestPlatform } from "./platform/testing/platform";
 
@@ -79,7 +81,11 @@ describe("MyApp", () => {
 
   test("opens on the splash screen and rebuilds its screens when the screen size changes", () => {
     const testPlatform = installTestPlatform();
-    const view = render(<MyApp />);
+    const view = render(
+      <LottieSourceContext.Provider value={new FakeLottieSource()}>
+        <MyApp />
+      </LottieSourceContext.Provider>,
+    );
     const splash = view.container.querySelector('[data-route="/splashScreen"]');
     expect(splash).not.toBeNull();
     expect(testPlatform.navigator.entries.map((entry) => entry.kind === "screen" && entry.name)).toEqual(["/splashScreen"]);

@@ -61,21 +61,21 @@ async function startChromium(executable: string): Promise<DebuggedChromium> {
       // The group has already gone.
     }
   };
-  let stopped = false;
-  const stop = async (): Promise<void> => {
-    if (stopped) return;
-    stopped = true;
-    running.delete(instance);
-    if (child.exitCode === null && child.signalCode === null) {
-      signalGroup("SIGTERM");
-      const forced = setTimeout(() => signalGroup("SIGKILL"), 5000);
-      await exited;
-      clearTimeout(forced);
-    }
-    signalGroup("SIGKILL");
-    // Helpers may still be writing to the profile for a moment.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  };
+  let stopping: Promise<void> | undefined;
+  // Every caller waits for the same stop, so that nobody exits while the profile is still being removed.
+  const stop = (): Promise<void> =>
+    (stopping ??= (async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        signalGroup("SIGTERM");
+        const forced = setTimeout(() => signalGroup("SIGKILL"), 5000);
+        await exited;
+        clearTimeout(forced);
+      }
+      signalGroup("SIGKILL");
+      // Helpers may still be writing to the profile for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      running.delete(instance);
+    })());
   const instance: { port: number; stop: () => Promise<void> } = { port: 0, stop };
   running.add(instance);
   try {

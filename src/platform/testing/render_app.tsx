@@ -5,6 +5,7 @@ import { screens as screensChunk } from "../../constant/pages_routes/lazy_screen
 import { PageRoutes, type RouteName } from "../../constant/pages_routes/page_routes";
 import type { LottieSource } from "../lottie/definitions";
 import { LottieSourceContext } from "../lottie/lottie_animation";
+import { FakeLottieSource } from "./lottie";
 import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
 import { platform } from "../platform";
 import { useScreenSizeKey } from "../screen/use_screen_size";
@@ -35,7 +36,8 @@ export function renderApp({ screens = [], builders = {}, lottie }: AppOptions = 
   }));
   onTestFinished(() => act(() => cleanup()));
   const root = <TestRoot routes={routes} />;
-  return render(lottie === undefined ? root : <LottieSourceContext.Provider value={lottie}>{root}</LottieSourceContext.Provider>);
+  // A fake player unless the test brings its own: no component test may reach for the network.
+  return render(<LottieSourceContext.Provider value={lottie ?? new FakeLottieSource()}>{root}</LottieSourceContext.Provider>);
 }
 
 function TestRoot({ routes }: { readonly routes: readonly RouteDefinition[] }): VNode {
