@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromiumFlags } from "./conditions";
@@ -41,8 +40,9 @@ export async function stopLighthouseBrowsers(): Promise<void> {
  * Debian's Chromium with its DevTools port open, for Lighthouse: new headless mode, the browser tests'
  * flags, and no sandbox only where the bench runs as root (Chromium refuses to start sandboxed as root).
  */
-async function startChromium(executable: string): Promise<DebuggedChromium> {
-  const profile = mkdtempSync(join(tmpdir(), "vexaro-bench-lighthouse-"));
+async function startChromium(executable: string, profiles: string): Promise<DebuggedChromium> {
+  mkdirSync(profiles, { recursive: true });
+  const profile = mkdtempSync(join(profiles, "profile-"));
   const flags = [
     "--headless=new",
     ...chromiumFlags,
@@ -51,28 +51,20 @@ async function startChromium(executable: string): Promise<DebuggedChromium> {
     `--user-data-dir=${profile}`,
     "about:blank",
   ];
-  // A process group of its own: Chromium's helper processes end with it.
-  const child: ChildProcess = spawn(executable, flags, { stdio: ["ignore", "ignore", "pipe"], detached: true });
+  // In the bench's own process group: a Ctrl-C reaches the browser too, even if the bench is killed before it can stop it.
+  const child: ChildProcess = spawn(executable, flags, { stdio: ["ignore", "ignore", "pipe"] });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  const signalGroup = (signal: NodeJS.Signals): void => {
-    try {
-      if (child.pid !== undefined) process.kill(-child.pid, signal);
-    } catch {
-      // The group has already gone.
-    }
-  };
   let stopping: Promise<void> | undefined;
   // Every caller waits for the same stop, so that nobody exits while the profile is still being removed.
   const stop = (): Promise<void> =>
     (stopping ??= (async () => {
       if (child.exitCode === null && child.signalCode === null) {
-        signalGroup("SIGTERM");
-        const forced = setTimeout(() => signalGroup("SIGKILL"), 5000);
+        child.kill("SIGTERM");
+        const forced = setTimeout(() => child.kill("SIGKILL"), 5000);
         await exited;
         clearTimeout(forced);
       }
-      signalGroup("SIGKILL");
-      // Helpers may still be writing to the profile for a moment.
+      // Its helper processes may still be writing to the profile for a moment.
       rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
       running.delete(instance);
     })());
@@ -108,12 +100,15 @@ export async function measureLighthouse(
   executable: string,
   url: string,
   runs: number,
+  profiles: string,
   log: (line: string) => void,
 ): Promise<LighthouseRun[]> {
+  // Browser profiles that an interrupted run left behind.
+  rmSync(profiles, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   const results: LighthouseRun[] = [];
   for (let run = 0; run < runs; run++) {
     // A new browser per run: nothing cached or stored from the run before.
-    const chromium = await startChromium(executable);
+    const chromium = await startChromium(executable, profiles);
     try {
       const result = await lighthouse(url, {
         port: chromium.port,

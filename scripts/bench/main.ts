@@ -136,7 +136,7 @@ async function main(): Promise<number> {
     browser = undefined;
     if (chosen.has("lighthouse")) {
       console.error("Lighthouse: mobile preset");
-      measured.lighthouse = await measureLighthouse(executable, `${origin}/`, runs, log);
+      measured.lighthouse = await measureLighthouse(executable, `${origin}/`, runs, join(resultsDir, "lighthouse-profiles"), log);
     }
   } finally {
     await stop();
