@@ -7,7 +7,16 @@ export type TapKind =
   /** Dispatched in the page at the start of a frame: the time is the app's, from the tap to the end of the frame that shows the screen. */
   | "in-frame"
   /** A touch tap through DevTools input: adds the browser's input routing and the wait for the next frame. */
-  | "touch";
+  | "touch"
+  /** No app code: a finished screen inserted by the bench itself, to show what the browser alone takes. */
+  | "reference";
+
+/** What a reference insertion puts on top of the home screen. */
+export type ReferenceScreen =
+  /** A screen holding one small coloured box. */
+  | "empty screen"
+  /** A copy of the home screen's finished elements, inline styles included. */
+  | "copy of the home screen";
 
 /** Times in the page's clock. */
 interface MeasuredTap {
@@ -26,6 +35,7 @@ declare global {
     __vexaroBenchNavigation?: {
       tapInFrame(control: Element, route: string): Promise<MeasuredTap>;
       armTouch(route: string): void;
+      insertReference(screen: ReferenceScreen): Promise<MeasuredTap>;
       pending?: Promise<MeasuredTap>;
     };
   }
@@ -103,6 +113,38 @@ export function observeNavigation(): void {
         };
         window.addEventListener("click", onTap, true);
       });
+    },
+    async insertReference(screen: ReferenceScreen) {
+      const top = topScreen() as HTMLElement | undefined;
+      const stack = top?.parentElement;
+      if (top === undefined || stack == null) throw new Error("no screen to put the reference on");
+      const route = "/bench-reference";
+      let inserted: HTMLElement | undefined;
+      const control = document.createElement("button");
+      control.addEventListener("click", () => {
+        if (screen === "empty screen") {
+          inserted = document.createElement("section");
+          inserted.className = top.className;
+          const box = document.createElement("div");
+          box.style.height = "10px";
+          box.style.background = "#4b8eff";
+          inserted.append(box);
+        } else {
+          inserted = top.cloneNode(true) as HTMLElement;
+        }
+        inserted.setAttribute("data-route", route);
+        // As a push does: the screen below is hidden and takes no input.
+        top.hidden = true;
+        top.inert = true;
+        stack.append(inserted);
+      });
+      try {
+        return await this.tapInFrame(control, route);
+      } finally {
+        inserted?.remove();
+        top.hidden = false;
+        top.inert = false;
+      }
     },
   };
 }
@@ -186,6 +228,20 @@ async function tour(page: Page, round: number, finish: boolean, kind: TapKind, s
   }
 }
 
+/** Times `count` insertions of each reference screen over the home screen, each after the page has settled. */
+async function measureReferences(page: Page, count: number, samples: NavigationSample[]): Promise<void> {
+  const screens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen"];
+  for (let index = 0; index < count; index++) {
+    for (const screen of screens) {
+      await page.waitForTimeout(100);
+      const measured = await page.evaluate((which) => window.__vexaroBenchNavigation?.insertReference(which), screen);
+      if (measured === undefined) throw new Error(`the ${screen} was not observed`);
+      samples.push({ route: screen, kind: "reference", ms: measured.frame - measured.tap, handlingMs: measured.handled - measured.tap, frames: measured.frames });
+    }
+  }
+  await waitForTop(page, "/homeScreen");
+}
+
 /** The ads-off start: the launch gate's pause and the 2 s hand-over, then the intro screen. */
 export async function startAdsOff(browser: Browser, origin: string, initScripts: readonly (() => void)[]) {
   const session = await openThrottledPage(browser, {
@@ -222,6 +278,9 @@ export async function measureNavigation(
         const kind: TapKind = round % 2 === 0 ? "in-frame" : "touch";
         await tour(page, run * toursPerRun + round, round === toursPerRun - 1, kind, samples);
       }
+      // Once the new home screen's tiles have slid in.
+      await page.waitForTimeout(2500);
+      await measureReferences(page, 5, samples);
     } finally {
       await session.close();
     }

@@ -93,6 +93,18 @@ describe("the budgets", () => {
     expect(row(table, "touch tap to next screen, every route, p50 / p95")).toMatchObject({ value: "70.0 ms / 80.0 ms", budget: "" });
   });
 
+  test("the reference insertions are shown beside the taps and decide no budget", () => {
+    const withReferences = [
+      ...fastEverywhere,
+      ...samples("empty screen", "reference", [5, 6, 7]),
+      ...samples("copy of the home screen", "reference", [30, 40, 50]),
+    ];
+    const table = rows({ ...complete, navigation: withReferences });
+    expect(row(table, "reference: empty screen inserted by the bench, p50 / p95")).toMatchObject({ value: "6.0 ms / 7.0 ms", budget: "" });
+    expect(row(table, "reference: copy of the home screen inserted by the bench, p50 / p95")).toMatchObject({ value: "40.0 ms / 50.0 ms" });
+    expect(allBudgetsMet(table)).toBe(true);
+  });
+
   test("a route that no tap reached is a missed budget, not a met one", () => {
     const table = rows({ ...complete, navigation: fastEverywhere.filter((s) => s.route !== "/wallpaperScreen") });
     expect(row(table, "tap to /wallpaperScreen, p50 / p95")).toMatchObject({ value: "not measured", pass: false });

@@ -1,7 +1,9 @@
 import type { ByteFigures } from "./bytes";
 import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
-import type { NavigationSample } from "./navigation";
+import type { NavigationSample, ReferenceScreen } from "./navigation";
+
+const referenceScreens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen"];
 import type { StartupPair } from "./startup";
 import { type Summary, summarize } from "./stats";
 
@@ -180,6 +182,17 @@ function navigationRows(samples: readonly NavigationSample[] | undefined): Row[]
       figure: "touch tap to next screen, every route, p50 / p95",
       value: `${ms(summary.median)} / ${ms(summary.p95)}`,
       spread: `${range(summary, ms)}; with input routing and the wait for the next frame`,
+      budget: "",
+    });
+  }
+  for (const screen of referenceScreens) {
+    const taken = (samples ?? []).filter((s) => s.kind === "reference" && s.route === screen).map((s) => s.ms);
+    if (taken.length === 0) continue;
+    const summary = summarize(taken);
+    rows.push({
+      figure: `reference: ${screen} inserted by the bench, p50 / p95`,
+      value: `${ms(summary.median)} / ${ms(summary.p95)}`,
+      spread: `${range(summary, ms)}; no app code, the browser's own share`,
       budget: "",
     });
   }

@@ -11,6 +11,7 @@ import star from "@material-design-icons/svg/filled/star.svg?raw";
 import starBorder from "@material-design-icons/svg/filled/star_border.svg?raw";
 import autorenewRounded from "@material-design-icons/svg/round/autorenew.svg?raw";
 import starRounded from "@material-design-icons/svg/round/star.svg?raw";
+import "./icons.css";
 
 /** The Material glyphs the screens use, as SVG text drawn in the current text colour. */
 export const Icons = {
@@ -30,24 +31,45 @@ export const Icons = {
 
 export type IconGlyph = keyof typeof Icons;
 
-const inCurrentColor = new Map<IconGlyph, string>();
-
-function markup(glyph: IconGlyph): string {
-  let svg = inCurrentColor.get(glyph);
-  if (svg === undefined) {
-    svg = Icons[glyph].replace("<svg ", '<svg fill="currentColor" width="100%" height="100%" aria-hidden="true" focusable="false" ');
-    inCurrentColor.set(glyph, svg);
-  }
-  return svg;
+interface Glyph {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
 }
 
-/** A Material icon of `size` logical pixels in `color`; decorative: the control around it carries the name. */
+/**
+ * The outline of a glyph: its view box and path data. Material's files are one `svg` holding only
+ * `path`s; anything else would be lost in drawing, so it is refused here.
+ */
+export function glyphOf(svg: string): Glyph {
+  const shape = /^<svg [^>]*viewBox="([^"]+)"[^>]*>((?:<path d="[^"]+"\/>)+)<\/svg>\s*$/.exec(svg);
+  if (shape === null) throw new Error(`icon: not a single svg of paths: ${svg.slice(0, 80)}`);
+  return { viewBox: shape[1] ?? "", paths: [...(shape[2] ?? "").matchAll(/ d="([^"]+)"/g)].map((path) => path[1] ?? "") };
+}
+
+const glyphs = new Map<IconGlyph, Glyph>();
+
+function outline(glyph: IconGlyph): Glyph {
+  let found = glyphs.get(glyph);
+  if (found === undefined) {
+    found = glyphOf(Icons[glyph]);
+    glyphs.set(glyph, found);
+  }
+  return found;
+}
+
+/**
+ * A Material icon of `size` logical pixels in `color`; decorative: the control around it carries the name.
+ * Drawn as elements, not markup, so that opening a screen parses no HTML.
+ */
 export function Icon({ glyph, size, color }: { readonly glyph: IconGlyph; readonly size: number; readonly color: string }): VNode {
+  const { viewBox, paths } = outline(glyph);
   return (
-    <span
-      class="material-icon"
-      style={{ display: "inline-flex", width: `${size}px`, height: `${size}px`, color, flex: "none" }}
-      dangerouslySetInnerHTML={{ __html: markup(glyph) }}
-    />
+    <span class="material-icon" style={{ width: `${size}px`, height: `${size}px`, color }}>
+      <svg viewBox={viewBox} fill="currentColor" width="100%" height="100%" aria-hidden="true" focusable="false">
+        {paths.map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </svg>
+    </span>
   );
 }

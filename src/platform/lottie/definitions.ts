@@ -1,6 +1,10 @@
 /** One animation on screen, as the Lottie player drives it. */
 export interface LottieAnimationItem {
   play(): void;
+  /** Holds the animation at its current frame; `play` goes on from there. */
+  pause(): void;
+  /** False while the animation runs; true once paused, and once a playback that does not loop has ended. */
+  readonly isPaused: boolean;
   /** 1 plays forwards, -1 backwards. */
   setDirection(direction: 1 | -1): void;
   /** `complete` fires when a playback that does not loop reaches its end (its start when backwards). */

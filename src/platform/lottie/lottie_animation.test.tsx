@@ -4,6 +4,9 @@ import type { MockInstance } from "vitest";
 import type { LottieAnimationProps } from "./definitions";
 import { LottieAnimation, LottieSourceContext } from "./lottie_animation";
 import { FakeLottieSource } from "../testing/lottie";
+import { FakeBackKey } from "../testing/back_key";
+import { StackNavigator } from "../navigator/navigator";
+import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
 
 let source: FakeLottieSource;
 let errors: MockInstance<typeof console.error>;
@@ -151,5 +154,63 @@ describe("unmounting", () => {
 
     expect(source.animations).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe("on a screen hidden under another", () => {
+  let navigator: StackNavigator;
+  const routes: RouteDefinition[] = [
+    { name: "/introScreen", builder: () => <LottieAnimation path="assets/lotties/diamond.json" height={160} loop={true} /> },
+    { name: "/homeScreen", builder: () => <p>home</p> },
+  ];
+  const showNavigator = () =>
+    render(
+      <LottieSourceContext.Provider value={source}>
+        <NavigatorView navigator={navigator} backKey={new FakeBackKey()} routes={routes} initialRoute="/introScreen" layoutKey="360x800" />
+      </LottieSourceContext.Provider>,
+    );
+
+  beforeEach(() => {
+    navigator = new StackNavigator({ onExit: () => undefined });
+  });
+
+  test("is held while covered and goes on when its screen is on top again", async () => {
+    showNavigator();
+    await settle();
+    const [animation] = source.animations;
+
+    act(() => navigator.pushNamed("/homeScreen"));
+    expect(animation?.playing).toBe(false);
+    act(() => navigator.pop());
+
+    expect(animation?.calls).toEqual(["play", "pause", "play"]);
+    expect(animation?.playing).toBe(true);
+  });
+
+  test("arriving while its screen is covered, it starts only once the screen shows", async () => {
+    source.hold = true;
+    showNavigator();
+    act(() => navigator.pushNamed("/homeScreen"));
+    source.release();
+    await settle();
+    const [animation] = source.animations;
+    expect(animation?.calls).toEqual([]);
+
+    act(() => navigator.pop());
+    expect(animation?.calls).toEqual(["play"]);
+  });
+
+  test("a playback that had ended stays at rest when its screen shows again", async () => {
+    routes[0] = { name: "/introScreen", builder: () => <LottieAnimation path="assets/lotties/loading.json" height={80} direction="alternate" /> };
+    showNavigator();
+    await settle();
+    const [animation] = source.animations;
+    animation?.complete();
+    animation?.complete();
+
+    act(() => navigator.pushNamed("/homeScreen"));
+    act(() => navigator.pop());
+
+    expect(animation?.calls).toEqual(["play", "setDirection(-1)", "play"]);
   });
 });

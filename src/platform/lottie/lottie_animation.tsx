@@ -1,5 +1,6 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useRef } from "preact/hooks";
+import { useEntryShown } from "../navigator/navigator_view";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
 import { webLottieSource } from "./web";
 
@@ -9,11 +10,16 @@ export const LottieSourceContext = createContext<LottieSource>(webLottieSource);
 /**
  * A packaged Lottie animation in a box of the given height. The box is laid out at once; the player
  * arrives after the first paint and draws into it. A failure to load leaves the box empty and is
- * written to the console.
+ * written to the console. While its screen is hidden under another one the animation is held, and it
+ * goes on when the screen shows again: hidden screens take no frames.
  */
 export function LottieAnimation({ path, height, loop = false, direction = "forward" }: LottieAnimationProps): VNode {
   const source = useContext(LottieSourceContext);
   const box = useRef<HTMLDivElement>(null);
+  const shown = useEntryShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const playback = useRef<Playback | undefined>(undefined);
 
   useEffect(() => {
     const container = box.current;
@@ -33,16 +39,36 @@ export function LottieAnimation({ path, height, loop = false, direction = "forwa
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         if (direction === "alternate") turnRoundAtEachEnd(animation, loop);
-        animation.play();
+        playback.current = { animation, heldWhileHidden: !shownNow.current };
+        if (shownNow.current) animation.play();
       })
       .catch((error: unknown) => console.error(`Lottie: could not play "${path}": ${String(error)}`));
     return () => {
       unmounted = true;
+      playback.current = undefined;
       animation?.destroy();
     };
   }, [source, path, loop, direction]);
 
+  useEffect(() => {
+    const current = playback.current;
+    if (current === undefined) return;
+    if (!shown && !current.animation.isPaused) {
+      current.animation.pause();
+      current.heldWhileHidden = true;
+    } else if (shown && current.heldWhileHidden) {
+      current.heldWhileHidden = false;
+      current.animation.play();
+    }
+  }, [shown]);
+
   return <div ref={box} class="lottie-animation" data-lottie={path} aria-hidden="true" style={{ height: `${height}px` }} />;
+}
+
+interface Playback {
+  readonly animation: LottieAnimationItem;
+  /** Held because its screen was hidden, not because it had ended. */
+  heldWhileHidden: boolean;
 }
 
 function turnRoundAtEachEnd(animation: LottieAnimationItem, loop: boolean): void {

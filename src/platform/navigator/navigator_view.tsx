@@ -16,6 +16,12 @@ interface EntryScope {
 }
 
 const EntryContext = createContext<EntryScope | undefined>(undefined);
+const EntryShownContext = createContext(true);
+
+/** Whether the entry this component belongs to is on screen; outside a navigator always true. */
+export function useEntryShown(): boolean {
+  return useContext(EntryShownContext);
+}
 
 /**
  * Makes `interceptor` decide every system back press while this entry is on top. The entry is then never
@@ -116,7 +122,11 @@ class EntryHost extends Component<EntryHostProps> {
       ) : (
         <DialogHost entry={entry} navigator={this.scope.navigator} visible={visible} interactive={interactive} />
       );
-    return <EntryContext.Provider value={this.scope}>{content}</EntryContext.Provider>;
+    return (
+      <EntryContext.Provider value={this.scope}>
+        <EntryShownContext.Provider value={visible}>{content}</EntryShownContext.Provider>
+      </EntryContext.Provider>
+    );
   }
 }
 

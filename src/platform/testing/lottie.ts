@@ -5,7 +5,7 @@ import type { LottieAnimationConfig, LottieAnimationItem, LottiePlayer, LottieSo
  * as the real player does, and removes it on `destroy`; the test plays the ends with `complete()`.
  */
 export class FakeLottieAnimation implements LottieAnimationItem {
-  /** Every call, in order: "play", "setDirection(-1)", "destroy". */
+  /** Every call, in order: "play", "pause", "setDirection(-1)", "destroy". */
   readonly calls: string[] = [];
   direction: 1 | -1 = 1;
   playing = false;
@@ -22,6 +22,15 @@ export class FakeLottieAnimation implements LottieAnimationItem {
   play(): void {
     this.calls.push("play");
     this.playing = true;
+  }
+
+  pause(): void {
+    this.calls.push("pause");
+    this.playing = false;
+  }
+
+  get isPaused(): boolean {
+    return !this.playing;
   }
 
   setDirection(direction: 1 | -1): void {
