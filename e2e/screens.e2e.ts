@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
 import { adsOff, type ConfigurationDocument, failOnPageErrors, serveLinkedPages, startPastLaunchGate } from "./support";
 
@@ -173,5 +174,27 @@ test.describe("the custom promo screen", () => {
 
     await expect(topRoute(page)).toHaveAttribute("data-route", "/customAppOpen");
     expect(tabs).toHaveLength(0);
+  });
+});
+
+test.describe("animations on covered screens", () => {
+  test("the intro's diamond moves while the intro is on top and is held while the home screen covers it", async ({ page }) => {
+    await startPastLaunchGate(page, adsOff(), "/introScreen");
+    const diamond = route(page, "/introScreen").locator('[data-lottie="assets/lotties/diamond.json"] svg');
+    await page.clock.runFor(100);
+    await expect(diamond).toBeAttached();
+
+    // A short fingerprint of what the player drew, so that a failure names two frames, not two drawings.
+    const frame = async () => createHash("sha256").update(await diamond.innerHTML()).digest("hex").slice(0, 12);
+    const moving = await frame();
+    await page.clock.runFor(300);
+    expect(await frame()).not.toBe(moving);
+
+    await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
+    await expect(route(page, "/homeScreen")).toBeVisible();
+    await page.clock.runFor(100);
+    const held = await frame();
+    await page.clock.runFor(1000);
+    expect(await frame()).toBe(held);
   });
 });

@@ -155,7 +155,8 @@ async function main(): Promise<number> {
     "the next line adds what start-up asks for before the splash screen's first frame (the other screens' chunk, not waited for).",
     "Navigation: ads off, each screen's tap dispatched at the start of a frame, to the end of the first frame that shows the new",
     "screen on top (the app's own time, one frame at most); touch taps through DevTools input add the browser's input routing and",
-    "the wait for the next frame. First visits of each route are included.",
+    "the wait for the next frame. First visits of each route are included. The reference rows time the same way screens the bench",
+    "puts over the home screen itself, with no app code: the browser's own share of showing a screen.",
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);
 

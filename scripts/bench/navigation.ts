@@ -16,7 +16,9 @@ export type ReferenceScreen =
   /** A screen holding one small coloured box. */
   | "empty screen"
   /** A copy of the home screen's finished elements, inline styles included. */
-  | "copy of the home screen";
+  | "copy of the home screen"
+  /** The same copy, put in the page and laid out (invisible) before the tap, which only shows it. */
+  | "laid-out copy of the home screen";
 
 /** Times in the page's clock. */
 interface MeasuredTap {
@@ -120,9 +122,21 @@ export function observeNavigation(): void {
       if (top === undefined || stack == null) throw new Error("no screen to put the reference on");
       const route = "/bench-reference";
       let inserted: HTMLElement | undefined;
+      const laidOut = screen === "laid-out copy of the home screen";
+      if (laidOut) {
+        inserted = top.cloneNode(true) as HTMLElement;
+        inserted.removeAttribute("data-route");
+        inserted.style.visibility = "hidden";
+        inserted.inert = true;
+        stack.append(inserted);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
       const control = document.createElement("button");
       control.addEventListener("click", () => {
-        if (screen === "empty screen") {
+        if (laidOut && inserted !== undefined) {
+          inserted.style.visibility = "";
+          inserted.inert = false;
+        } else if (screen === "empty screen") {
           inserted = document.createElement("section");
           inserted.className = top.className;
           const box = document.createElement("div");
@@ -136,7 +150,7 @@ export function observeNavigation(): void {
         // As a push does: the screen below is hidden and takes no input.
         top.hidden = true;
         top.inert = true;
-        stack.append(inserted);
+        if (!laidOut) stack.append(inserted);
       });
       try {
         return await this.tapInFrame(control, route);
@@ -230,7 +244,7 @@ async function tour(page: Page, round: number, finish: boolean, kind: TapKind, s
 
 /** Times `count` insertions of each reference screen over the home screen, each after the page has settled. */
 async function measureReferences(page: Page, count: number, samples: NavigationSample[]): Promise<void> {
-  const screens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen"];
+  const screens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen", "laid-out copy of the home screen"];
   for (let index = 0; index < count; index++) {
     for (const screen of screens) {
       await page.waitForTimeout(100);
