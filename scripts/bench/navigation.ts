@@ -11,14 +11,13 @@ export type TapKind =
   /** No app code: a finished screen inserted by the bench itself, to show what the browser alone takes. */
   | "reference";
 
-/** What a reference insertion puts on top of the home screen. */
-export type ReferenceScreen =
-  /** A screen holding one small coloured box. */
-  | "empty screen"
-  /** A copy of the home screen's finished elements, inline styles included. */
-  | "copy of the home screen"
-  /** The same copy, put in the page and laid out (invisible) before the tap, which only shows it. */
-  | "laid-out copy of the home screen";
+/**
+ * What a reference insertion puts on top of the home screen: a screen holding one small coloured box; a
+ * copy of the home screen's finished elements, inline styles included; the same copy put in the page and
+ * laid out (invisible) before the tap, which only shows it.
+ */
+export const referenceScreens = ["empty screen", "copy of the home screen", "laid-out copy of the home screen"] as const;
+export type ReferenceScreen = (typeof referenceScreens)[number];
 
 /** Times in the page's clock. */
 interface MeasuredTap {
@@ -121,11 +120,23 @@ export function observeNavigation(): void {
       const stack = top?.parentElement;
       if (top === undefined || stack == null) throw new Error("no screen to put the reference on");
       const route = "/bench-reference";
+      const build = (): HTMLElement => {
+        if (screen !== "empty screen") {
+          const copy = top.cloneNode(true) as HTMLElement;
+          copy.removeAttribute("data-route");
+          return copy;
+        }
+        const empty = document.createElement("section");
+        empty.className = top.className;
+        const box = document.createElement("div");
+        box.style.height = "10px";
+        box.style.background = "#4b8eff";
+        empty.append(box);
+        return empty;
+      };
       let inserted: HTMLElement | undefined;
-      const laidOut = screen === "laid-out copy of the home screen";
-      if (laidOut) {
-        inserted = top.cloneNode(true) as HTMLElement;
-        inserted.removeAttribute("data-route");
+      if (screen === "laid-out copy of the home screen") {
+        inserted = build();
         inserted.style.visibility = "hidden";
         inserted.inert = true;
         stack.append(inserted);
@@ -133,24 +144,17 @@ export function observeNavigation(): void {
       }
       const control = document.createElement("button");
       control.addEventListener("click", () => {
-        if (laidOut && inserted !== undefined) {
+        if (inserted === undefined) {
+          inserted = build();
+          stack.append(inserted);
+        } else {
           inserted.style.visibility = "";
           inserted.inert = false;
-        } else if (screen === "empty screen") {
-          inserted = document.createElement("section");
-          inserted.className = top.className;
-          const box = document.createElement("div");
-          box.style.height = "10px";
-          box.style.background = "#4b8eff";
-          inserted.append(box);
-        } else {
-          inserted = top.cloneNode(true) as HTMLElement;
         }
         inserted.setAttribute("data-route", route);
         // As a push does: the screen below is hidden and takes no input.
         top.hidden = true;
         top.inert = true;
-        if (!laidOut) stack.append(inserted);
       });
       try {
         return await this.tapInFrame(control, route);
@@ -244,9 +248,8 @@ async function tour(page: Page, round: number, finish: boolean, kind: TapKind, s
 
 /** Times `count` insertions of each reference screen over the home screen, each after the page has settled. */
 async function measureReferences(page: Page, count: number, samples: NavigationSample[]): Promise<void> {
-  const screens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen", "laid-out copy of the home screen"];
   for (let index = 0; index < count; index++) {
-    for (const screen of screens) {
+    for (const screen of referenceScreens) {
       await page.waitForTimeout(100);
       const measured = await page.evaluate((which) => window.__vexaroBenchNavigation?.insertReference(which), screen);
       if (measured === undefined) throw new Error(`the ${screen} was not observed`);

@@ -1,9 +1,7 @@
 import type { ByteFigures } from "./bytes";
 import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
-import type { NavigationSample, ReferenceScreen } from "./navigation";
-
-const referenceScreens: readonly ReferenceScreen[] = ["empty screen", "copy of the home screen", "laid-out copy of the home screen"];
+import { type NavigationSample, referenceScreens } from "./navigation";
 import type { StartupPair } from "./startup";
 import { type Summary, summarize } from "./stats";
 
