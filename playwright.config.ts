@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/chromium";
+import { chromiumArgs, findChromium } from "./e2e/chromium";
 
 // Each run builds and serves the app on a port of its own, so that runs side by side do not share a
 // server; the workers inherit the port through the environment.
@@ -21,8 +21,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),
-      // This machine's network is closed: keep Chromium from calling home at every start.
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+      args: [...chromiumArgs],
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],

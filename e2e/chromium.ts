@@ -33,3 +33,12 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       "(Debian) or set CHROMIUM_PATH to a Chromium executable.",
   );
 }
+
+/** This machine's network is closed: keep Chromium from calling home at every start. */
+export const chromiumArgs: readonly string[] = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];

@@ -45,6 +45,29 @@ export function adsOff(fields: ConfigurationDocument = {}): ConfigurationDocumen
   };
 }
 
+/** The web game's link in `adsOn`. */
+export const adsOnGameUrl = "https://game.example.com/play";
+
+/** Ads on, without an app-open ad: the intro screen follows the splash screen after 2 s. */
+export function adsOn(fields: ConfigurationDocument): ConfigurationDocument {
+  return {
+    status: true,
+    showAd: true,
+    showAppOpen: false,
+    showDirectUrl: false,
+    onPopisAds: false,
+    showGameWebUrl: false,
+    showGameWebUrlOnPop: false,
+    inReview: false,
+    version: installedVersion,
+    oneSignalAppId: "00000000-0000-4000-8000-000000000000",
+    urlForApp: adsOnGameUrl,
+    admobAdIds: { appOpenId: "ca-app-pub-3940256099942544/9257395921", interstitialId: "ca-app-pub-3940256099942544/1033173712" },
+    facebookAdIds: { interstitialId: "VEXARO_TEST#interstitial" },
+    ...fields,
+  };
+}
+
 /** The Remote Config template that carries `doc` as the text of the "adUnitV2" parameter. */
 export function remoteConfigTemplate(doc: ConfigurationDocument): string {
   return JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: JSON.stringify(doc) } } } });

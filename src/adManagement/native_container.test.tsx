@@ -204,7 +204,7 @@ describe("AdMob (adType 1)", () => {
   test("a slow load on the web's test network shows the indicator until the ad arrives", () => {
     vi.useFakeTimers();
     try {
-      installPlatform({ ...testPlatform, mobileAds: new WebMobileAds({ settings: { fill: true, latencyMs: 5000 } }) });
+      installPlatform({ ...testPlatform, mobileAds: new WebMobileAds({ settings: { fill: true, latencyMs: 5000 }, backKey: testPlatform.backKey }) });
       configure({ showAd: true, adType: 1 });
       const { box } = renderContainer(true);
 

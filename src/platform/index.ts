@@ -54,20 +54,22 @@ export function createWebPlatform(): Platform {
   const firebase = firebaseSdk ?? new WebFirebaseCore();
   const app = new WebAppHost({ container: appContainer() });
   const files = new WebFiles({ storage: navigator.storage });
+  const backKey = new WebBackKey(window);
+  const testAdNetwork = readTestAdNetworkSettings(location.search);
   return registerFacilities({
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),
     assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
-    backKey: () => new WebBackKey(window),
+    backKey: () => backKey,
     browserTab: () => new WebBrowserTab({ open: window.open.bind(window) }),
     connectivity: () => new WebConnectivity({ navigator }),
     files: () => files,
     firebase: () => firebase,
     frame: () => new WebFrameScheduler(),
     messaging: () => new WebMessaging({ firebase }),
-    metaAds: () => new WebMetaAudienceNetwork({ settings: readTestAdNetworkSettings(location.search) }),
-    mobileAds: () => new WebMobileAds({ settings: readTestAdNetworkSettings(location.search) }),
+    metaAds: () => new WebMetaAudienceNetwork({ settings: testAdNetwork, backKey }),
+    mobileAds: () => new WebMobileAds({ settings: testAdNetwork, backKey }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
     oneSignal: () => new WebOneSignal(typeof Notification === "undefined" ? {} : { notification: Notification }),
     preferences: () => new WebPreferencesProvider({ storage: localStorage }),

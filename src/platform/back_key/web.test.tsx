@@ -34,3 +34,15 @@ test("after unsubscribing, back presses reach nobody", () => {
   window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
   expect(handler).not.toHaveBeenCalled();
 });
+
+test("a claim takes the browser's back and Escape from the subscribers, also with no subscriber at all", () => {
+  const pushState = vi.spyOn(window.history, "pushState");
+  const claimant = vi.fn<() => void>();
+  const release = new WebBackKey(window).claim(claimant);
+  window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+  release();
+  window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  expect(claimant).toHaveBeenCalledTimes(2);
+  expect(pushState).toHaveBeenCalled();
+});

@@ -1,4 +1,5 @@
 import type { BackKey } from "./definitions";
+import { BackKeyRouter } from "./router";
 
 const guardState = { vexaroBackGuard: true } as const;
 
@@ -7,30 +8,51 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * The browser's back and the Escape key as the system back key. A guard entry kept on the History API
- * stack turns the browser's back into an event instead of leaving the page; it is re-armed after each use.
+ * The browser's back and the Escape key, wherever the focus is, as the system back key. A guard entry
+ * kept on the History API stack turns the browser's back into an event instead of leaving the page; it
+ * is re-armed after each use. The page's listeners are wired while anybody subscribes or claims.
  */
 export class WebBackKey implements BackKey {
+  private readonly router = new BackKeyRouter((listening) => (listening ? this.wire() : this.unwire()));
+  private wired = false;
+
   constructor(private readonly target: Window = window) {}
 
   subscribe(handler: () => void): () => void {
-    const { history } = this.target;
-    const arm = (): void => history.pushState(guardState, "");
-    if (!isGuard(history.state)) arm();
-    const onPopState = (): void => {
-      arm();
-      handler();
-    };
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== "Escape" || event.defaultPrevented) return;
-      event.preventDefault();
-      handler();
-    };
-    this.target.addEventListener("popstate", onPopState);
-    this.target.addEventListener("keydown", onKeyDown);
-    return () => {
-      this.target.removeEventListener("popstate", onPopState);
-      this.target.removeEventListener("keydown", onKeyDown);
-    };
+    return this.router.subscribe(handler);
+  }
+
+  claim(handler: () => void): () => void {
+    return this.router.claim(handler);
+  }
+
+  private readonly onPopState = (): void => {
+    this.arm();
+    this.router.press();
+  };
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    event.preventDefault();
+    this.router.press();
+  };
+
+  private arm(): void {
+    this.target.history.pushState(guardState, "");
+  }
+
+  private wire(): void {
+    if (this.wired) return;
+    this.wired = true;
+    if (!isGuard(this.target.history.state)) this.arm();
+    this.target.addEventListener("popstate", this.onPopState);
+    this.target.addEventListener("keydown", this.onKeyDown);
+  }
+
+  private unwire(): void {
+    if (!this.wired) return;
+    this.wired = false;
+    this.target.removeEventListener("popstate", this.onPopState);
+    this.target.removeEventListener("keydown", this.onKeyDown);
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
 import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "./definitions";
 import { argbColor } from "./native_ad_view";
+import { FakeBackKey } from "../testing/back_key";
 import { metaValueText } from "./results";
 import { WebMetaAudienceNetwork } from "./web";
 
@@ -41,7 +42,7 @@ function viewOptions(listener: NativeAdListener, overrides: Partial<MetaNativeAd
 }
 
 function setUp(overrides: Partial<MetaNativeAdViewOptions> = {}, settings: Partial<TestAdNetworkSettings> = {}) {
-  const meta = new WebMetaAudienceNetwork({ settings: { fill: true, latencyMs: 300, ...settings } });
+  const meta = new WebMetaAudienceNetwork({ settings: { fill: true, latencyMs: 300, ...settings }, backKey: new FakeBackKey() });
   const listener = vi.fn<NativeAdListener>();
   const view = meta.createNativeAdView(viewOptions(listener, overrides));
   return { view, listener, results: () => listener.mock.calls.map(([result]) => result) };

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
 import { InterstitialAdResult, type InterstitialAdListener } from "./definitions";
+import { FakeBackKey } from "../testing/back_key";
 import { WebMetaAudienceNetwork } from "./web";
 
 const { LOADED, ERROR, DISPLAYED, LOGGING_IMPRESSION, CLICKED, DISMISSED } = InterstitialAdResult;
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 const network = (settings: Partial<TestAdNetworkSettings> = {}) =>
-  new WebMetaAudienceNetwork({ settings: { fill: true, latencyMs: 300, ...settings } });
+  new WebMetaAudienceNetwork({ settings: { fill: true, latencyMs: 300, ...settings }, backKey: new FakeBackKey() });
 const listener = () => vi.fn<InterstitialAdListener>();
 const results = (received: ReturnType<typeof listener>) => received.mock.calls.map(([result]) => result);
 const shownAds = () => [...document.querySelectorAll<HTMLElement>("[data-test-ad]")];

@@ -1,3 +1,4 @@
+import type { BackKey } from "../back_key/definitions";
 import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
 import { simulateTestAdLoad } from "../test_ad_network/load";
 import { showTestAdOverlay } from "../test_ad_network/overlay";
@@ -15,6 +16,8 @@ import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "./resul
 export interface WebMetaAudienceNetworkOptions {
   /** The test ad network's behaviour, usually `readTestAdNetworkSettings(location.search)`. */
   readonly settings: TestAdNetworkSettings;
+  /** The back key that a shown interstitial takes for itself. */
+  readonly backKey: BackKey;
 }
 
 /**
@@ -23,12 +26,14 @@ export interface WebMetaAudienceNetworkOptions {
  */
 export class WebMetaAudienceNetwork implements MetaAudienceNetwork {
   readonly settings: TestAdNetworkSettings;
+  private readonly backKey: BackKey;
   private listener: InterstitialAdListener | undefined;
   /** Placement ids of the loaded interstitials not shown yet, oldest first. */
   private readonly loaded: string[] = [];
 
   constructor(options: WebMetaAudienceNetworkOptions) {
     this.settings = options.settings;
+    this.backKey = options.backKey;
   }
 
   // async: the request is accepted at once; its result reaches the listener later.
@@ -63,6 +68,7 @@ export class WebMetaAudienceNetwork implements MetaAudienceNetwork {
     showTestAdOverlay({
       kind: "meta-interstitial",
       unitId: placementId,
+      backKey: this.backKey,
       onShown: () => {
         this.report(InterstitialAdResult.DISPLAYED, value);
         this.report(InterstitialAdResult.LOGGING_IMPRESSION, value);

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installPlatform } from "../platform";
+import { FakeBackKey } from "../testing/back_key";
 import { installTestPlatform } from "../testing/platform";
 import { AdWidget } from "./ad_widget";
 import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "./definitions";
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 function useNetwork(settings: Partial<TestAdNetworkSettings> = {}, nativeAdFactories?: Record<string, NativeAdFactory>): WebMobileAds {
-  ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300, ...settings }, nativeAdFactories });
+  ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300, ...settings }, nativeAdFactories, backKey: new FakeBackKey() });
   installPlatform({ ...installTestPlatform(), mobileAds: ads });
   return ads;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { InitializationStatus } from "./definitions";
+import { FakeBackKey } from "../testing/back_key";
 import { WebMobileAds } from "./web";
 
 beforeEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
 
 describe("WebMobileAds", () => {
   test.each([true, false])("with fill %s, the test network is ready after the latency", async (fill) => {
-    const ads = new WebMobileAds({ settings: { fill, latencyMs: 500 } });
+    const ads = new WebMobileAds({ settings: { fill, latencyMs: 500 }, backKey: new FakeBackKey() });
     let status: InitializationStatus | undefined;
     void ads.initialize().then((answer) => (status = answer));
 
@@ -23,7 +24,7 @@ describe("WebMobileAds", () => {
   });
 
   test("a second initialisation answers with the first one's status, without starting again", async () => {
-    const ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300 } });
+    const ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300 }, backKey: new FakeBackKey() });
     const first = ads.initialize();
     await vi.advanceTimersByTimeAsync(300);
 

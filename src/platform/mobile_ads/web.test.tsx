@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "./definitions";
 import type { TestAdNetworkSettings } from "./test_network_settings";
+import { FakeBackKey } from "../testing/back_key";
 import { WebMobileAds } from "./web";
 
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 const network = (settings: Partial<TestAdNetworkSettings> = {}): WebMobileAds =>
-  new WebMobileAds({ settings: { fill: true, latencyMs: 300, ...settings }, now: () => clock });
+  new WebMobileAds({ settings: { fill: true, latencyMs: 300, ...settings }, now: () => clock, backKey: new FakeBackKey() });
 
 type Format = "interstitial" | "app-open";
 
@@ -252,7 +253,7 @@ describe("expiry", () => {
   });
 
   test("the default clock is the system's", async () => {
-    const ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300 } });
+    const ads = new WebMobileAds({ settings: { fill: true, latencyMs: 300 }, backKey: new FakeBackKey() });
     const ad = loadedAd(ads, "interstitial");
     const events = recordEvents(ad);
 

@@ -1,3 +1,4 @@
+import type { BackKey } from "../back_key/definitions";
 import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "../test_ad_network/overlay";
 import { simulateTestAdLoad } from "../test_ad_network/load";
 import { testNativeAdAssets, testNativeAdLayouts } from "../test_ad_network/native_layouts";
@@ -54,18 +55,22 @@ export interface WebMobileAdsOptions {
   readonly now?: () => number;
   /** The native ad layouts by factory id; the test network's "listTile" and "listTileMedium" when left out. */
   readonly nativeAdFactories?: Readonly<Record<string, NativeAdFactory>>;
+  /** The back key that a shown full-screen ad takes for itself. */
+  readonly backKey: BackKey;
 }
 
 /** The mobile ads SDK of the browser build: it serves our built-in test ad network. */
 export class WebMobileAds implements MobileAds {
   readonly settings: TestAdNetworkSettings;
   private readonly now: () => number;
+  private readonly backKey: BackKey;
   private readonly nativeAdFactories: ReadonlyMap<string, NativeAdFactory>;
   private initialization: Promise<InitializationStatus> | undefined;
 
   constructor(options: WebMobileAdsOptions) {
     this.settings = options.settings;
     this.now = options.now ?? (() => Date.now());
+    this.backKey = options.backKey;
     this.nativeAdFactories = new Map(Object.entries(options.nativeAdFactories ?? testNativeAdLayouts));
   }
 
@@ -78,11 +83,11 @@ export class WebMobileAds implements MobileAds {
   }
 
   loadInterstitial(options: InterstitialLoadOptions): void {
-    this.load(options.adUnitId, options.adLoadCallback, () => new TestInterstitialAd(options.adUnitId, this.now));
+    this.load(options.adUnitId, options.adLoadCallback, () => new TestInterstitialAd(options.adUnitId, this.now, this.backKey));
   }
 
   loadAppOpen(options: AppOpenLoadOptions): void {
-    this.load(options.adUnitId, options.adLoadCallback, () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now));
+    this.load(options.adUnitId, options.adLoadCallback, () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now, this.backKey));
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
@@ -118,6 +123,7 @@ abstract class TestFullScreenAd<Ad> implements FullScreenAd<Ad> {
     private readonly typeName: string,
     lifetimeMs: number,
     private readonly now: () => number,
+    private readonly backKey: BackKey,
   ) {
     this.expiresAt = now() + lifetimeMs;
   }
@@ -136,6 +142,7 @@ abstract class TestFullScreenAd<Ad> implements FullScreenAd<Ad> {
       kind: this.kind,
       unitId: this.adUnitId,
       data: this.overlayData,
+      backKey: this.backKey,
       onShown: () => {
         this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
         this.fullScreenContentCallback?.onAdImpression?.(this.self);
@@ -169,8 +176,8 @@ abstract class TestFullScreenAd<Ad> implements FullScreenAd<Ad> {
 class TestInterstitialAd extends TestFullScreenAd<InterstitialAd> implements InterstitialAd {
   private immersiveMode = false;
 
-  constructor(adUnitId: string, now: () => number) {
-    super(adUnitId, "interstitial", "InterstitialAd", interstitialLifetimeMs, now);
+  constructor(adUnitId: string, now: () => number, backKey: BackKey) {
+    super(adUnitId, "interstitial", "InterstitialAd", interstitialLifetimeMs, now, backKey);
   }
 
   protected get self(): InterstitialAd {
@@ -191,8 +198,9 @@ class TestAppOpenAd extends TestFullScreenAd<AppOpenAd> implements AppOpenAd {
     adUnitId: string,
     readonly orientation: AppOpenLoadOptions["orientation"],
     now: () => number,
+    backKey: BackKey,
   ) {
-    super(adUnitId, "app-open", "AppOpenAd", appOpenLifetimeMs, now);
+    super(adUnitId, "app-open", "AppOpenAd", appOpenLifetimeMs, now, backKey);
   }
 
   protected get self(): AppOpenAd {

@@ -1,3 +1,5 @@
+import type { BackKey } from "../back_key/definitions";
+
 export type TestAdKind = "interstitial" | "app-open" | "meta-interstitial";
 
 export interface TestAdOverlayOptions {
@@ -10,8 +12,10 @@ export interface TestAdOverlayOptions {
   readonly onShown: () => void;
   /** A tap on the ad's body. */
   readonly onClick: () => void;
-  /** "Close ad" (or Escape, the back key of the page): the overlay is gone when this is called. */
+  /** "Close ad" or the back key: the overlay is gone when this is called. */
   readonly onClose: () => void;
+  /** Claimed while the ad is shown: as on a phone, every back press closes the ad and reaches nothing else. */
+  readonly backKey: BackKey;
 }
 
 export interface TestAdOverlay {
@@ -19,9 +23,35 @@ export interface TestAdOverlay {
   remove(): void;
 }
 
+/** The overlays on the page, newest last: only the newest takes input. */
+const openOverlays: HTMLElement[] = [];
+/** What the overlays made inert, and only that: what was inert before stays so afterwards. */
+const madeInert = new Set<HTMLElement>();
+
+/** Everything on the page but the newest overlay is inert, so that Tab and taps cannot reach it. */
+function updateInertness(): void {
+  // An overlay off the page, closed or taken away by anybody else, no longer counts.
+  for (const [index, overlay] of [...openOverlays.entries()].reverse()) {
+    if (!overlay.isConnected) openOverlays.splice(index, 1);
+  }
+  const top = openOverlays.at(-1);
+  for (const element of [...madeInert]) {
+    if (top !== undefined && element !== top && element.isConnected) continue;
+    element.inert = false;
+    madeInert.delete(element);
+  }
+  if (top === undefined) return;
+  for (const child of document.body.children) {
+    if (child === top || !(child instanceof HTMLElement) || child.inert) continue;
+    child.inert = true;
+    madeInert.add(child);
+  }
+}
+
 /**
- * Puts a full-screen test ad over the whole page, outside the application's view tree. Whatever the user
- * does is reported after `onShown`, even when it comes before the turn that reports the ad shown.
+ * Puts a full-screen test ad over the whole page, outside the application's view tree, and makes the
+ * page under it inert. Whatever the user does is reported after `onShown`, even when it comes before the
+ * turn that reports the ad shown.
  */
 export function showTestAdOverlay(options: TestAdOverlayOptions): TestAdOverlay {
   const previousFocus = document.activeElement;
@@ -94,7 +124,9 @@ export function showTestAdOverlay(options: TestAdOverlayOptions): TestAdOverlay 
     removed = true;
     clearTimeout(shownTimer);
     shownTimer = undefined;
+    releaseBackKey();
     overlay.remove();
+    updateInertness();
     if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
   };
   const closeByUser = (): void => {
@@ -113,15 +145,11 @@ export function showTestAdOverlay(options: TestAdOverlayOptions): TestAdOverlay 
     reportShown();
     options.onClick();
   });
-  // The back key closes a full-screen ad, as on the phone, and does not reach the application below.
-  overlay.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape") return;
-    event.preventDefault();
-    event.stopPropagation();
-    closeByUser();
-  });
+  const releaseBackKey = options.backKey.claim(closeByUser);
 
   document.body.append(overlay);
+  openOverlays.push(overlay);
+  updateInertness();
   close.focus();
   return { remove };
 }
