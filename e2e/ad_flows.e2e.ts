@@ -1,34 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  adNetworkLatencyMs,
-  type ConfigurationDocument,
-  failOnPageErrors,
-  installedVersion,
-  serveLinkedPages,
-  startPastLaunchGate,
-} from "./support";
-
-const gameUrl = "https://game.example.com/play";
-
-/** Ads on, without an app-open ad: the intro screen follows the splash screen after 2 s. */
-function ads(fields: ConfigurationDocument): ConfigurationDocument {
-  return {
-    status: true,
-    showAd: true,
-    showAppOpen: false,
-    showDirectUrl: false,
-    onPopisAds: false,
-    showGameWebUrl: false,
-    showGameWebUrlOnPop: false,
-    inReview: false,
-    version: installedVersion,
-    oneSignalAppId: "00000000-0000-4000-8000-000000000000",
-    urlForApp: gameUrl,
-    admobAdIds: { appOpenId: "ca-app-pub-3940256099942544/9257395921", interstitialId: "ca-app-pub-3940256099942544/1033173712" },
-    facebookAdIds: { interstitialId: "VEXARO_TEST#interstitial" },
-    ...fields,
-  };
-}
+import { adNetworkLatencyMs, adsOn, adsOnGameUrl, failOnPageErrors, serveLinkedPages, startOnSplashScreen, startPastLaunchGate } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The route of the screen that takes input: the top of the navigator when no dialog is open. */
@@ -37,9 +8,15 @@ const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]
 const metaInterstitial = (page: Page) => page.locator('[data-test-ad="meta-interstitial"]');
 const tile = (page: Page, name: string) => route(page, "/homeScreen").getByRole("button", { name, exact: true });
 
+let consoleErrors: string[];
+
 failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
+  consoleErrors = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(message.text());
+  });
   // The web game is a page of its own.
   await serveLinkedPages(page, /^https:\/\/game\.example\.com\//);
 });
@@ -53,7 +30,7 @@ async function expectOpenedAfter(page: Page, name: string, ms: number): Promise<
 }
 
 test.describe("interstitials on taps with AdMob", () => {
-  const admob = ads({ adType: 1, adsCountOnTap: 2 });
+  const admob = adsOn({ adType: 1, adsCountOnTap: 2 });
 
   test("every 2nd tap of the run shows the preloaded interstitial; its screen opens underneath 1 s after the tap", async ({ page }) => {
     await startPastLaunchGate(page, admob);
@@ -104,7 +81,7 @@ test.describe("interstitials on taps with AdMob", () => {
 
 test.describe("interstitials on taps with Meta Audience Network", () => {
   test("the ad turn keeps the current screen while the ad loads and is shown, and opens the screen when it is closed", async ({ page }) => {
-    await startPastLaunchGate(page, ads({ adType: 2, adsCountOnTap: 2 }));
+    await startPastLaunchGate(page, adsOn({ adType: 2, adsCountOnTap: 2 }));
 
     // Tap 1 opens the home screen at once.
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
@@ -140,7 +117,7 @@ test.describe("the back-press interstitial", () => {
   ] as const) {
     test(`${name}: every 2nd back press shows it, and the screen is left only when it is closed`, async ({ page }) => {
       // No tap ever shows an ad here: taps and back presses are counted apart.
-      await startPastLaunchGate(page, ads({ adType, adsCountOnTap: 0, onPopisAds: true, adsCountOnPop: 2 }));
+      await startPastLaunchGate(page, adsOn({ adType, adsCountOnTap: 0, onPopisAds: true, adsCountOnPop: 2 }));
       await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
       await page.clock.runFor(1000);
       await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
@@ -173,25 +150,27 @@ test.describe("the back-press interstitial", () => {
 
 test.describe("the web game", () => {
   test("with adType 4 and showGameWebUrl, every tap opens the game in a new tab and its screen 1 s later", async ({ page }) => {
-    await startPastLaunchGate(page, ads({ adType: 4, showGameWebUrl: true }));
+    await startPastLaunchGate(page, adsOn({ adType: 4, showGameWebUrl: true }));
     const tabs: Page[] = [];
     page.context().on("page", (tab) => tabs.push(tab));
 
     const first = page.context().waitForEvent("page");
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
-    await (await first).waitForURL(gameUrl);
+    await (await first).waitForURL(adsOnGameUrl);
+    // The game's page has no handle back to the app.
+    expect(await (await first).evaluate(() => window.opener)).toBeNull();
     await expectOpenedAfter(page, "/homeScreen", 1000);
 
     const second = page.context().waitForEvent("page");
     await tile(page, "Wallpapers").click();
-    await (await second).waitForURL(gameUrl);
+    await (await second).waitForURL(adsOnGameUrl);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
     await expectOpenedAfter(page, "/wallpapersScreen", 1000);
     expect(tabs).toHaveLength(2);
   });
 
   test("with showGameWebUrl false, taps open their screens at once and no tab", async ({ page }) => {
-    await startPastLaunchGate(page, ads({ adType: 4, showGameWebUrl: false }));
+    await startPastLaunchGate(page, adsOn({ adType: 4, showGameWebUrl: false }));
     const tabs: Page[] = [];
     page.context().on("page", (tab) => tabs.push(tab));
 
@@ -201,4 +180,34 @@ test.describe("the web game", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/myEmotesScreen");
     expect(tabs).toHaveLength(0);
   });
+});
+
+test.describe("a web game link that cannot be opened leaves the app working", () => {
+  for (const [name, urlForApp] of [
+    ["absent", undefined],
+    ["not http or https", "ftp://game.example.com/play"],
+  ] as const) {
+    test(`urlForApp ${name}: taps, back presses and the hand-over after the splash screen go on, each reported`, async ({ page }) => {
+      const tabs: Page[] = [];
+      page.context().on("page", (tab) => tabs.push(tab));
+      await startOnSplashScreen(
+        page,
+        adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true, onPopisAds: true, showGameWebUrlOnPop: true, urlForApp }),
+      );
+
+      // The hand-over after the gate's pause goes through the tap dispatcher: the intro screen opens at once.
+      await page.clock.runFor(1000);
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
+      await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+      await route(page, "/homeScreen").getByRole("button", { name: "Settings" }).click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/settingsScreen");
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+
+      expect(consoleErrors.filter((line) => line.startsWith("ERROR ::: "))).toHaveLength(4);
+      expect(consoleErrors.filter((line) => line.includes("only http and https links can be opened"))).toHaveLength(8);
+      expect(tabs).toEqual([]);
+    });
+  }
 });

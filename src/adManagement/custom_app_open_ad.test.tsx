@@ -146,18 +146,19 @@ describe("the controls", () => {
     expect(screen.getByText("intro")).toBeTruthy();
   });
 
-  test("when the web game cannot be opened the body leaves the user here, and the arrow still leads on", async () => {
+  test.each([
+    { control: "the body", press: body },
+    { control: "the strip", press: strip },
+  ])("when the web game cannot be opened $control still leads on to the intro screen, at once", async ({ press }) => {
     configure({ showAdOnContinueBtn: true, showGameWebUrl: true, urlForApp: "ftp://game.example" });
     openPromoScreen();
 
-    fireEvent.click(body());
-    fireEvent.click(strip());
+    fireEvent.click(press());
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screens()).toEqual(["/splashScreen", "/customAppOpen"]);
-
-    fireEvent.click(arrow());
+    expect(testPlatform.browserTab.requests).toEqual(["ftp://game.example"]);
+    expect(testPlatform.browserTab.launches).toEqual([]);
     expect(screens()).toEqual(["/splashScreen", "/customAppOpen", "/introScreen"]);
   });
 

@@ -6,7 +6,7 @@ import { metaValueText } from "../platform/meta_ads/results";
 import { AdWidget } from "../platform/mobile_ads/ad_widget";
 import type { NativeAd } from "../platform/mobile_ads/definitions";
 import { platform } from "../platform/platform";
-import { launchGameUrl, Utils } from "../utils/utils";
+import { launchGameUrl, logCaughtError, Utils } from "../utils/utils";
 import { adunit } from "./adUtils";
 import "./native_container.css";
 
@@ -187,8 +187,8 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
         aria-describedby={this.promotionTextId}
         style={{ fontFamily: plexMono }}
         onClick={() => {
-          // Not awaited, and a failed launch is left to the handler of uncaught errors.
-          if (adunit.showGameWebUrl === true) void launchGameUrl();
+          // A game that cannot be opened is only reported.
+          if (adunit.showGameWebUrl === true) launchGameUrl().catch((error: unknown) => logCaughtError(error, "STACK ::: "));
         }}
       >
         <span class="native-promotion-badge" style={{ width: px(screenWidth / 14), height: px(screenHeight / 45), fontSize: "12px" }}>

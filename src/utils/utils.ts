@@ -38,7 +38,6 @@ export function onPop(): void {
       MyFacebookAdsManager.onBackFacebookInterstitialAd();
       return;
     case 4:
-      // Not guarded: a failed launch of the web game is left to the handler of uncaught errors.
       void MyGoogleAdsManager.onBackUrl();
       return;
     case undefined:

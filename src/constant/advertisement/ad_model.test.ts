@@ -277,9 +277,9 @@ function modelTap(m: Model, route: RouteName, argument: unknown): void {
     case 4:
       if (c.showGameWebUrl !== true) return navigate(m, push);
       if (openWebGame(m)) return schedule(m, 1000, push);
-      // The failed launch is caught and logged; this tap leads nowhere.
+      // The failed launch is caught and logged; the tap goes on as without the web game.
       m.errorLines.push("ERROR ::: ", "STACK ::: ");
-      return;
+      return navigate(m, push);
     case undefined:
       return navigate(m, push);
     default:
@@ -316,13 +316,11 @@ function modelBackPress(m: Model): void {
         m.backUrlOutcomes.push("resolved");
         return navigate(m, pop);
       }
-      if (openWebGame(m)) {
-        m.backUrlOutcomes.push("resolved");
-        return schedule(m, 1000, pop);
-      }
-      // Not guarded: the press rejects and does nothing.
-      m.backUrlOutcomes.push("rejected");
-      return;
+      m.backUrlOutcomes.push("resolved");
+      if (openWebGame(m)) return schedule(m, 1000, pop);
+      // The failed launch is caught and logged; the press goes back as without the web game.
+      m.errorLines.push("ERROR ::: ", "Stack ::: ");
+      return navigate(m, pop);
     case undefined:
       return navigate(m, pop);
     default:
@@ -809,8 +807,8 @@ beforeEach(() => {
   process.on("unhandledRejection", recordUnhandled);
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
   errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
-  // The web-game back press leaves a failed launch unhandled on purpose: its promise is watched here, and
-  // the model says which presses reject. Any other rejection still reaches the test runner.
+  // The web-game back press is not awaited by its caller: its promise is watched here, so that a press
+  // that rejects shows as an outcome the model does not expect. Any other rejection still reaches the test runner.
   const onBackUrl = MyGoogleAdsManager.onBackUrl.bind(MyGoogleAdsManager);
   vi.spyOn(MyGoogleAdsManager, "onBackUrl").mockImplementation(() => {
     const pressed = onBackUrl();

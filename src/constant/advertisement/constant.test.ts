@@ -146,10 +146,12 @@ describe("showAds failures", () => {
     { case: "urlForApp absent", fields: {}, requested: "null" },
     { case: "an ftp URL", fields: { urlForApp: "ftp://game.example/play" }, requested: "ftp://game.example/play" },
     { case: "a URL without a scheme", fields: { urlForApp: "game.example" }, requested: "game.example" },
-  ])("a web game that cannot be opened ($case): ERROR and STACK lines, and the screen does not change", async ({ fields, requested }) => {
+  ])("a web game that cannot be opened ($case): ERROR and STACK lines, and the tap opens its screen at once", async ({ fields, requested }) => {
     configure({ showAd: true, adType: 4, showGameWebUrl: true, ...fields });
 
     await expect(showAds(normalEmotes, "/allEmotesScreen")).resolves.toBeUndefined();
+    expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
+    expect(testPlatform.navigator.entries.at(-1)).toMatchObject({ arguments: normalEmotes });
     vi.advanceTimersByTime(5000);
 
     expect(testPlatform.browserTab.requests).toEqual([requested]);
@@ -157,7 +159,7 @@ describe("showAds failures", () => {
       [expect.stringMatching(new RegExp(`^ERROR ::: Error: Could not launch "${requested}"`))],
       [expect.stringMatching(new RegExp(`^STACK ::: Error: Could not launch "${requested}"`))],
     ]);
-    expect(screens()).toEqual(["/splashScreen"]);
+    expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
     expect(logLines()).toEqual([]);
   });
 

@@ -25,19 +25,22 @@ export async function showAds(argument: unknown, routeName: RouteName): Promise<
       MyFacebookAdsManager.showFacebookInterstitialAd(argument, routeName);
       return;
     case 4:
-      try {
-        // An absent showGameWebUrl reads as false. The web game is opened on every such tap, unspaced.
-        if (adunit.showGameWebUrl === true) {
-          await launchGameUrl();
-          // The tab covers the application; the screen opens underneath it.
-          setTimeout(() => platform().navigator.pushNamed(routeName, argument), 1000);
-        } else {
-          platform().navigator.pushNamed(routeName, argument);
-        }
-      } catch (error) {
-        // A web game that cannot be opened also cancels this tap's navigation.
-        logCaughtError(error, "STACK ::: ");
+      // An absent showGameWebUrl reads as false. The web game is opened on every such tap, unspaced.
+      if (adunit.showGameWebUrl !== true) {
+        navigateGuarded(argument, routeName);
+        return;
       }
+      try {
+        await launchGameUrl();
+      } catch (error) {
+        // A game that cannot be opened (a refused link, a blocked tab) is only reported: the tap goes on
+        // as it would without the web game, rather than leaving every tap of the app dead.
+        logCaughtError(error, "STACK ::: ");
+        navigateGuarded(argument, routeName);
+        return;
+      }
+      // The tab covers the application; the screen opens underneath it.
+      setTimeout(() => platform().navigator.pushNamed(routeName, argument), 1000);
       return;
     case undefined:
       // No ad source configured: no ad, and taps keep working.

@@ -454,14 +454,18 @@ describe("back presses for the web game", () => {
   test.each([
     { case: "an absent urlForApp", fields: {}, requested: "null" },
     { case: "a URL that is not http or https", fields: { urlForApp: "ftp://game.example" }, requested: "ftp://game.example" },
-  ])("does not guard the launch: with $case the rejection escapes and nothing goes back", async ({ fields, requested }) => {
+  ])("a game that cannot be opened ($case) is reported, and the press goes back at once", async ({ fields, requested }) => {
     configure({ showAd: true, adType: 4, onPopisAds: true, showGameWebUrlOnPop: true, ...fields });
-    openScreens("/homeScreen");
+    openScreens("/homeScreen", "/settingsScreen");
 
-    await expect(MyGoogleAdsManager.onBackUrl()).rejects.toThrow(`Could not launch "${requested}"`);
+    await expect(MyGoogleAdsManager.onBackUrl()).resolves.toBeUndefined();
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
 
     vi.advanceTimersByTime(5000);
     expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
-    expect(consoleLines.error).not.toHaveBeenCalled();
+    expect(consoleLines.error.mock.calls).toEqual([
+      [expect.stringMatching(new RegExp(`^ERROR ::: Error: Could not launch "${requested}"`))],
+      [expect.stringMatching(new RegExp(`^Stack ::: Error: Could not launch "${requested}"`))],
+    ]);
   });
 });

@@ -171,13 +171,20 @@ export class MyGoogleAdsManager {
 
   /** Back press for the web-game promotion: opens the game first when configured, then goes back 1 s later. */
   static async onBackUrl(): Promise<void> {
-    // An absent showGameWebUrlOnPop reads as false. The launch is not guarded: its failure rejects and nothing goes back.
-    if (adunit.showGameWebUrlOnPop === true) {
-      await launchGameUrl();
-      setTimeout(() => platform().navigator.pop(), 1000);
-    } else {
+    // An absent showGameWebUrlOnPop reads as false.
+    if (adunit.showGameWebUrlOnPop !== true) {
       platform().navigator.pop();
+      return;
     }
+    try {
+      await launchGameUrl();
+    } catch (error) {
+      // A game that cannot be opened is only reported: the press goes back as it would without the web game.
+      logCaughtError(error, "Stack ::: ");
+      platform().navigator.pop();
+      return;
+    }
+    setTimeout(() => platform().navigator.pop(), 1000);
   }
 }
 

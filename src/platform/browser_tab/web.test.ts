@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { FakeBrowserTab } from "../testing/browser_tab";
 import type { BrowserTabOptions } from "./definitions";
-import { WebBrowserTab, type OpenWindow } from "./web";
+import { BrowserTabBlockedError, type OpenedWindow, WebBrowserTab, type OpenWindow } from "./web";
 
 const tabOptions: BrowserTabOptions = { urlBarHidingEnabled: true, shareState: "default", showTitle: true };
 
@@ -16,22 +16,51 @@ const accepted: [string, string][] = [
 
 const refused = ["ftp://x", "javascript:alert(1)", "null", "", "   ", "example.com", "mailto:a@example.com", "file:///etc/passwd"];
 
+/** A browser whose tabs open (each one's window recorded), or which refuses them all, as a popup blocker does. */
+function browser(opens: boolean) {
+  const windows: OpenedWindow[] = [];
+  const open = vi.fn<OpenWindow>(() => {
+    if (!opens) return null;
+    const opened = { opener: "this page" as unknown };
+    windows.push(opened);
+    return opened;
+  });
+  const offerBlockedLink = vi.fn<(link: URL, openOnTap: () => void) => void>();
+  return { open, windows, offerBlockedLink, tab: new WebBrowserTab({ open, offerBlockedLink }) };
+}
+
 describe("WebBrowserTab", () => {
-  test.each(accepted)("opens %j in a new tab as %s", async (text, href) => {
-    const open = vi.fn<OpenWindow>();
+  test.each(accepted)("opens %j in a new tab as %s, with no handle back to this page", async (text, href) => {
+    const { open, windows, offerBlockedLink, tab } = browser(true);
 
-    await new WebBrowserTab({ open }).launch(text, tabOptions);
+    await tab.launch(text, tabOptions);
 
-    expect(open).toHaveBeenCalledExactlyOnceWith(href, "_blank", "noopener");
+    expect(open).toHaveBeenCalledExactlyOnceWith(href, "_blank");
+    expect(windows.map((opened) => opened.opener)).toEqual([null]);
+    expect(offerBlockedLink).not.toHaveBeenCalled();
   });
 
   test.each(refused)("refuses %j and opens nothing", async (text) => {
-    const open = vi.fn<OpenWindow>();
+    const { open, offerBlockedLink, tab } = browser(true);
 
-    await expect(new WebBrowserTab({ open }).launch(text, tabOptions)).rejects.toThrow(
-      `Could not launch "${text}": only http and https links can be opened`,
-    );
+    await expect(tab.launch(text, tabOptions)).rejects.toThrow(`Could not launch "${text}": only http and https links can be opened`);
     expect(open).not.toHaveBeenCalled();
+    expect(offerBlockedLink).not.toHaveBeenCalled();
+  });
+
+  test("a tab the browser blocks is a failure, and the link is offered for a tap that opens it", async () => {
+    const blocking = browser(false);
+
+    const launched = blocking.tab.launch(" https://game.example/play", tabOptions);
+    await expect(launched).rejects.toThrow(BrowserTabBlockedError);
+    await expect(launched).rejects.toThrow('Could not launch " https://game.example/play": the browser blocked a new tab opened without a tap');
+    const [link, openOnTap] = blocking.offerBlockedLink.mock.calls[0] ?? [];
+    expect(link?.href).toBe("https://game.example/play");
+
+    blocking.open.mockImplementation(() => ({ opener: "this page" }));
+    openOnTap?.();
+    expect(blocking.open).toHaveBeenLastCalledWith("https://game.example/play", "_blank");
+    expect(blocking.open.mock.results.at(-1)?.value).toEqual({ opener: null });
   });
 });
 
