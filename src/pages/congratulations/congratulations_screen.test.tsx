@@ -5,10 +5,11 @@ import { configure } from "../../platform/testing/adunit";
 import { startFreshRun } from "../../platform/testing/fresh_run";
 import { screenEntries, screens, topOfStack } from "../../platform/testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../platform/testing/render_app";
+import { openScreen, pushScreen } from "../../platform/testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const hello = "assets/images/normalEmotes/Hello.png";
+const devil = "assets/images/elitePassEmotes/Devil's Move.png";
 let testPlatform: TestPlatform;
 
 beforeEach(() => {
@@ -68,6 +69,7 @@ describe("the congratulations screen", () => {
     expect(screens()).toEqual(["/splashScreen", "/congratulationsScreen", "dialog", "/homeScreen"]);
     expect(screenEntries().at(-1)).toEqual({ name: "/homeScreen", arguments: undefined });
     expect(stored()).toEqual([teaTime]);
+    expect(testPlatform.toast.shown).toEqual([]);
   });
 
   test("a second emote claimed is appended after the first", async () => {
@@ -86,15 +88,80 @@ describe("the congratulations screen", () => {
     expect(stored()).toEqual([teaTime, hello]);
   });
 
-  test("a damaged saved list is replaced by a proper list of the claimed emote", async () => {
+  test.each([
+    { case: "a list with a number among the paths keeps its good entries", damaged: [hello, 5], expected: [hello, teaTime] },
+    { case: "a value that is not a list holds none and is replaced", damaged: { version: 2, emotes: [hello] }, expected: [teaTime] },
+  ])("a damaged saved list: $case", async ({ damaged, expected }) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    testPlatform.preferences.seed("images", { version: 2, emotes: [hello] });
+    testPlatform.preferences.seed("images", damaged);
     openScreen("/congratulationsScreen", { image: teaTime });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
     await settle();
-    expect(stored()).toEqual([teaTime]);
+    expect(stored()).toEqual(expected);
     expect(topOfStack()).toBe("/homeScreen");
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError/));
+    expect(errors).toHaveBeenCalledOnce();
+    expect(testPlatform.toast.messages).toEqual([]);
+  });
+
+  test("a claim made in another tab after this one loaded its preferences is kept", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen("/congratulationsScreen", { image: teaTime });
+    await settle();
+    testPlatform.preferences.changeElsewhere("images", [hello, devil]);
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(stored()).toEqual([hello, devil, teaTime]);
+  });
+
+  test.each([
+    {
+      case: "the store is full",
+      refuse: () => void (testPlatform.preferences.storage.failWrites = true),
+      report: `The emote was not saved: the preferences refused to store "${teaTime}"`,
+    },
+    {
+      case: "the preferences cannot be loaded",
+      refuse: () => {
+        const switchedOff = new DOMException("The storage is switched off.", "SecurityError");
+        vi.spyOn(testPlatform.preferences, "getInstance").mockReturnValue(Promise.reject(switchedOff));
+      },
+      report: "The emote was not saved: SecurityError: The storage is switched off.",
+    },
+  ])("when $case, the claim still goes home, a toast says the emote was not saved, and the store keeps the earlier list", async ({ refuse, report }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seed("images", [hello]);
+    refuse();
+    openScreen("/congratulationsScreen", { image: teaTime });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+
+    expect(topOfStack()).toBe("/homeScreen");
+    expect(testPlatform.toast.shown).toEqual([
+      {
+        message: "TEA TIME was not saved: the device's storage is full or switched off",
+        length: "long",
+        gravity: "bottom",
+        backgroundColor: "#000000",
+        textColor: "#ffffff",
+        fontSize: 15,
+      },
+    ]);
+    expect(errors).toHaveBeenCalledWith(report);
+    expect(stored()).toEqual([hello]);
+  });
+
+  test("after a refused save the saved-emotes screen shows only what the store kept", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seed("images", [hello]);
+    testPlatform.preferences.storage.failWrites = true;
+    openScreen("/congratulationsScreen", { image: teaTime }, { screens: ["/myEmotesScreen"] });
+    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+    await settle();
+
+    pushScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    const mine = document.querySelector('[data-route="/myEmotesScreen"]') as HTMLElement;
+    expect([...mine.querySelectorAll(".saved-emote-grid > button")].map((cell) => cell.textContent)).toEqual(["HELLO"]);
   });
 
   test("the home screen opens before the preferences are ready; the save completes afterwards", async () => {

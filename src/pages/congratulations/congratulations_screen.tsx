@@ -1,12 +1,13 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { emoteLabel } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import type { Preferences } from "../../platform/preferences/definitions";
 import { platform } from "../../platform/platform";
 import { show } from "../../utils/show";
-import { Utils } from "../../utils/utils";
+import { showToast, Utils } from "../../utils/utils";
 import "./congratulations_screen.css";
 import { EmoteShowcase } from "./emote_picture";
 import { saveEmote } from "./saved_emotes";
@@ -55,19 +56,26 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
    */
   ontap(): void {
     const image = this.props.arguments?.["image"];
-    this.preferences
-      .then((preferences) => {
-        if (typeof image !== "string") {
-          console.error(`The emote was not saved: expected its asset path under "image", got ${String(image)}`);
-          return;
-        }
-        return saveEmote(preferences, image).then((stored) => {
-          if (!stored) console.error(`The emote was not saved: the preferences refused to store "${image}"`);
-        });
-      })
-      .catch((error: unknown) => console.error(`The emote was not saved: ${String(error)}`));
+    if (typeof image === "string") void this.save(image);
+    else console.error(`The emote was not saved: expected its asset path under "image", got ${String(image)}`);
     show("/homeScreen");
   }
+
+  /** A save that fails is told to the user, who would otherwise believe the emote kept. */
+  private async save(image: string): Promise<void> {
+    try {
+      if (await saveEmote(await this.preferences, image)) return;
+      console.error(`The emote was not saved: the preferences refused to store "${image}"`);
+    } catch (error) {
+      console.error(`The emote was not saved: ${String(error)}`);
+    }
+    void showToast(notSavedMessage(image));
+  }
+}
+
+/** The toast of a claim that the device did not keep. */
+function notSavedMessage(image: string): string {
+  return `${emoteLabel(image)} was not saved: the device's storage is full or switched off`;
 }
 
 function ClaimConfirmation({ onOk }: { readonly onOk: () => void }): VNode {

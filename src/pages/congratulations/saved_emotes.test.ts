@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Preferences } from "../../platform/preferences/definitions";
-import { FakePreferencesProvider } from "../../platform/testing/preferences";
-import { readSavedEmotes, saveEmote, savedEmotesKey } from "./saved_emotes";
+import { preferenceKeyPrefix } from "../../platform/preferences/web";
+import type { MemoryStorage } from "../../platform/testing/memory_storage";
+import { preferenceStores } from "../../platform/testing/preferences";
+import { loadSavedEmotes, readSavedEmotes, saveEmote, savedEmotesKey } from "./saved_emotes";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const saitama = "assets/images/rareEmotes/I'M Saitama.png";
+const storageKey = preferenceKeyPrefix + savedEmotesKey;
 
-let provider: FakePreferencesProvider;
 let errors: string[];
 
 beforeEach(() => {
-  provider = new FakePreferencesProvider();
   errors = [];
   vi.spyOn(console, "error").mockImplementation((...parts: unknown[]) => void errors.push(parts.map(String).join(" ")));
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** What reached the store under "images", as the next run of the app would load it. */
-const storedList = (): unknown => {
-  const text = provider.storedText(savedEmotesKey);
-  return text === undefined ? undefined : (JSON.parse(text) as unknown);
-};
-
-/** Records the order of the store requests made through `preferences`. */
+/** Records the writes and removals asked of `preferences`, in order. */
 function recordRequests(preferences: Preferences): string[] {
   const requests: string[] = [];
   const remove = preferences.remove.bind(preferences);
@@ -39,78 +34,162 @@ function recordRequests(preferences: Preferences): string[] {
   return requests;
 }
 
-describe("saving a claimed emote", () => {
-  test.each([
-    { case: "the first claim on a fresh installation", stored: undefined, claim: hello, expected: [hello], requests: ["set"] },
-    { case: "a second, different emote is appended", stored: [hello], claim: teaTime, expected: [hello, teaTime], requests: ["remove", "set"] },
-    { case: "an emote already saved is not added again", stored: [hello, teaTime, saitama], claim: teaTime, expected: [hello, teaTime, saitama], requests: ["remove", "set"] },
-    { case: "the comparison is exact", stored: [saitama], claim: saitama.toLowerCase(), expected: [saitama, saitama.toLowerCase()], requests: ["remove", "set"] },
-    { case: "an empty stored list counts as a stored list", stored: [], claim: hello, expected: [hello], requests: ["remove", "set"] },
-  ])("$case", async ({ stored, claim, expected, requests }) => {
-    if (stored !== undefined) provider.seed(savedEmotesKey, stored);
-    const preferences = await provider.getInstance();
-    const made = recordRequests(preferences);
+describe.each(preferenceStores)("on $name", ({ start }) => {
+  let storage: MemoryStorage;
+  let open: () => Promise<Preferences>;
 
-    await expect(saveEmote(preferences, claim)).resolves.toBe(true);
-
-    expect(made.map((request) => request.split(" ")[0])).toEqual(requests);
-    expect(made.at(-1)).toBe(`set images ${JSON.stringify(expected)}`);
-    expect(preferences.getStringList(savedEmotesKey)).toEqual(expected);
-    expect(storedList()).toEqual(expected);
-    expect(errors).toEqual([]);
+  beforeEach(() => {
+    ({ storage, open } = start());
   });
 
-  test.each([
-    { case: "a list holding a number", text: JSON.stringify([hello, 7]) },
-    { case: "a single string", text: JSON.stringify(hello) },
-    { case: "an object of another version", text: JSON.stringify({ images: [hello] }) },
-    { case: "text that is not JSON", text: "Hello.png,Tea Time.png" },
-  ])("a damaged stored value ($case) is replaced by a proper list of the claimed emote, and reported", async ({ text }) => {
-    provider.seedText(savedEmotesKey, text);
-    const preferences = await provider.getInstance();
+  const seed = (value: unknown) => storage.preload(storageKey, JSON.stringify(value));
+  /** What reached the store under "images", as the next run of the app would load it. */
+  const storedList = (): unknown => {
+    const text = storage.getItem(storageKey);
+    return text === null ? undefined : (JSON.parse(text) as unknown);
+  };
 
-    await expect(saveEmote(preferences, teaTime)).resolves.toBe(true);
+  describe("saving a claimed emote", () => {
+    test.each([
+      { case: "the first claim on a fresh installation", stored: undefined, claim: hello, expected: [hello] },
+      { case: "a second, different emote is appended", stored: [hello], claim: teaTime, expected: [hello, teaTime] },
+      { case: "the comparison is exact", stored: [saitama], claim: saitama.toLowerCase(), expected: [saitama, saitama.toLowerCase()] },
+      { case: "an empty stored list counts as a stored list", stored: [], claim: hello, expected: [hello] },
+    ])("$case: the list is replaced in one write, never removed first", async ({ stored, claim, expected }) => {
+      if (stored !== undefined) seed(stored);
+      const preferences = await open();
+      const requests = recordRequests(preferences);
 
-    expect(storedList()).toEqual([teaTime]);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^The saved emotes could not be read: TypeError: images: expected a list of strings/);
+      await expect(saveEmote(preferences, claim)).resolves.toBe(true);
+
+      expect(requests).toEqual([`set images ${JSON.stringify(expected)}`]);
+      expect(preferences.getStringList(savedEmotesKey)).toEqual(expected);
+      expect(storedList()).toEqual(expected);
+      expect(errors).toEqual([]);
+    });
+
+    test("an emote already saved is not added again, and the unchanged list is not written again", async () => {
+      seed([hello, teaTime, saitama]);
+      const preferences = await open();
+      const requests = recordRequests(preferences);
+
+      await expect(saveEmote(preferences, teaTime)).resolves.toBe(true);
+
+      expect(requests).toEqual([]);
+      expect(storedList()).toEqual([hello, teaTime, saitama]);
+    });
+
+    test("a write that the store refuses (quota exceeded) answers false and leaves the earlier list in the store and the copy", async () => {
+      seed([hello, teaTime]);
+      const preferences = await open();
+      storage.failWrites = true;
+
+      await expect(saveEmote(preferences, saitama)).resolves.toBe(false);
+
+      expect(storedList()).toEqual([hello, teaTime]);
+      expect(readSavedEmotes(preferences)).toEqual([hello, teaTime]);
+
+      // Once the store has room again, the next claim builds on the kept list.
+      storage.failWrites = false;
+      await expect(saveEmote(preferences, saitama)).resolves.toBe(true);
+      expect(storedList()).toEqual([hello, teaTime, saitama]);
+    });
+
+    test.each([
+      { case: "a number among the paths", damaged: [hello, 5], claim: teaTime, kept: [hello, teaTime], report: "[5]" },
+      {
+        case: "several bad entries between good ones",
+        damaged: [7, hello, null, saitama, { path: hello }],
+        claim: teaTime,
+        kept: [hello, saitama, teaTime],
+        report: `[7,null,{"path":"${hello}"}]`,
+      },
+      { case: "a claim of a path already among the good ones", damaged: [hello, false], claim: hello, kept: [hello], report: "[false]" },
+    ])("a damaged list ($case) keeps its good entries in order: the claim writes them plus the new one", async ({ damaged, claim, kept, report }) => {
+      seed(damaged);
+      const preferences = await open();
+
+      await expect(saveEmote(preferences, claim)).resolves.toBe(true);
+
+      expect(storedList()).toEqual(kept);
+      expect(errors).toEqual([`The saved emotes held entries that are not strings, left out: ${report}`]);
+    });
+
+    test.each([
+      { case: "a single string", text: JSON.stringify(hello) },
+      { case: "an object of another version", text: JSON.stringify({ images: [hello] }) },
+      { case: "null", text: "null" },
+      { case: "text that is not JSON", text: "Hello.png,Tea Time.png" },
+    ])("a stored value that is not a list ($case) holds no emote: it is reported, and the claim replaces it", async ({ text }) => {
+      storage.preload(storageKey, text);
+      const preferences = await open();
+
+      await expect(saveEmote(preferences, teaTime)).resolves.toBe(true);
+
+      expect(storedList()).toEqual([teaTime]);
+      expect(errors).toEqual([expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings, got /)]);
+    });
+
+    test("a list that another tab wrote after this instance loaded is read again before the claim, and kept", async () => {
+      seed([hello]);
+      const preferences = await open();
+      storage.setItem(storageKey, JSON.stringify([hello, teaTime]));
+
+      await expect(saveEmote(preferences, saitama)).resolves.toBe(true);
+
+      expect(storedList()).toEqual([hello, teaTime, saitama]);
+      expect(readSavedEmotes(preferences)).toEqual([hello, teaTime, saitama]);
+    });
+
+    test("claims made in quick succession, without waiting, all land, once each", async () => {
+      const preferences = await open();
+
+      const saves = [saveEmote(preferences, hello), saveEmote(preferences, hello), saveEmote(preferences, teaTime), saveEmote(preferences, saitama)];
+
+      await expect(Promise.all(saves)).resolves.toEqual([true, true, true, true]);
+      expect(storedList()).toEqual([hello, teaTime, saitama]);
+      expect(readSavedEmotes(preferences)).toEqual([hello, teaTime, saitama]);
+    });
+
+    test("a store that cannot be read makes the save fail, and the claim after it still lands", async () => {
+      const preferences = await open();
+      vi.spyOn(preferences, "reload").mockRejectedValueOnce(new DOMException("The storage is switched off.", "SecurityError"));
+
+      await expect(saveEmote(preferences, hello)).rejects.toThrow("The storage is switched off.");
+      await expect(saveEmote(preferences, teaTime)).resolves.toBe(true);
+      expect(storedList()).toEqual([teaTime]);
+    });
   });
 
-  test("the requests are issued before it returns, so that a claim made right after sees this one", async () => {
-    const preferences = await provider.getInstance();
-    const first = saveEmote(preferences, hello);
-    const again = saveEmote(preferences, hello);
-    const other = saveEmote(preferences, teaTime);
-    expect(preferences.getStringList(savedEmotesKey)).toEqual([hello, teaTime]);
-    await Promise.all([first, again, other]);
-    expect(storedList()).toEqual([hello, teaTime]);
-  });
+  describe("reading the saved emotes", () => {
+    test("nothing stored reads as nothing, without a report", async () => {
+      expect(readSavedEmotes(await open())).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
 
-  test("a store that refuses the write makes the save answer false; the list is still seen for the rest of the run", async () => {
-    provider.seed(savedEmotesKey, [hello]);
-    const preferences = await provider.getInstance();
-    provider.storage.failWrites = true;
+    test("the stored list reads in stored order", async () => {
+      seed([teaTime, hello, saitama]);
+      expect(readSavedEmotes(await open())).toEqual([teaTime, hello, saitama]);
+    });
 
-    await expect(saveEmote(preferences, teaTime)).resolves.toBe(false);
+    test("a damaged list reads as its good entries, in order, and what was left out is reported", async () => {
+      seed([hello, 5, teaTime]);
+      expect(readSavedEmotes(await open())).toEqual([hello, teaTime]);
+      expect(errors).toEqual(["The saved emotes held entries that are not strings, left out: [5]"]);
+    });
 
-    expect(preferences.getStringList(savedEmotesKey)).toEqual([hello, teaTime]);
-  });
-});
+    test("a value that is not a list reads as nothing and is reported", async () => {
+      seed({ images: [hello] });
+      expect(readSavedEmotes(await open())).toBeUndefined();
+      expect(errors).toEqual([expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/)]);
+    });
 
-describe("reading the saved emotes", () => {
-  test("nothing stored reads as nothing, without a report", async () => {
-    expect(readSavedEmotes(await provider.getInstance())).toBeUndefined();
-    expect(errors).toEqual([]);
-  });
+    test("loading reads the store again first, so that another tab's claims show", async () => {
+      seed([hello]);
+      const preferences = await open();
+      storage.setItem(storageKey, JSON.stringify([hello, teaTime]));
 
-  test("the stored list reads in stored order", async () => {
-    provider.seed(savedEmotesKey, [teaTime, hello, saitama]);
-    expect(readSavedEmotes(await provider.getInstance())).toEqual([teaTime, hello, saitama]);
-  });
-
-  test("a damaged value reads as nothing and is reported", async () => {
-    provider.seed(savedEmotesKey, { images: [hello] });
-    expect(readSavedEmotes(await provider.getInstance())).toBeUndefined();
-    expect(errors).toEqual([expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/)]);
+      await expect(loadSavedEmotes(preferences)).resolves.toEqual([hello, teaTime]);
+    });
   });
 });

@@ -58,11 +58,19 @@ describe("the saved-emotes screen", () => {
     expect(cellsIn(document).map((cell) => cell.textContent)).toEqual(["HELLO"]);
   });
 
+  test("a damaged saved list shows its good entries in stored order, and what was left out is reported", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seed("images", [hello, 5, teaTime, null]);
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    expect(cellsIn(document).map((cell) => cell.textContent)).toEqual(["HELLO", "TEA TIME"]);
+    expect(errors).toHaveBeenCalledWith("The saved emotes held entries that are not strings, left out: [5,null]");
+  });
+
   test.each([
-    { case: "a list holding a number", text: JSON.stringify([hello, 3]) },
     { case: "an object", text: JSON.stringify({ images: [hello] }) },
     { case: "text that is not JSON", text: "Hello.png" },
-  ])('a damaged saved list ($case) shows "Not Saved Yet" and is reported', async ({ text }) => {
+  ])('a saved value that is not a list ($case) shows "Not Saved Yet" and is reported', async ({ text }) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     testPlatform.preferences.seedText("images", text);
     openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
@@ -92,6 +100,34 @@ describe("the saved-emotes screen", () => {
     const [older, newer] = [...document.querySelectorAll<HTMLElement>('[data-route="/myEmotesScreen"]')];
     expect(cellsIn(older as HTMLElement).map((cell) => cell.textContent)).toEqual(["HELLO"]);
     expect(cellsIn(newer as HTMLElement).map((cell) => cell.textContent)).toEqual(["HELLO", "TEA TIME"]);
+  });
+
+  /** Opens the screen again over a home screen, and returns the cells of the older and of the newer opening. */
+  async function reopen(): Promise<[string[], string[]]> {
+    act(() => testPlatform.navigator.pushNamed("/homeScreen"));
+    act(() => testPlatform.navigator.pushNamed("/myEmotesScreen", { title: "SKIN EMOTE" }));
+    await settle();
+    const [older, newer] = [...document.querySelectorAll<HTMLElement>('[data-route="/myEmotesScreen"]')];
+    return [older, newer].map((opening) => cellsIn(opening as HTMLElement).map((cell) => cell.textContent ?? "")) as [string[], string[]];
+  }
+
+  test("a claim made in another tab shows on the next opening", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    testPlatform.preferences.changeElsewhere("images", [hello, devil]);
+
+    await expect(reopen()).resolves.toEqual([["HELLO"], ["HELLO", "DEVIL'S MOVE"]]);
+  });
+
+  test("a claim that the store refused does not show on the next opening", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
+    await settle();
+    testPlatform.preferences.storage.failWrites = true;
+    await expect(saveEmote(await testPlatform.preferences.getInstance(), teaTime)).resolves.toBe(false);
+
+    await expect(reopen()).resolves.toEqual([["HELLO"], ["HELLO"]]);
   });
 
   test("a saved emote opens the selected-emote screen with its path alone", async () => {

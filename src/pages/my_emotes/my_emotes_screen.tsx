@@ -5,7 +5,7 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { emoteLabel } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { CustomTexts } from "../../custom_widgets/custom_text";
-import { readSavedEmotes } from "../../pages/congratulations/saved_emotes";
+import { loadSavedEmotes } from "../../pages/congratulations/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
 import type { Preferences } from "../../platform/preferences/definitions";
 import { platform } from "../../platform/platform";
@@ -22,19 +22,20 @@ interface MyEmotesStateData {
 }
 
 export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateData> {
-  /** Requested with the state, read once: claims made while this screen stays open show on its next opening. */
+  /** Requested with the state; the store is read once per opening, so claims made meanwhile (here or in another tab) show next time. */
   private readonly preferences: Promise<Preferences> = platform().preferences.getInstance();
   private disposed = false;
   override state: MyEmotesStateData = { savedEmotes: [] };
 
   override componentWillMount(): void {
-    this.preferences.then(
-      (preferences) => {
-        const stored = readSavedEmotes(preferences) ?? [];
-        if (!this.disposed) this.setState(({ savedEmotes }) => ({ savedEmotes: [...savedEmotes, ...stored] }));
-      },
-      (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
-    );
+    this.preferences
+      .then(loadSavedEmotes)
+      .then(
+        (stored = []) => {
+          if (!this.disposed) this.setState(({ savedEmotes }) => ({ savedEmotes: [...savedEmotes, ...stored] }));
+        },
+        (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
+      );
   }
 
   override componentWillUnmount(): void {

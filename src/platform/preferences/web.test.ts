@@ -1,87 +1,105 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { MemoryStorage } from "../testing/memory_storage";
-import { FakePreferencesProvider } from "../testing/preferences";
-import { WebPreferencesProvider } from "./web";
+import { FakePreferencesProvider, preferenceStores } from "../testing/preferences";
+import type { Preferences } from "./definitions";
+import { preferenceKeyPrefix, WebPreferencesProvider } from "./web";
 
-let storage: MemoryStorage;
+const store = (storage: MemoryStorage, key: string, value: unknown) => storage.setItem(preferenceKeyPrefix + key, JSON.stringify(value));
+const stored = (storage: MemoryStorage, key: string) => storage.getItem(preferenceKeyPrefix + key);
 
-beforeEach(() => {
-  storage = new MemoryStorage();
-});
+describe.each(preferenceStores)("$name", ({ start }) => {
+  let storage: MemoryStorage;
+  let open: () => Promise<Preferences>;
 
-async function load() {
-  return new WebPreferencesProvider({ storage }).getInstance();
-}
-
-describe("WebPreferencesProvider", () => {
-  test("hands out one instance, the same promise on every call", () => {
-    const provider = new WebPreferencesProvider({ storage });
-    expect(provider.getInstance()).toBe(provider.getInstance());
+  beforeEach(() => {
+    ({ storage, open } = start());
   });
 
-  test("reads the lists stored under its own prefix, and nothing else", async () => {
-    storage.setItem("vexaro.prefs.images", '["assets/images/normal/n1.png","assets/images/rare/r2.png"]');
+  test("read the lists stored under their own prefix, and nothing else", async () => {
+    store(storage, "images", ["assets/images/normal/n1.png", "assets/images/rare/r2.png"]);
     storage.setItem("images", '["not ours"]');
 
-    const preferences = await load();
+    const preferences = await open();
 
     expect(preferences.getStringList("images")).toEqual(["assets/images/normal/n1.png", "assets/images/rare/r2.png"]);
     expect(preferences.getStringList("missing")).toBeUndefined();
   });
 
-  test("a write is visible at once, before its promise settles, and then reaches the store as JSON", async () => {
-    const preferences = await load();
+  test("a write reaches the store as JSON, and every read after it sees it", async () => {
+    store(storage, "images", ["a.png"]);
+    const preferences = await open();
 
-    const written = preferences.setStringList("images", ["a.png", "b.png"]);
+    await expect(preferences.setStringList("images", ["a.png", "b.png"])).resolves.toBe(true);
+
+    expect(stored(storage, "images")).toBe('["a.png","b.png"]');
     expect(preferences.getStringList("images")).toEqual(["a.png", "b.png"]);
-
-    await expect(written).resolves.toBe(true);
-    expect(storage.getItem("vexaro.prefs.images")).toBe('["a.png","b.png"]');
   });
 
-  test("a removal is visible at once and clears the store", async () => {
-    storage.setItem("vexaro.prefs.images", '["a.png"]');
-    const preferences = await load();
+  test("a removal clears the store and the copy", async () => {
+    store(storage, "images", ["a.png"]);
+    const preferences = await open();
 
-    const removed = preferences.remove("images");
+    await expect(preferences.remove("images")).resolves.toBe(true);
+
+    expect(stored(storage, "images")).toBeNull();
     expect(preferences.getStringList("images")).toBeUndefined();
-
-    await expect(removed).resolves.toBe(true);
-    expect(storage.getItem("vexaro.prefs.images")).toBeNull();
   });
 
-  test("neither the caller's list nor a returned list can change the copy", async () => {
-    const preferences = await load();
+  test("a write that the store refuses (quota exceeded) answers false and leaves the earlier list in the store and the copy", async () => {
+    store(storage, "images", ["old.png"]);
+    const preferences = await open();
+    storage.failWrites = true;
+    expect(() => storage.setItem("probe", "x")).toThrow(expect.objectContaining({ name: "QuotaExceededError" }));
+
+    await expect(preferences.setStringList("images", ["old.png", "new.png"])).resolves.toBe(false);
+
+    expect(stored(storage, "images")).toBe('["old.png"]');
+    expect(preferences.getStringList("images")).toEqual(["old.png"]);
+    expect(preferences.get("images")).toEqual(["old.png"]);
+  });
+
+  test("a store changed behind their back (another tab) is seen after a reload, and not before", async () => {
+    store(storage, "images", ["a.png"]);
+    store(storage, "gone", ["x.png"]);
+    const preferences = await open();
+
+    store(storage, "images", ["a.png", "from the other tab.png"]);
+    store(storage, "added", ["y.png"]);
+    storage.removeItem(preferenceKeyPrefix + "gone");
+    storage.setItem("images", '["not ours"]');
+    expect(preferences.getStringList("images")).toEqual(["a.png"]);
+
+    await preferences.reload();
+
+    expect(preferences.getStringList("images")).toEqual(["a.png", "from the other tab.png"]);
+    expect(preferences.getStringList("added")).toEqual(["y.png"]);
+    expect(preferences.getStringList("gone")).toBeUndefined();
+  });
+
+  test("neither the caller's list nor a returned value can change the copy", async () => {
+    const preferences = await open();
     const list = ["a.png"];
     await preferences.setStringList("images", list);
     list.push("b.png");
 
-    const read = preferences.getStringList("images") as string[];
-    read.push("c.png");
+    (preferences.getStringList("images") as string[]).push("c.png");
+    (preferences.get("images") as string[]).push("d.png");
 
     expect(preferences.getStringList("images")).toEqual(["a.png"]);
   });
 
-  test("reads come from the copy loaded at start, not from later changes of the store", async () => {
-    storage.setItem("vexaro.prefs.images", '["a.png"]');
-    const preferences = await load();
+  test.each([
+    { case: "a list of strings", text: '["a.png"]', value: ["a.png"] },
+    { case: "a list with a number", text: '["a.png",5]', value: ["a.png", 5] },
+    { case: "an object", text: '{"a":1}', value: { a: 1 } },
+    { case: "null", text: "null", value: null },
+    { case: "text that is not JSON, as it is", text: "[oops", value: "[oops" },
+  ])("get hands out the stored value: $case", async ({ text, value }) => {
+    storage.setItem(preferenceKeyPrefix + "images", text);
+    const preferences = await open();
 
-    storage.setItem("vexaro.prefs.images", '["changed elsewhere.png"]');
-    storage.setItem("vexaro.prefs.other", '["x"]');
-
-    expect(preferences.getStringList("images")).toEqual(["a.png"]);
-    expect(preferences.getStringList("other")).toBeUndefined();
-  });
-
-  test("when the store refuses a write (quota), the call answers false and the copy keeps the new value", async () => {
-    storage.setItem("vexaro.prefs.images", '["old.png"]');
-    const preferences = await load();
-    storage.failWrites = true;
-
-    await expect(preferences.setStringList("images", ["new.png"])).resolves.toBe(false);
-
-    expect(preferences.getStringList("images")).toEqual(["new.png"]);
-    expect(storage.getItem("vexaro.prefs.images")).toBe('["old.png"]');
+    expect(preferences.get("images")).toEqual(value);
+    expect(preferences.get("missing")).toBeUndefined();
   });
 
   test.each([
@@ -92,10 +110,10 @@ describe("WebPreferencesProvider", () => {
     ["a list with a number", '["a.png",1]', '["a.png",1]'],
     ["text that is not JSON", "[oops", '"[oops"'],
     ["empty text", "", '""'],
-  ])("a stored value that is %s is a TypeError when read", async (_case, stored, shown) => {
-    storage.setItem("vexaro.prefs.images", stored);
-    storage.setItem("vexaro.prefs.other", '["fine.png"]');
-    const preferences = await load();
+  ])("a stored value that is %s is a TypeError when read as a string list", async (_case, text, shown) => {
+    storage.setItem(preferenceKeyPrefix + "images", text);
+    store(storage, "other", ["fine.png"]);
+    const preferences = await open();
 
     expect(() => preferences.getStringList("images")).toThrow(TypeError);
     expect(() => preferences.getStringList("images")).toThrow(`images: expected a list of strings, got ${shown}`);
@@ -103,18 +121,60 @@ describe("WebPreferencesProvider", () => {
   });
 
   test("a long damaged value is cut short in the error", async () => {
-    storage.setItem("vexaro.prefs.images", JSON.stringify({ text: "x".repeat(500) }));
-    const preferences = await load();
+    store(storage, "images", { text: "x".repeat(500) });
+    const preferences = await open();
 
     expect(() => preferences.getStringList("images")).toThrow(/^images: expected a list of strings, got \{"text":"x+…$/);
   });
 
   test("a damaged value can be replaced by a write", async () => {
-    storage.setItem("vexaro.prefs.images", "[oops");
-    const preferences = await load();
+    storage.setItem(preferenceKeyPrefix + "images", "[oops");
+    const preferences = await open();
 
     await expect(preferences.setStringList("images", ["a.png"])).resolves.toBe(true);
     expect(preferences.getStringList("images")).toEqual(["a.png"]);
+  });
+
+  test("exclusive tasks run one at a time, in order, each after the one before has settled, failed or not", async () => {
+    const preferences = await open();
+    const steps: string[] = [];
+    let finishFirst: () => void = () => undefined;
+
+    const first = preferences.runExclusive(async () => {
+      steps.push("first starts");
+      await new Promise<void>((resolve) => (finishFirst = resolve));
+      steps.push("first ends");
+      throw new Error("the first task fails");
+    });
+    const second = preferences.runExclusive(() => {
+      steps.push("second runs");
+      return "second's result";
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(steps).toEqual(["first starts"]);
+
+    finishFirst();
+
+    await expect(first).rejects.toThrow("the first task fails");
+    await expect(second).resolves.toBe("second's result");
+    expect(steps).toEqual(["first starts", "first ends", "second runs"]);
+  });
+});
+
+describe("WebPreferencesProvider", () => {
+  test("hands out one instance, the same promise on every call", () => {
+    const provider = new WebPreferencesProvider({ storage: new MemoryStorage() });
+    expect(provider.getInstance()).toBe(provider.getInstance());
+  });
+
+  test("a write that the store takes is visible at once, before its promise settles", async () => {
+    const preferences = await new WebPreferencesProvider({ storage: new MemoryStorage() }).getInstance();
+
+    const written = preferences.setStringList("images", ["a.png", "b.png"]);
+
+    expect(preferences.getStringList("images")).toEqual(["a.png", "b.png"]);
+    await expect(written).resolves.toBe(true);
   });
 });
 
@@ -138,5 +198,32 @@ describe("FakePreferencesProvider", () => {
     expect(() => preferences.getStringList("images")).toThrow(TypeError);
     expect(preferences.getStringList("saved")).toEqual(["a.png"]);
     expect(provider.getInstance()).toBe(provider.getInstance());
+  });
+
+  test("answers later, as the phone's store does: a write reaches store and copy only after the call, and is recorded", async () => {
+    const provider = new FakePreferencesProvider();
+    const preferences = await provider.getInstance();
+
+    const written = preferences.setStringList("images", ["a.png"]);
+    expect(preferences.getStringList("images")).toBeUndefined();
+    expect(provider.storedText("images")).toBeUndefined();
+
+    await expect(written).resolves.toBe(true);
+    expect(preferences.getStringList("images")).toEqual(["a.png"]);
+    expect(provider.storedText("images")).toBe('["a.png"]');
+    expect(provider.storeRequests).toEqual(['set images ["a.png"]']);
+  });
+
+  test("a change made elsewhere reaches the store at once and the loaded copy on its next reload", async () => {
+    const provider = new FakePreferencesProvider();
+    provider.seed("images", ["a.png"]);
+    const preferences = await provider.getInstance();
+
+    provider.changeElsewhere("images", ["a.png", "b.png"]);
+    expect(provider.storedText("images")).toBe('["a.png","b.png"]');
+    expect(preferences.getStringList("images")).toEqual(["a.png"]);
+
+    await preferences.reload();
+    expect(preferences.getStringList("images")).toEqual(["a.png", "b.png"]);
   });
 });

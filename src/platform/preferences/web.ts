@@ -1,79 +1,45 @@
 import type { Preferences, PreferencesProvider } from "./definitions";
+import { applyToStore, preferenceKeyPrefix, type PreferenceStorage, readCopy, stringListIn, TaskQueue, valueIn } from "./stored_values";
 
-/** The part of a `Storage` (localStorage) that the preferences use. */
-export type PreferenceStorage = Pick<Storage, "length" | "key" | "getItem" | "setItem" | "removeItem">;
-
-export const preferenceKeyPrefix = "vexaro.prefs.";
-
-/** A stored text that is not JSON: kept as it is, so that reading it fails like any wrong-typed value. */
-class UnparsableText {
-  constructor(readonly text: string) {}
-}
-
-type StoredValue = unknown;
-
-function parseStored(text: string): StoredValue {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return new UnparsableText(text);
-  }
-}
-
-function describeStored(value: StoredValue): string {
-  const text = value instanceof UnparsableText ? JSON.stringify(value.text) : JSON.stringify(value);
-  return text.length > 60 ? `${text.slice(0, 59)}…` : text;
-}
-
-function isStringList(value: StoredValue): value is readonly string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === "string");
-}
+export { preferenceKeyPrefix, type PreferenceStorage } from "./stored_values";
 
 /**
- * Preferences over a key-value store, with an in-memory copy of all their keys loaded once: reads come
- * from the copy, and writes change the copy at once and then the store.
+ * Preferences over a key-value store that answers within the call (localStorage), with an in-memory copy
+ * of all their keys: reads come from the copy, and a write changes the copy right after the store took
+ * it, so that a read right after sees it, and a refused write leaves both as they were.
  */
 export class StoredPreferences implements Preferences {
-  private readonly copy = new Map<string, StoredValue>();
+  private copy: Map<string, unknown>;
+  private readonly queue = new TaskQueue();
 
   constructor(private readonly storage: PreferenceStorage) {
-    const keys: string[] = [];
-    for (let index = 0; index < storage.length; index += 1) {
-      const key = storage.key(index);
-      if (key?.startsWith(preferenceKeyPrefix)) keys.push(key);
-    }
-    for (const key of keys) {
-      const text = storage.getItem(key);
-      if (text !== null) this.copy.set(key.slice(preferenceKeyPrefix.length), parseStored(text));
-    }
+    this.copy = readCopy(storage);
   }
 
   getStringList(key: string): readonly string[] | undefined {
-    if (!this.copy.has(key)) return undefined;
-    const value = this.copy.get(key);
-    if (!isStringList(value)) throw new TypeError(`${key}: expected a list of strings, got ${describeStored(value)}`);
-    return [...value];
+    return stringListIn(this.copy, key);
+  }
+
+  get(key: string): unknown {
+    return valueIn(this.copy, key);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<boolean> {
     const list = [...value];
-    this.copy.set(key, list);
-    return this.write(() => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)));
+    // setItem replaces the old text whole or, refused, leaves it: no moment without a list
+    return applyToStore(() => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)), () => this.copy.set(key, list));
   }
 
   async remove(key: string): Promise<boolean> {
-    this.copy.delete(key);
-    return this.write(() => this.storage.removeItem(preferenceKeyPrefix + key));
+    return applyToStore(() => this.storage.removeItem(preferenceKeyPrefix + key), () => this.copy.delete(key));
   }
 
-  /** A store that refuses the write (quota exceeded, storage switched off) makes the call answer false. */
-  private write(change: () => void): boolean {
-    try {
-      change();
-      return true;
-    } catch {
-      return false;
-    }
+  async reload(): Promise<void> {
+    this.copy = readCopy(this.storage);
+  }
+
+  runExclusive<T>(task: () => T | Promise<T>): Promise<T> {
+    return this.queue.run(task);
   }
 }
 

@@ -1,14 +1,68 @@
 import type { Preferences, PreferencesProvider } from "../preferences/definitions";
-import { preferenceKeyPrefix, StoredPreferences } from "../preferences/web";
+import { applyToStore, preferenceKeyPrefix, readCopy, stringListIn, TaskQueue, valueIn } from "../preferences/stored_values";
+import { WebPreferencesProvider } from "../preferences/web";
 import { MemoryStorage } from "./memory_storage";
 
+/** A turn of the event loop's microtasks: the store answers later, never within the call. */
+const storeTurn = (): Promise<void> => Promise.resolve();
+
 /**
- * Preferences kept in memory, with the same in-memory copy as the browser's. A test seeds stored values
- * (damaged ones too) before the instance loads them, reads back what reached the store, makes writes
- * fail, and with `hold` set decides when `getInstance` resolves.
+ * Preferences over a store that answers asynchronously, as the phone's does: a write reaches the store
+ * and the copy a turn after the call, so that two unserialised read-modify-writes would interleave.
+ */
+class FakePreferences implements Preferences {
+  private copy: Map<string, unknown>;
+  private readonly queue = new TaskQueue();
+
+  constructor(
+    private readonly storage: MemoryStorage,
+    private readonly requests: string[],
+  ) {
+    this.copy = readCopy(storage);
+  }
+
+  getStringList(key: string): readonly string[] | undefined {
+    return stringListIn(this.copy, key);
+  }
+
+  get(key: string): unknown {
+    return valueIn(this.copy, key);
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    const list = [...value];
+    this.requests.push(`set ${key} ${JSON.stringify(list)}`);
+    await storeTurn();
+    return applyToStore(() => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)), () => this.copy.set(key, list));
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.requests.push(`remove ${key}`);
+    await storeTurn();
+    return applyToStore(() => this.storage.removeItem(preferenceKeyPrefix + key), () => this.copy.delete(key));
+  }
+
+  async reload(): Promise<void> {
+    this.requests.push("reload");
+    await storeTurn();
+    this.copy = readCopy(this.storage);
+  }
+
+  runExclusive<T>(task: () => T | Promise<T>): Promise<T> {
+    return this.queue.run(task);
+  }
+}
+
+/**
+ * The test double of the preferences. A test seeds stored values (damaged ones too) before the instance
+ * loads them, changes the store behind the instance's back as another tab would, makes the store refuse
+ * writes (`storage.failWrites`), reads back what reached the store and which requests did, and with
+ * `hold` set decides when `getInstance` resolves.
  */
 export class FakePreferencesProvider implements PreferencesProvider {
   readonly storage = new MemoryStorage();
+  /** The requests that reached the store, in order: "set images [...]", "remove images", "reload". */
+  readonly storeRequests: string[] = [];
   /** While true, the instance is not loaded until the test calls `releaseInstance`. */
   hold = false;
   /** How often `getInstance` was called. */
@@ -20,9 +74,9 @@ export class FakePreferencesProvider implements PreferencesProvider {
     this.getInstanceCalls += 1;
     this.instance ??= this.hold
       ? new Promise((resolve) => {
-          this.release = () => resolve(new StoredPreferences(this.storage));
+          this.release = () => resolve(this.load());
         })
-      : Promise.resolve(new StoredPreferences(this.storage));
+      : Promise.resolve(this.load());
     return this.instance;
   }
 
@@ -43,8 +97,46 @@ export class FakePreferencesProvider implements PreferencesProvider {
     this.storage.preload(preferenceKeyPrefix + key, text);
   }
 
+  /** Stores `value` under `key` behind the loaded instance's back, as another tab of the app does. */
+  changeElsewhere(key: string, value: unknown): void {
+    this.seed(key, value);
+  }
+
   /** The text that reached the store under `key`. */
   storedText(key: string): string | undefined {
     return this.storage.getItem(preferenceKeyPrefix + key) ?? undefined;
   }
+
+  private load(): Preferences {
+    return new FakePreferences(this.storage, this.storeRequests);
+  }
 }
+
+/** A memory store with one implementation of the preferences over it. */
+export interface PreferenceStore {
+  readonly storage: MemoryStorage;
+  /** The preferences instance over `storage`, loaded on the first call. */
+  open(): Promise<Preferences>;
+}
+
+/**
+ * Both implementations, each over a fresh memory store, for tests that must hold on either: the
+ * browser's, whose store answers within the call, and the double, whose store answers later.
+ */
+export const preferenceStores: readonly { readonly name: string; readonly start: () => PreferenceStore }[] = [
+  {
+    name: "the browser's preferences",
+    start: () => {
+      const storage = new MemoryStorage();
+      const provider = new WebPreferencesProvider({ storage });
+      return { storage, open: () => provider.getInstance() };
+    },
+  },
+  {
+    name: "the asynchronous test double",
+    start: () => {
+      const provider = new FakePreferencesProvider();
+      return { storage: provider.storage, open: () => provider.getInstance() };
+    },
+  },
+];
