@@ -6,6 +6,7 @@ import { LottieSourceContext } from "./platform/lottie/lottie_animation";
 import { FakeLottieSource } from "./platform/testing/lottie";
 import { resetAdunitForTests } from "./platform/testing/adunit";
 import { installTestPlatform, type TestPlatform } from "./platform/testing/platform";
+import { type FacilityName, installPlatform, registerFacilities } from "./platform/platform";
 
 const document = JSON.stringify({ showAd: true, inReview: false, adType: 1, version: "1.0.0" });
 
@@ -74,6 +75,108 @@ describe("start-up", () => {
     expect(steps.slice(-3)).toEqual(["log: test the Analytics", "event logged", "ui started"]);
     expect(testPlatform.app.roots).toHaveLength(1);
   });
+});
+
+describe("a start-up call of a facility that fails", () => {
+  let testPlatform: TestPlatform;
+  let logLines: string[];
+  let errorLines: string[];
+  let unhandled: unknown[];
+  const recordUnhandled = (reason: unknown) => void unhandled.push(reason);
+
+  beforeEach(() => {
+    resetAdunitForTests();
+    testPlatform = installTestPlatform();
+    testPlatform.remoteConfig.remoteParameters = { adUnitV2: document };
+    logLines = [];
+    errorLines = [];
+    unhandled = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void logLines.push(String(line)));
+    vi.spyOn(console, "error").mockImplementation((line: unknown) => void errorLines.push(String(line)));
+    process.on("unhandledRejection", recordUnhandled);
+  });
+
+  afterEach(() => {
+    process.off("unhandledRejection", recordUnhandled);
+  });
+
+  /** Runs start-up, then lets every settled promise report (an unhandled rejection is reported after a macrotask). */
+  async function startUp(): Promise<void> {
+    await main();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  function expectUiStarted(): void {
+    expect(testPlatform.app.roots).toHaveLength(1);
+    expect(logLines.filter((line) => line === "test the Analytics")).toHaveLength(1);
+    expect(unhandled).toEqual([]);
+  }
+
+  test.each([
+    {
+      case: "the status bar throws",
+      setUp: (p: TestPlatform) =>
+        vi.spyOn(p.statusBar, "setSystemUiOverlayStyle").mockImplementation(() => {
+          throw new Error("no status bar");
+        }),
+      error: "The status bar style could not be set: Error: no status bar",
+    },
+    {
+      case: "the status bar's call rejects",
+      setUp: (p: TestPlatform) =>
+        vi.spyOn(p.statusBar, "setSystemUiOverlayStyle").mockImplementation(() => Promise.reject(new Error("status bar refused"))),
+      error: "The status bar style could not be set: Error: status bar refused",
+    },
+    {
+      case: "the ads SDK's initialisation rejects",
+      setUp: (p: TestPlatform) => vi.spyOn(p.mobileAds, "initialize").mockRejectedValue(new Error("ads SDK unreachable")),
+      error: "The Google Mobile Ads SDK could not be initialised: Error: ads SDK unreachable",
+    },
+    {
+      case: "Firebase's initialisation rejects",
+      setUp: (p: TestPlatform) => (p.firebase.failure = new Error("invalid API key")),
+      error: "Firebase could not be initialised: Error: invalid API key",
+    },
+    {
+      case: "the analytics call rejects",
+      setUp: (p: TestPlatform) => (p.analytics.failure = new Error("analytics refused")),
+      error: 'The analytics event "app_name" could not be logged: Error: analytics refused',
+    },
+  ])("when $case, the failure is reported once and the UI starts all the same", async ({ setUp, error }) => {
+    setUp(testPlatform);
+
+    await startUp();
+
+    expect(errorLines).toEqual([error]);
+    expectUiStarted();
+    expect(logLines).toContain("Ad status --->true");
+    expect(adunit.adType).toBe(1);
+  });
+
+  test("the analytics event is not asked of a Firebase app that failed to start", async () => {
+    testPlatform.firebase.failure = new Error("invalid API key");
+    const logEvent = vi.spyOn(testPlatform.analytics, "logEvent");
+
+    await startUp();
+
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  test.each<FacilityName>(["statusBar", "mobileAds", "firebase", "remoteConfig", "analytics"])(
+    "when %s could not be registered, its registration line is the only report and the UI starts",
+    async (name) => {
+      const factories = Object.fromEntries(Object.entries(testPlatform).map(([key, facility]) => [key, () => facility]));
+      const unavailable = () => {
+        throw new Error("not on this device");
+      };
+      installPlatform(registerFacilities({ ...factories, [name]: unavailable } as Parameters<typeof registerFacilities>[0]));
+
+      await startUp();
+
+      expect(errorLines).toEqual([`Platform facility "${name}" could not be registered: Error: not on this device`]);
+      expectUiStarted();
+    },
+  );
 });
 
 describe("MyApp", () => {

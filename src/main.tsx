@@ -5,31 +5,62 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform";
 import { NavigatorView } from "./platform/navigator/navigator_view";
-import { installPlatform, platform } from "./platform/platform";
+import { FacilityUnavailableError, installPlatform, platform } from "./platform/platform";
 import { useScreenSizeKey } from "./platform/screen/use_screen_size";
+import type { StatusBar } from "./platform/status_bar/definitions";
 
 /**
  * Start-up: prepares the platform services, loads the ad configuration and only then starts the user
- * interface. Until then the device shows the launch screen.
+ * interface. Until then the device shows the launch screen. A facility call that fails is reported once
+ * and start-up goes on: the user always gets the UI, whose launch gate decides what follows.
  */
 export async function main(): Promise<void> {
   const { statusBar, mobileAds, firebase, analytics, app } = platform();
-  statusBar.setSystemUiOverlayStyle({ statusBarColor: "transparent" });
-  await mobileAds.initialize();
-  await firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
-  try {
-    await getAdData();
-  } catch (error) {
-    // Without a configuration the UI still starts: the splash screen's launch gate decides what follows.
-    console.error(`The ad configuration could not be loaded: ${String(error)}`);
-  }
+  setStatusBarStyle(statusBar);
+  await attempt("The Google Mobile Ads SDK could not be initialised", () => mobileAds.initialize());
+  const firebaseStarted = await attempt("Firebase could not be initialised", () =>
+    firebase.initializeApp(DefaultFirebaseOptions.currentPlatform),
+  );
+  // Without a configuration the UI still starts: the splash screen's launch gate decides what follows.
+  await attempt("The ad configuration could not be loaded", () => getAdData());
   console.log("test the Analytics");
-  await analytics.logEvent({ name: "app_name" });
+  // The event belongs to the Firebase app: without one it cannot be logged, and why is already on the console.
+  if (firebaseStarted) {
+    await attempt('The analytics event "app_name" could not be logged', () => analytics.logEvent({ name: "app_name" }));
+  }
   app.runApp(<MyApp />);
   // The screens after the splash screen come in a chunk of their own, asked for now, while the splash
   // screen is drawn, and there long before the launch gate opens them. (Not after a frame: a page whose
   // frames are held, such as one under a test clock, would never ask for them.)
   screens.load().catch((error: unknown) => console.error(`The screens could not be loaded: ${String(error)}`));
+}
+
+/** The style is not waited for; a platform whose call is asynchronous may still refuse it later. */
+function setStatusBarStyle(statusBar: StatusBar): void {
+  const failed = (error: unknown) => reportFailure("The status bar style could not be set", error);
+  try {
+    const pending: unknown = statusBar.setSystemUiOverlayStyle({ statusBarColor: "transparent" });
+    void Promise.resolve(pending).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Runs one start-up call; resolves whether it succeeded, a failure reported. */
+async function attempt(failure: string, call: () => unknown): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error) {
+    reportFailure(failure, error);
+    return false;
+  }
+}
+
+function reportFailure(failure: string, error: unknown): void {
+  // A facility that could not be registered was reported then, with its reason.
+  if (error instanceof FacilityUnavailableError) return;
+  console.error(`${failure}: ${String(error)}`);
 }
 
 /** The application root: the navigator on the route table, opening on the splash screen. */
@@ -49,5 +80,5 @@ export function MyApp(): VNode {
 
 if (import.meta.env.MODE !== "test") {
   installPlatform(createWebPlatform());
-  main().catch((error: unknown) => console.error(`Start-up failed: ${String(error)}`));
+  main().catch((error: unknown) => reportFailure("Start-up failed", error));
 }

@@ -1,7 +1,16 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { AD_CONFIG_PARAMETER as LOADER_PARAMETER } from "../../src/get_data/get_data_model";
-import { AD_CONFIG_PARAMETER, checkConfigText, formatProblem, formatSummary, hasErrors } from "./check";
+import { MAX_CONFIG_NESTING } from "../../src/adManagement/config_json";
+import {
+  AD_CONFIG_PARAMETER,
+  checkConfigText,
+  formatProblem,
+  formatSummary,
+  formOfFileName,
+  hasErrors,
+  LARGE_DOCUMENT_BYTES,
+} from "./check";
 
 const packagedTemplate = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
 
@@ -98,7 +107,12 @@ describe("errors: what the app would refuse to load", () => {
 
   test.each([
     ["text that is not JSON", '{"showAd": true,', /^error \$: not JSON: /],
-    ["a duplicate key, which the loader refuses too", '{"inReview": false, "inReview": true}', /^error \$: not JSON: .*[Dd]uplicate key/],
+    ["a byte-order mark before the text", '\uFEFF{"inReview": false}', /^error \$: not JSON: the text starts with a byte-order mark \(U\+FEFF\)/],
+    [
+      "arrays nested 100 000 deep in a key the app ignores",
+      `{"inReview": false, "x": ${"[".repeat(100_000)}${"]".repeat(100_000)}}`,
+      new RegExp(`^error \\$: nested too deeply: more than ${MAX_CONFIG_NESTING} levels of arrays and objects, at position 536$`),
+    ],
     ["a list", "[]", /^error \$: expected a JSON object, got \[\]$/],
     ["a string", '"{}"', /^error \$: expected a JSON object, got "\{\}"$/],
     ["null", "null", /^error \$: expected a JSON object, got null$/],
@@ -107,6 +121,55 @@ describe("errors: what the app would refuse to load", () => {
 
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(expected);
+  });
+});
+
+describe("a key repeated with another value", () => {
+  test("is a warning at its path and place, at any depth; the last value counts, as in the app", () => {
+    const text = '{"inReview": true,\n  "notes": [{"by": "ann", "by": "bob"}],\n  "inReview": false, "showAd": false}';
+
+    const checked = checkConfigText(text, "config.json");
+
+    expect(checked.problems.map(formatProblem).filter((line) => line.includes("repeated"))).toEqual([
+      'warning $.notes[0].by: repeated at line 2, column 27 with another value: the app takes the last one ("bob", not "ann")',
+      "warning $.inReview: repeated at line 3, column 3 with another value: the app takes the last one (false, not true)",
+    ]);
+    expect(hasErrors(checked)).toBe(false);
+    expect(checked.record?.inReview).toBe(false);
+  });
+
+  test.each([
+    ["the last value is wrong", '{"adType": 1, "inReview": false, "adType": "1"}', ['error $.adType: expected an integer, got "1"']],
+    ["only an earlier value is wrong", '{"adType": "1", "inReview": false, "adType": 1}', []],
+  ])("is checked by its last value: %s", (_case, text, errors) => {
+    expect(lines(text).filter((line) => line.startsWith("error"))).toEqual(errors);
+  });
+
+  test("in a template, the place is in the text of adUnitV2", () => {
+    expect(lines(template('{"inReview": false, "inReview": true}')).filter((line) => line.includes("repeated"))).toEqual([
+      'warning $.inReview: repeated at line 1, column 21 of the "adUnitV2" text with another value: the app takes the last one (true, not false)',
+    ]);
+  });
+});
+
+describe("a large document", () => {
+  /** The complete document, padded with an ignored key to exactly `bytes` bytes of UTF-8. */
+  const ofSize = (bytes: number, filler = "x") => {
+    const bare = JSON.stringify({ ...complete, notes: "" });
+    const fillerBytes = new TextEncoder().encode(filler).length;
+    const count = Math.floor((bytes - bare.length) / fillerBytes);
+    return JSON.stringify({ ...complete, notes: filler.repeat(count) + "x".repeat(bytes - bare.length - count * fillerBytes) });
+  };
+
+  test.each([
+    ["at the limit", ofSize(LARGE_DOCUMENT_BYTES), []],
+    ["one byte over", ofSize(LARGE_DOCUMENT_BYTES + 1), ["warning $: the document is 1.0 MB"]],
+    ["over in bytes though not in characters", ofSize(LARGE_DOCUMENT_BYTES + 2, "é"), ["warning $: the document is 1.0 MB"]],
+  ])("%s: it loads, and above 1 MB a warning says that the browser may not keep it", (_case, text, starts) => {
+    const found = lines(text);
+
+    expect(found.map((line) => line.slice(0, "warning $: the document is 1.0 MB".length))).toEqual(starts);
+    if (starts.length > 0) expect(found[0]).toContain("localStorage");
   });
 });
 
@@ -139,6 +202,33 @@ describe("templates", () => {
 
     expect(found).toEqual([expect.stringContaining(message)]);
     expect(found[0]).toMatch(/^error \$\.parameters: /);
+  });
+
+  test.each([
+    ["named as the template the app fetches", (text: string) => checkConfigText(text, "public/remote-config.json", formOfFileName("public/remote-config.json"))],
+    ["checked as a template", (text: string) => checkConfigText(text, "staging.json", "template")],
+  ])("a plain document %s is refused, as the app refuses it", (_case, check) => {
+    const checked = check(JSON.stringify(complete));
+
+    expect(checked.form).toBe("template");
+    expect(checked.problems.map(formatProblem)).toEqual([
+      expect.stringMatching(/^error \$: expected a Remote Config template, got a plain configuration document: the app that fetches this file finds no "parameters"/),
+    ]);
+  });
+
+  test.each([
+    ["public/remote-config.json", "template"],
+    ["remote-config.json", "template"],
+    ["adunit.json", undefined],
+    ["public/remote-config.json.bak", undefined],
+  ])("the file name %s says the form %s", (name, form) => {
+    expect(formOfFileName(name)).toBe(form);
+  });
+
+  test("a template nested deeply outside its parameters is read as the app reads it, with JSON.parse", () => {
+    const deep = `${"[".repeat(100_000)}${"]".repeat(100_000)}`;
+
+    expect(lines(`{"conditions": ${deep}, ${template(JSON.stringify(complete)).slice(1)}`)).toEqual([]);
   });
 
   test("a template whose document text is not JSON", () => {

@@ -1,4 +1,4 @@
-import { parse } from "lossless-json";
+import { basename } from "node:path";
 import {
   Adunit,
   ConfigFieldError,
@@ -8,12 +8,28 @@ import {
   isJsonObject,
 } from "../../src/adManagement/adunit_model";
 import type { JsonObject } from "../../src/adManagement/adunit_model";
+import { ConfigNestingError, parseConfigJson } from "../../src/adManagement/config_json";
+import type { RepeatedKey } from "../../src/adManagement/config_json";
 import { parseTemplate } from "../../src/platform/remote_config/web";
+import { lineColumnAt, pathToKeyAt } from "./json_text";
 
 /** The Remote Config parameter that carries the document (the loader reads only this one). */
 export const AD_CONFIG_PARAMETER = "adUnitV2";
 
+/** The name of the template that the app fetches (`public/remote-config.json`, served as `/remote-config.json`). */
+export const TEMPLATE_FILE_NAME = "remote-config.json";
+
+/**
+ * Above this size the browser may not keep the document: the activated parameters are kept in
+ * localStorage for a start without network, which typically holds 5 MB per origin, shared with the
+ * saved emotes.
+ */
+export const LARGE_DOCUMENT_BYTES = 1_000_000;
+
 export type Severity = "error" | "warning";
+
+/** What a file is used for: a plain document (the text of adUnitV2) or the Remote Config template that carries it. */
+export type ConfigForm = "document" | "template";
 
 /** One finding: errors stop the app from loading the document, warnings are documents that load but misbehave. */
 export interface Problem {
@@ -25,7 +41,7 @@ export interface Problem {
 
 /** What a configuration file holds, and what is wrong with it. */
 export interface CheckResult {
-  readonly form: "document" | "template";
+  readonly form: ConfigForm;
   /** The document as JSON text, when one could be found (for a template, the text of its "adUnitV2"). */
   readonly documentText: string | undefined;
   /** The parsed document, when it is a JSON object. */
@@ -35,31 +51,49 @@ export interface CheckResult {
   readonly problems: readonly Problem[];
 }
 
-/** `$.a.b` for identifier keys, `$["a b"]` otherwise. */
-export function jsonPath(keys: readonly string[]): string {
-  return keys.reduce(
-    (path, key) => (/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`),
-    "$",
-  );
+/** `$.a.b` for identifier keys, `$["a b"]` otherwise, `[0]` for array indexes. */
+export function jsonPath(keys: readonly (string | number)[]): string {
+  return keys.reduce<string>((path, key) => {
+    if (typeof key === "number") return `${path}[${key}]`;
+    return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+  }, "$");
 }
 
-/** Checks a file's text: a plain configuration document, or a Remote Config template that carries one. */
-export function checkConfigText(text: string, fileName: string): CheckResult {
-  const parsed = parseJson(text);
-  if (!parsed.ok) {
-    return result("document", undefined, undefined, undefined, [error([], `not JSON: ${parsed.message}`)]);
+/** The form a file must have for what it is used for, when its name says so: the template the app fetches. */
+export function formOfFileName(fileName: string): ConfigForm | undefined {
+  return basename(fileName) === TEMPLATE_FILE_NAME ? "template" : undefined;
+}
+
+/**
+ * Checks a file's text as what it is used for: a plain configuration document, or the Remote Config
+ * template that carries one. Without `form`, a JSON object with "parameters" is a template.
+ */
+export function checkConfigText(text: string, fileName: string, form: ConfigForm = formOfContent(text)): CheckResult {
+  return form === "template" ? checkTemplate(text, fileName) : checkDocumentText(text);
+}
+
+// Read with JSON.parse, as the app reads a template: the form must not depend on the document's own rules.
+function formOfContent(text: string): ConfigForm {
+  const value = parsedPlainJson(text);
+  return isJsonObject(value) && Object.hasOwn(value, "parameters") ? "template" : "document";
+}
+
+function parsedPlainJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
-  if (isJsonObject(parsed.value) && Object.hasOwn(parsed.value, "parameters")) return checkTemplate(text, fileName);
-  return checkDocumentText(text);
 }
 
 /** Checks the JSON text of a configuration document, as the loader would decode it. */
-export function checkDocumentText(text: string, form: CheckResult["form"] = "document"): CheckResult {
+export function checkDocumentText(text: string, form: ConfigForm = "document"): CheckResult {
   const parsed = parseJson(text);
-  if (!parsed.ok) return result(form, text, undefined, undefined, [error([], `not JSON: ${parsed.message}`)]);
+  if (!parsed.ok) return result(form, text, undefined, undefined, [error([], parsed.message)]);
   const document = parsed.value;
+  const notes = [...repeatedKeyWarnings(text, parsed.repeatedKeys, form), ...sizeWarnings(text)];
   if (!isJsonObject(document)) {
-    return result(form, text, undefined, undefined, [error([], `expected a JSON object, got ${describeJsonValue(document)}`)]);
+    return result(form, text, undefined, undefined, [error([], `expected a JSON object, got ${describeJsonValue(document)}`), ...notes]);
   }
   const typeErrors = collectTypeErrors(document);
   if (typeErrors.length > 0) {
@@ -70,11 +104,37 @@ export function checkDocumentText(text: string, form: CheckResult["form"] = "doc
     return result(form, text, document, undefined, [
       ...typeErrors.map(({ problem }) => problem),
       ...reviewSwitchErrors(document),
+      ...notes,
       ...warnings,
     ]);
   }
   const record = Adunit.fromJson(document);
-  return result(form, text, document, record, [...reviewSwitchErrors(document), ...findWarnings(record)]);
+  return result(form, text, document, record, [...reviewSwitchErrors(document), ...notes, ...findWarnings(record)]);
+}
+
+function repeatedKeyWarnings(text: string, repeatedKeys: readonly RepeatedKey[], form: ConfigForm): Problem[] {
+  const within = form === "template" ? ` of the "${AD_CONFIG_PARAMETER}" text` : "";
+  return repeatedKeys.map(({ index, earlier, last }) => {
+    const { line, column } = lineColumnAt(text, index);
+    return warning(
+      pathToKeyAt(text, index),
+      `repeated at line ${line}, column ${column}${within} with another value: the app takes the last one ` +
+        `(${describeJsonValue(last)}, not ${describeJsonValue(earlier)})`,
+    );
+  });
+}
+
+function sizeWarnings(text: string): Problem[] {
+  const bytes = new TextEncoder().encode(text).length;
+  if (bytes <= LARGE_DOCUMENT_BYTES) return [];
+  return [
+    warning(
+      [],
+      `the document is ${(bytes / 1_000_000).toFixed(1)} MB: the browser keeps the activated configuration in localStorage ` +
+        `for a start without network, which typically holds 5 MB per origin shared with the saved emotes; above ` +
+        `${LARGE_DOCUMENT_BYTES / 1_000_000} MB it may not be kept, and such a start finds no configuration`,
+    ),
+  ];
 }
 
 /** The document less every value that has a type error (`paths`: keys from the root, one or two deep). */
@@ -93,6 +153,17 @@ function withoutWrongValues(document: JsonObject, paths: readonly (readonly stri
 }
 
 function checkTemplate(text: string, fileName: string): CheckResult {
+  const value = parsedPlainJson(text);
+  if (isJsonObject(value) && !Object.hasOwn(value, "parameters")) {
+    return result("template", undefined, undefined, undefined, [
+      error(
+        [],
+        `expected a Remote Config template, got a plain configuration document: the app that fetches this file finds no ` +
+          `"parameters" in it, refuses it and goes on with the configuration kept from an earlier start, if any; ` +
+          `wrap the document with \`npm run config -- pack\``,
+      ),
+    ]);
+  }
   let parameters: Readonly<Record<string, string>>;
   try {
     // The app's own reader of templates: what it refuses, the app cannot fetch.
@@ -109,14 +180,17 @@ function checkTemplate(text: string, fileName: string): CheckResult {
   return checkDocumentText(documentText, "template");
 }
 
-type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
+type Parsed =
+  | { readonly ok: true; readonly value: unknown; readonly repeatedKeys: readonly RepeatedKey[] }
+  | { readonly ok: false; readonly message: string };
 
-// lossless-json, as the loader: numbers keep their written form, so 1.0 is seen as 1.0.
+// The loader's own parse: numbers keep their written form, a repeated key takes its last value.
 function parseJson(text: string): Parsed {
   try {
-    return { ok: true, value: parse(text) };
+    return { ok: true, ...parseConfigJson(text) };
   } catch (cause) {
-    return { ok: false, message: errorMessage(cause) };
+    if (cause instanceof ConfigNestingError) return { ok: false, message: cause.message };
+    return { ok: false, message: `not JSON: ${errorMessage(cause)}` };
   }
 }
 
@@ -291,16 +365,16 @@ function linkIssue(link: string): string | undefined {
   return `uses the scheme "${url.protocol}", not https: the browser tab opens only http and https links`;
 }
 
-function error(keys: readonly string[], message: string): Problem {
+function error(keys: readonly (string | number)[], message: string): Problem {
   return { severity: "error", path: jsonPath(keys), message };
 }
 
-function warning(keys: readonly string[], message: string): Problem {
+function warning(keys: readonly (string | number)[], message: string): Problem {
   return { severity: "warning", path: jsonPath(keys), message };
 }
 
 function result(
-  form: CheckResult["form"],
+  form: ConfigForm,
   documentText: string | undefined,
   document: JsonObject | undefined,
   record: Adunit | undefined,

@@ -63,6 +63,49 @@ describe("check", () => {
     expect(stderr).toBe("");
   });
 
+  describe("a file is checked as what it is used for", () => {
+    const template = JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: clean } } } });
+
+    test.each([
+      { name: "a plain document named remote-config.json", args: ["check", "public/remote-config.json"], text: clean, code: 1 },
+      { name: "a plain document with --template", args: ["check", "staging.json", "--template"], text: clean, code: 1 },
+      { name: "a plain document named remote-config.json, with --document", args: ["check", "public/remote-config.json", "--document"], text: clean, code: 0 },
+      { name: "a template named remote-config.json", args: ["check", "public/remote-config.json"], text: template, code: 0 },
+      { name: "a template with --template", args: ["check", "--template", "staging.json"], text: template, code: 0 },
+      { name: "a template with --document, which refuses it as a document", args: ["check", "staging.json", "--document"], text: template, code: 1 },
+    ])("$name: exit $code", ({ args, text, code }) => {
+      const file = args.find((arg) => arg.endsWith(".json")) ?? "";
+
+      expect(run(args, { [file]: text }).code).toBe(code);
+    });
+
+    test("a plain document where the template is expected says so", () => {
+      const { stdout } = run(["check", "public/remote-config.json"], { "public/remote-config.json": clean });
+
+      expect(stdout).toMatch(/^error \$: expected a Remote Config template, got a plain configuration document: .*`npm run config -- pack`\n/);
+      expect(stdout).toContain('public/remote-config.json (Remote Config template, parameter "adUnitV2"): 1 error, 0 warnings');
+    });
+
+    test("--template and --document together are wrong usage", () => {
+      const { code, stderr } = run(["check", "a.json", "--template", "--document"], { "a.json": clean });
+
+      expect(code).toBe(2);
+      expect(stderr).toContain("--template and --document exclude each other");
+    });
+  });
+
+  test("a file is read as the app's fetch reads it: one leading byte-order mark is dropped", () => {
+    const template = JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: clean } } } });
+
+    expect(run(["check", "t.json"], { "t.json": `\uFEFF${template}` }).stdout).toBe("t.json (Remote Config template, parameter \"adUnitV2\"): no problems\n");
+    expect(run(["check", "t.json"], { "t.json": `\uFEFF\uFEFF${template}` }).code).toBe(1);
+    const packed = run(["pack", "a.json"], { "a.json": `\uFEFF${clean}` });
+    expect(packed.code).toBe(0);
+    expect((JSON.parse(packed.stdout) as { parameters: { adUnitV2: { defaultValue: { value: string } } } }).parameters.adUnitV2.defaultValue.value).toBe(
+      JSON.stringify(JSON.parse(clean)),
+    );
+  });
+
   test("a file that cannot be read is an error naming it", () => {
     const { code, stderr } = run(["check", "missing.json"]);
 
@@ -137,4 +180,4 @@ test("the npm script runs the command on real files and exits with its code", ()
   cli(["pack", good, "--out", out]);
   expect(JSON.parse(readFileSync(out, "utf8"))).toMatchObject({ parameters: { adUnitV2: { valueType: "JSON" } } });
   expect(() => cli(["check", bad])).toThrow(expect.objectContaining({ status: 1 }));
-});
+}, 60_000); // three real processes, each starting tsx: seconds apiece on a loaded machine

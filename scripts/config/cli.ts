@@ -1,4 +1,5 @@
-import { checkConfigText, formatProblem, formatSummary, hasErrors } from "./check";
+import { checkConfigText, formatProblem, formatSummary, formOfFileName, hasErrors, TEMPLATE_FILE_NAME } from "./check";
+import type { ConfigForm } from "./check";
 import { packDocument } from "./pack";
 import { renderSchema } from "./schema";
 
@@ -13,8 +14,12 @@ export interface CommandIo {
 
 export const USAGE = `Usage: npm run config -- <command>
 
-  check FILE [--strict]     report every problem of a configuration document or Remote Config template;
-                            exit 1 on errors, and with --strict on warnings too
+  check FILE [--strict] [--template | --document]
+                            report every problem of a configuration document or Remote Config template;
+                            exit 1 on errors, and with --strict on warnings too. FILE is checked as what
+                            it is used for: a file named ${TEMPLATE_FILE_NAME}, or any FILE with --template,
+                            as the template the app fetches; with --document as the text of adUnitV2;
+                            otherwise as a template when it has "parameters", else as a document
   pack FILE [--out OUT]     print (or write to OUT) the Remote Config template carrying the document
   schema [--out OUT]        print (or write to OUT) the JSON Schema of the document
 `;
@@ -25,16 +30,25 @@ interface Arguments {
   readonly positional: readonly string[];
   readonly strict: boolean;
   readonly out: string | undefined;
+  /** What FILE is used for, when an option says so. */
+  readonly form: ConfigForm | undefined;
 }
 
-function parseArguments(args: readonly string[], allowed: readonly ("--strict" | "--out")[]): Arguments {
+type Option = "--strict" | "--out" | "--template" | "--document";
+
+function parseArguments(args: readonly string[], allowed: readonly Option[]): Arguments {
   const positional: string[] = [];
   let strict = false;
   let out: string | undefined;
+  let form: ConfigForm | undefined;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index] ?? "";
     if (arg === "--strict" && allowed.includes("--strict")) {
       strict = true;
+    } else if ((arg === "--template" || arg === "--document") && allowed.includes(arg)) {
+      const asked = arg === "--template" ? "template" : "document";
+      if (form !== undefined && form !== asked) throw new UsageError("--template and --document exclude each other");
+      form = asked;
     } else if (arg === "--out" && allowed.includes("--out")) {
       out = args[index + 1];
       if (out === undefined) throw new UsageError("--out needs a file name");
@@ -45,7 +59,7 @@ function parseArguments(args: readonly string[], allowed: readonly ("--strict" |
       positional.push(arg);
     }
   }
-  return { positional, strict, out };
+  return { positional, strict, out, form };
 }
 
 function oneFile(parsed: Arguments, command: string): string {
@@ -55,9 +69,13 @@ function oneFile(parsed: Arguments, command: string): string {
   return file;
 }
 
+const BYTE_ORDER_MARK = "\uFEFF";
+
+/** The file's text as the app's fetch reads it: Response.text() drops one leading byte-order mark. */
 function read(io: CommandIo, file: string): string | undefined {
   try {
-    return io.readFile(file);
+    const text = io.readFile(file);
+    return text.startsWith(BYTE_ORDER_MARK) ? text.slice(BYTE_ORDER_MARK.length) : text;
   } catch (cause) {
     io.stderr(`${file}: cannot be read: ${cause instanceof Error ? cause.message : String(cause)}\n`);
     return undefined;
@@ -75,11 +93,11 @@ export function runConfigCommand(args: readonly string[], io: CommandIo): number
   try {
     switch (command) {
       case "check": {
-        const parsed = parseArguments(rest, ["--strict"]);
+        const parsed = parseArguments(rest, ["--strict", "--template", "--document"]);
         const file = oneFile(parsed, "check");
         const text = read(io, file);
         if (text === undefined) return 1;
-        const checked = checkConfigText(text, file);
+        const checked = checkConfigText(text, file, parsed.form ?? formOfFileName(file));
         for (const problem of checked.problems) io.stdout(`${formatProblem(problem)}\n`);
         io.stdout(`${formatSummary(file, checked)}\n`);
         if (hasErrors(checked)) return 1;

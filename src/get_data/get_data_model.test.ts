@@ -99,6 +99,29 @@ describe("a reachable service", () => {
   });
 });
 
+describe("a key repeated in one object takes its last value, as in JSON.parse", () => {
+  test.each([
+    ["at the top", '{"adType": 1, "inReview": false, "adType": 3}', { adType: 3 }],
+    ["in a nested record", '{"inReview": false, "admobAdIds": {"nativeId": "first", "nativeId": "last"}}', { admobAdIds: { nativeId: "last" } }],
+    ["inside a key the app ignores", '{"inReview": false, "notes": {"by": "ann", "by": ["bob"]}, "showAd": true}', { showAd: true }],
+    ["whose earlier value has the wrong type", '{"adType": "1", "inReview": false, "adType": 1}', { adType: 1 }],
+    ["the review switch itself", '{"showAd": true, "inReview": false, "inReview": true}', { showAd: false, inReview: true }],
+  ])("%s", async (_case, text, expected) => {
+    installRemoteConfig({ remoteParameters: { adUnitV2: text } });
+
+    await getAdData();
+
+    expect(adunit).toMatchObject(expected);
+  });
+
+  test("a last value of the wrong type is refused, whatever came before it", async () => {
+    installRemoteConfig({ remoteParameters: { adUnitV2: '{"adType": 1, "inReview": false, "adType": "1"}' } });
+
+    await expect(getAdData()).rejects.toThrow(/^adType: expected an integer, got "1"$/);
+    expect(adunit).toEqual(new Adunit());
+  });
+});
+
 describe("a document that cannot be used ends the loader with an error", () => {
   const earlier = new Adunit();
 
@@ -116,6 +139,8 @@ describe("a document that cannot be used ends the loader with an error", () => {
     ["JSON null", { adUnitV2: "null" }, TypeError, /^adUnitV2: expected a JSON object, got null$/],
     ["a field of the wrong type", { adUnitV2: '{"adType": 1.0, "inReview": false}' }, ConfigFieldError, /^adType: expected an integer, got 1\.0$/],
     ["a nested field of the wrong type", { adUnitV2: '{"inReview": false, "admobAdIds": {"nativeId": 7}}' }, ConfigFieldError, /^admobAdIds\.nativeId: /],
+    ["arrays nested 100 000 deep in a key the app ignores", { adUnitV2: `{"inReview": false, "x": ${"[".repeat(100_000)}${"]".repeat(100_000)}}` }, SyntaxError, /^adUnitV2: nested too deeply: more than 512 levels/],
+    ["a byte-order mark before the text", { adUnitV2: '\uFEFF{"inReview": false}' }, SyntaxError, /^adUnitV2: the text starts with a byte-order mark \(U\+FEFF\)/],
   ])("%s: adunit stays as it was", async (_case, remoteParameters, kind, message) => {
     installRemoteConfig({ remoteParameters });
 
@@ -130,17 +155,16 @@ describe("a document that cannot be used ends the loader with an error", () => {
   test.each([
     ["missing", { showAd: true }],
     ["null", { showAd: true, inReview: null }],
-  ])("inReview %s: the record is stored with showAd as the document gives it", async (_case, fields) => {
+  ])("inReview %s: the document is refused, adunit stays as it was and no ad status is written", async (_case, fields) => {
     installRemoteConfig({ remoteParameters: { adUnitV2: document({ ...fields, adType: 4 }) } });
 
     const failure = getAdData();
 
     await expect(failure).rejects.toBeInstanceOf(TypeError);
     await expect(failure).rejects.toThrow(/^inReview: expected a boolean, got null$/);
-    expect(adunit).not.toBe(earlier);
-    expect(adunit.adType).toBe(4);
-    expect(adunit.showAd).toBe(true);
-    expect(lines(log)).toEqual(["Ad status --->true"]);
+    expect(adunit).toBe(earlier);
+    expect(adunit).toEqual(new Adunit());
+    expect(lines(log)).toEqual([]);
   });
 
   test("a failing setting of the defaults is not caught, and nothing is fetched", async () => {

@@ -1,7 +1,7 @@
-import { parse } from "lossless-json";
 import { Adunit, ConfigFieldError, describeJsonValue, isJsonObject } from "../adManagement/adunit_model";
 import type { JsonObject } from "../adManagement/adunit_model";
 import { replaceAdunit } from "../adManagement/adUtils";
+import { parseConfigJson } from "../adManagement/config_json";
 import { platform } from "../platform/platform";
 
 /** The one Remote Config parameter that carries the whole ad configuration document. */
@@ -10,7 +10,8 @@ export const AD_CONFIG_PARAMETER = "adUnitV2";
 /**
  * Loads the ad configuration from Remote Config into `adunit` and switches ads off in review mode.
  * A failed fetch falls back to the parameters activated by an earlier start; it ends with an error when
- * no usable document is active.
+ * no usable document is active. A document that is refused (not JSON, not an object, a wrong type, no
+ * review switch) leaves `adunit` as it was.
  */
 export async function getAdData(): Promise<void> {
   const remoteConfig = platform().remoteConfig;
@@ -30,18 +31,19 @@ export async function getAdData(): Promise<void> {
     throw new Error(`No active Remote Config parameter "${AD_CONFIG_PARAMETER}": nothing fetched or activated holds it`);
   }
   const record = Adunit.fromJson(parseDocument(parameter.asString()));
+  // Checked before the record is stored: a document without its review switch is refused, not half used.
+  if (record.inReview === undefined) throw new ConfigFieldError(["inReview"], "a boolean", "null");
 
   replaceAdunit(record);
+  // The document's own value, before the review override.
   console.log("Ad status --->" + String(record.showAd ?? null));
-
-  if (record.inReview === undefined) throw new ConfigFieldError(["inReview"], "a boolean", "null");
   if (record.inReview) record.showAd = false;
 }
 
 function parseDocument(text: string): JsonObject {
   let document: unknown;
   try {
-    document = parse(text);
+    ({ value: document } = parseConfigJson(text));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new SyntaxError(`${AD_CONFIG_PARAMETER}: ${message}`, { cause: error });

@@ -65,7 +65,8 @@ export function installPlatform(next: Platform): void {
 
 /**
  * Builds a platform from one factory per facility. A factory that throws is reported with one console
- * line naming the facility, and the facility is replaced by one whose every call fails with that reason.
+ * line naming the facility, and the facility is replaced by one whose every call fails with a
+ * `FacilityUnavailableError` giving that reason.
  */
 export function registerFacilities(factories: { readonly [K in FacilityName]: () => Platform[K] }): Platform {
   const facilities: Partial<Record<FacilityName, unknown>> = {};
@@ -80,13 +81,24 @@ export function registerFacilities(factories: { readonly [K in FacilityName]: ()
   return facilities as Platform;
 }
 
+/** The failure of every call of a facility whose registration failed (already reported at registration). */
+export class FacilityUnavailableError extends Error {
+  override readonly name = "FacilityUnavailableError";
+  readonly facility: FacilityName;
+
+  constructor(facility: FacilityName, reason: unknown, property: string) {
+    super(`Platform facility "${facility}" is not available (${String(reason)}); asked for "${property}"`, { cause: reason });
+    this.facility = facility;
+  }
+}
+
 function unavailableFacility(name: FacilityName, reason: unknown): unknown {
   return new Proxy(
     {},
     {
       get(_target, property) {
         if (property === "then") return undefined; // not a thenable: awaiting the facility itself must not fail
-        throw new Error(`Platform facility "${name}" is not available (${String(reason)}); asked for "${String(property)}"`);
+        throw new FacilityUnavailableError(name, reason, String(property));
       },
     },
   );

@@ -23,6 +23,10 @@ const sdk = vi.hoisted(() => {
     /** What an earlier start activated and the SDK keeps in IndexedDB. */
     stored: {} as Record<string, string>,
     fetchError: undefined as Error | undefined,
+    /** While set, activate fails with it when it reads the fetched values, before anything changes. */
+    readError: undefined as Error | undefined,
+    /** While set, writing the activated values to IndexedDB fails with it. */
+    storeError: undefined as Error | undefined,
     fetched: undefined as Record<string, string> | undefined,
     /** The active values the SDK has loaded into memory; empty until `ensureInitialized` or `activate`. */
     active: {} as Record<string, string>,
@@ -73,13 +77,18 @@ vi.mock("firebase/remote-config", () => {
     },
     activate: async () => {
       sdk.calls.push("activate");
+      if (sdk.readError !== undefined) throw sdk.readError;
       if (sdk.fetched === undefined) return false;
-      sdk.active = sdk.stored = sdk.fetched;
+      // As the SDK does: the values in memory first, then the write to IndexedDB.
+      sdk.active = sdk.fetched;
+      if (sdk.storeError !== undefined) throw sdk.storeError;
+      sdk.stored = sdk.fetched;
       return true;
     },
     ensureInitialized: async () => {
       sdk.calls.push("ensureInitialized");
-      sdk.active = { ...sdk.stored, ...sdk.active };
+      // As the SDK's loadFromStorage: values found in IndexedDB replace the ones in memory.
+      if (Object.keys(sdk.stored).length > 0) sdk.active = { ...sdk.stored };
     },
     getAll: () => {
       sdk.calls.push("getAll");
@@ -104,6 +113,8 @@ beforeEach(() => {
     published: {},
     stored: {},
     fetchError: undefined,
+    readError: undefined,
+    storeError: undefined,
     fetched: undefined,
     active: {},
     settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
@@ -141,8 +152,9 @@ describe("the loader on the Firebase SDK", () => {
       'settings={"fetchTimeoutMillis":300000,"minimumFetchIntervalMillis":2000}',
       'defaultConfig={"test":"This is default!!","adUnit":"this is Default"}',
       "fetchConfig",
-      "activate",
       "ensureInitialized",
+      "getAll", // the values in force before the activation, to tell a failed write from a failed activation
+      "activate",
       "getAll",
     ]);
     expect(adunit).toMatchObject({ showAd: true, adType: 3, inReview: false });
@@ -158,6 +170,38 @@ describe("the loader on the Firebase SDK", () => {
 
     expect(console.error).toHaveBeenCalledWith(`Error While Fet${String(sdk.fetchError)}`);
     expect(sdk.calls.slice(-3)).toEqual(["fetchConfig", "ensureInitialized", "getAll"]);
+    expect(adunit.version).toBe("0.9.0");
+  });
+
+  test.each([
+    ["nothing stored before", {}],
+    ["an earlier activation stored", { adUnitV2: '{"showAd": false, "inReview": false, "version": "0.9.0"}' }],
+  ])("with %s, a document that IndexedDB cannot keep is used for this run, and one line says why", async (_case, stored) => {
+    sdk.stored = stored;
+    sdk.published = { adUnitV2: '{"showAd": true, "inReview": false, "version": "1.0.0"}' };
+    sdk.storeError = Object.assign(
+      new Error("Remote Config: Error thrown when writing to storage. Original error: QuotaExceededError. (remoteconfig/storage-set)."),
+      { code: "remoteconfig/storage-set" },
+    );
+    await installFirebaseRemoteConfig();
+
+    await getAdData();
+
+    expect(adunit).toMatchObject({ showAd: true, version: "1.0.0" });
+    expect(vi.mocked(console.error).mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^Remote Config: the activated parameters are in force for this run but could not be kept for the next start: .*QuotaExceededError/),
+    ]);
+  });
+
+  test("an activation that fails before the values change is passed on, and the loader goes on with the earlier ones", async () => {
+    sdk.stored = { adUnitV2: '{"inReview": false, "version": "0.9.0"}' };
+    sdk.published = { adUnitV2: '{"inReview": false, "version": "1.0.0"}' };
+    sdk.readError = new Error("storage-get failed");
+    await installFirebaseRemoteConfig();
+
+    await getAdData();
+
+    expect(console.error).toHaveBeenCalledWith("Error While FetError: storage-get failed");
     expect(adunit.version).toBe("0.9.0");
   });
 

@@ -18,11 +18,13 @@ interface Instance {
 /**
  * Remote Config of the Firebase project, on the Firebase JS SDK: the same calls as the local service,
  * served by the project's published template. The SDK keeps the activated values in IndexedDB, so a
- * start whose fetch fails still has the last activated ones.
+ * start whose fetch fails still has the last activated ones; when IndexedDB cannot keep them, this run
+ * uses them all the same.
  */
 export class FirebaseRemoteConfig implements RemoteConfig {
   private readonly firebase: FirebaseSdkCore;
   private instance: Promise<Instance> | undefined;
+  private kept: Promise<void> | undefined;
 
   constructor(options: FirebaseRemoteConfigOptions) {
     this.firebase = options.firebase;
@@ -47,14 +49,31 @@ export class FirebaseRemoteConfig implements RemoteConfig {
 
   async activate(): Promise<boolean> {
     const { sdk, remoteConfig } = await this.open();
-    return sdk.activate(remoteConfig);
+    // Loaded after the activation, the values kept by an earlier start would replace the activated ones.
+    await this.loadKept(sdk, remoteConfig);
+    const before = remoteTexts(sdk.getAll(remoteConfig));
+    try {
+      return await sdk.activate(remoteConfig);
+    } catch (error) {
+      // The SDK puts the values in force before it writes them to IndexedDB: if they changed, only keeping them failed.
+      if (sameTexts(before, remoteTexts(sdk.getAll(remoteConfig)))) throw error;
+      console.error(
+        `Remote Config: the activated parameters are in force for this run but could not be kept for the next start: ${String(error)}`,
+      );
+      return true;
+    }
   }
 
   async getAll(): Promise<Readonly<Record<string, RemoteConfigValue>>> {
     const { sdk, remoteConfig } = await this.open();
     // Loads what an earlier start activated: without it a start whose fetch failed would see only the defaults.
-    await sdk.ensureInitialized(remoteConfig);
+    await this.loadKept(sdk, remoteConfig);
     return Object.fromEntries(Object.entries(sdk.getAll(remoteConfig)).map(([key, value]) => [key, configValue(value)]));
+  }
+
+  private loadKept(sdk: RemoteConfigModule, remoteConfig: SdkRemoteConfig): Promise<void> {
+    this.kept ??= sdk.ensureInitialized(remoteConfig);
+    return this.kept;
   }
 
   private open(): Promise<Instance> {
@@ -68,6 +87,19 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     }
     return this.instance;
   }
+}
+
+/** The values that come from the service (not the defaults), as text. */
+function remoteTexts(values: Readonly<Record<string, Value>>): Map<string, string> {
+  return new Map(
+    Object.entries(values)
+      .filter(([, value]) => value.getSource() === "remote")
+      .map(([key, value]) => [key, value.asString()]),
+  );
+}
+
+function sameTexts(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  return a.size === b.size && [...a].every(([key, text]) => b.get(key) === text);
 }
 
 function configValue(value: Value): RemoteConfigValue {

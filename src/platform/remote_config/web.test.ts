@@ -295,16 +295,67 @@ describe("activated values are kept for the next start", () => {
     await config.fetch();
     expect(fetch).toHaveBeenCalledOnce();
   });
+});
 
-  test("an activation that cannot be kept fails and changes nothing", async () => {
-    const config = await configured(serving(template({ adUnitV2: "{}" })));
+describe("a store that cannot keep the activated parameters", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
+  test.each([
+    ["nothing kept before", undefined, "a start whose fetch fails will have none"],
+    ["an earlier activation kept", '{"earlier":true}', "a start whose fetch fails will use the ones kept before"],
+  ])("with %s, the fetched parameters are in force for this run and one console line says why they are not kept", async (_case, earlier, consequence) => {
+    if (earlier !== undefined) {
+      const first = await configured(serving(template({ adUnitV2: earlier })));
+      await first.fetch();
+      await first.activate();
+      clock += SETTINGS.minimumFetchIntervalMillis;
+    }
+    const config = await configured(serving(template({ adUnitV2: '{"fresh":true}' })));
     await config.fetch();
-    vi.spyOn(storage, "setItem").mockImplementation(() => {
-      throw new Error("QuotaExceededError");
-    });
+    storage.failWrites = true;
 
-    await expect(config.activate()).rejects.toThrow(/could not keep the activated parameters: Error: QuotaExceededError/);
-    expect(plain(await config.getAll())["adUnitV2"]).toBeUndefined();
+    await expect(config.activate()).resolves.toBe(true);
+
+    expect(plain(await config.getAll())["adUnitV2"]).toEqual(['{"fresh":true}', "remote"]);
+    expect(console.error).toHaveBeenCalledOnce();
+    const line = String(vi.mocked(console.error).mock.calls[0]?.[0]);
+    expect(line).toContain(`could not be kept under "${ACTIVATED_STORAGE_KEY}"`);
+    expect(line).toContain("QuotaExceededError");
+    expect(line).toContain(consequence);
+  });
+
+  test("the next start finds what was kept last, not the parameters that could not be kept", async () => {
+    const first = await configured(serving(template({ adUnitV2: "kept" })));
+    await first.fetch();
+    await first.activate();
+    clock += SETTINGS.minimumFetchIntervalMillis;
+    const second = await configured(serving(template({ adUnitV2: "not kept" })));
+    await second.fetch();
+    storage.failWrites = true;
+    await second.activate();
+
+    clock += SETTINGS.minimumFetchIntervalMillis;
+    const next = await configured(serving("", 503));
+    await expect(next.fetch()).rejects.toThrow(/HTTP 503/);
+
+    expect(plain(await next.getAll())["adUnitV2"]).toEqual(["kept", "remote"]);
+  });
+
+  test("parameters already kept are not written again, so a full store reports nothing", async () => {
+    const first = await configured(serving(template({ adUnitV2: "kept" })));
+    await first.fetch();
+    await first.activate();
+    storage.failWrites = true;
+
+    clock += 1_000;
+    const next = await configured(serving(template({ adUnitV2: "newer" })));
+    await next.fetch();
+    await next.activate();
+
+    expect(plain(await next.getAll())["adUnitV2"]).toEqual(["kept", "remote"]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 

@@ -42,6 +42,7 @@ interface FetchedParameters {
 /**
  * Remote Config served by a template file over HTTP. Fetched parameters take effect with `activate`,
  * which also keeps them in storage, so that a start whose fetch fails still has the last activated ones.
+ * A store that cannot keep them (full, or refusing writes) costs only that: this run uses them all the same.
  */
 export class WebRemoteConfig implements RemoteConfig {
   private readonly options: WebRemoteConfigOptions;
@@ -50,11 +51,14 @@ export class WebRemoteConfig implements RemoteConfig {
   private defaults: Parameters = {};
   private lastFetched: FetchedParameters | undefined;
   private active: Parameters;
+  /** What the store holds for the next start, as far as this instance knows. */
+  private kept: FetchedParameters | undefined;
 
   constructor(options: WebRemoteConfigOptions) {
     this.options = options;
     this.now = options.now ?? (() => Date.now());
     this.lastFetched = restoreActivated(options.storage);
+    this.kept = this.lastFetched;
     this.active = this.lastFetched?.parameters ?? {};
   }
 
@@ -80,13 +84,9 @@ export class WebRemoteConfig implements RemoteConfig {
   async activate(): Promise<boolean> {
     const fetched = this.lastFetched;
     if (fetched === undefined) return false;
-    try {
-      this.options.storage.setItem(ACTIVATED_STORAGE_KEY, JSON.stringify(fetched));
-    } catch (error) {
-      throw new Error(`Remote Config could not keep the activated parameters: ${String(error)}`, { cause: error });
-    }
     const changed = !sameParameters(fetched.parameters, this.active);
     this.active = fetched.parameters;
+    if (fetched !== this.kept && keepActivated(this.options.storage, fetched, this.kept !== undefined)) this.kept = fetched;
     return changed;
   }
 
@@ -154,6 +154,22 @@ export function parseTemplate(body: string, templateUrl: string): Parameters {
     values.push([name, value]);
   }
   return Object.fromEntries(values);
+}
+
+/** Stores the activated parameters for the next start; a store that refuses them is reported, not thrown. */
+function keepActivated(storage: Storage, activated: FetchedParameters, earlierKept: boolean): boolean {
+  const text = JSON.stringify(activated);
+  try {
+    storage.setItem(ACTIVATED_STORAGE_KEY, text);
+    return true;
+  } catch (error) {
+    const nextStart = earlierKept ? "a start whose fetch fails will use the ones kept before" : "a start whose fetch fails will have none";
+    console.error(
+      `Remote Config: the activated parameters (${text.length} characters) are in force for this run but could not be kept ` +
+        `under "${ACTIVATED_STORAGE_KEY}" for the next start (${String(error)}); ${nextStart}`,
+    );
+    return false;
+  }
 }
 
 function restoreActivated(storage: Storage): FetchedParameters | undefined {
