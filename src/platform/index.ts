@@ -22,6 +22,7 @@ import { FirebaseRemoteConfig } from "./remote_config/firebase";
 import { WebRemoteConfig } from "./remote_config/web";
 import { WebScreen } from "./screen/web";
 import { WebShareSheet } from "./share/web";
+import { originStorage } from "./storage/origin_storage";
 import { WebStatusBar } from "./status_bar/web";
 import { WebToast } from "./toast/web";
 import { WebWallpaperSetter } from "./wallpaper/web";
@@ -55,6 +56,7 @@ export function createWebPlatform(): Platform {
   const app = new WebAppHost({ container: appContainer() });
   const files = new WebFiles({ storage: navigator.storage });
   const backKey = new WebBackKey(window);
+  const storage = originStorage(window);
   const testAdNetwork = readTestAdNetworkSettings(location.search);
   return registerFacilities({
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
@@ -72,19 +74,19 @@ export function createWebPlatform(): Platform {
     mobileAds: () => new WebMobileAds({ settings: testAdNetwork, backKey }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
     oneSignal: () => new WebOneSignal(typeof Notification === "undefined" ? {} : { notification: Notification }),
-    preferences: () => new WebPreferencesProvider({ storage: localStorage }),
+    preferences: () => new WebPreferencesProvider({ storage }),
     remoteConfig: () =>
       firebaseSdk
         ? new FirebaseRemoteConfig({ firebase: firebaseSdk })
         : new WebRemoteConfig({
             templateUrl: import.meta.env.VITE_REMOTE_CONFIG_URL ?? `${import.meta.env.BASE_URL}remote-config.json`,
-            storage: localStorage,
+            storage,
             fetch: window.fetch.bind(window),
           }),
     screen: () => new WebScreen({ window }),
     share: () => new WebShareSheet({ navigator }),
     statusBar: () => new WebStatusBar(),
     toast: () => new WebToast(),
-    wallpaper: () => new WebWallpaperSetter({ files, storage: localStorage }),
+    wallpaper: () => new WebWallpaperSetter({ files, storage }),
   });
 }
