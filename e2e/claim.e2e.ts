@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { preferenceKeyPrefix } from "../src/platform/preferences/web";
-import { adsOff, failOnPageErrors, serveConfiguration, walkToHomeScreen } from "./support";
+import { adsOff, claimUpToConfirmation, failOnPageErrors, serveConfiguration, topScreen as top, walkToHomeScreen } from "./support";
 
 const savedEmotesStorageKey = `${preferenceKeyPrefix}images`;
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 
 /** The screen of `route` that is on top: the newest one when the route is open more than once. */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 /** The distinct tops of `cells`, in order: one per grid row. */
 async function rowsOf(cells: Locator): Promise<{ readonly y: number; readonly xs: number[] }[]> {
@@ -19,20 +18,6 @@ async function rowsOf(cells: Locator): Promise<{ readonly y: number; readonly xs
     else row.xs.push(box.x);
   }
   return rows;
-}
-
-/** Walks the claim from a home screen tile and an emote to the open confirmation dialog. */
-async function claimUpToConfirmation(page: Page, tile: string, emote: string): Promise<Locator> {
-  await top(page, "/homeScreen").getByRole("button", { name: tile, exact: true }).click();
-  await top(page, "/allEmotesScreen").getByRole("button", { name: emote, exact: true }).click();
-  await top(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }).click();
-  await top(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }).click();
-  await top(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }).click();
-  await top(page, "/selectRankScreen").getByRole("button", { name: "Tire3", exact: true }).click();
-  await top(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).click();
-  const dialog = page.getByRole("dialog", { name: "Congratulations" });
-  await expect(dialog).toBeVisible();
-  return dialog;
 }
 
 let consoleErrors: string[];

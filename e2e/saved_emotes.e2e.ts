@@ -1,14 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { preferenceKeyPrefix } from "../src/platform/preferences/web";
-import { adsOff, failOnPageErrors, serveConfiguration, walkToHomeScreen } from "./support";
+import { adsOff, claimUpToConfirmation, failOnPageErrors, serveConfiguration, topScreen as top, walkToHomeScreen } from "./support";
 
 const savedEmotesStorageKey = `${preferenceKeyPrefix}images`;
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const doggie = "assets/images/rareEmotes/Doggie.png";
 
-/** The screen of `route` that is on top: the newest one when the route is open more than once. */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 const storedList = async (page: Page): Promise<unknown> =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), savedEmotesStorageKey)) ?? "null");
@@ -16,14 +14,8 @@ const storedList = async (page: Page): Promise<unknown> =>
 /** From the home screen on top, through the claim of `emote` under `tile`, to "OK" tapped; ends on a new home screen. */
 async function claim(page: Page, tile: string, emote: string): Promise<void> {
   const homes = await page.locator('[data-route="/homeScreen"]').count();
-  await top(page, "/homeScreen").getByRole("button", { name: tile, exact: true }).click();
-  await top(page, "/allEmotesScreen").getByRole("button", { name: emote, exact: true }).click();
-  await top(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }).click();
-  await top(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }).click();
-  await top(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }).click();
-  await top(page, "/selectRankScreen").getByRole("button", { name: "Tire3", exact: true }).click();
-  await top(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).click();
-  await page.getByRole("dialog", { name: "Congratulations" }).getByRole("button", { name: "OK" }).click();
+  const dialog = await claimUpToConfirmation(page, tile, emote);
+  await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.locator('[data-route="/homeScreen"]')).toHaveCount(homes + 1);
 }
 

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 /**
  * Fails each test of the file in which the page throws an error that it does not catch. Call it at the
@@ -149,4 +149,21 @@ export async function walkToWallpapersScreen(page: Page): Promise<void> {
   await walkToHomeScreen(page);
   await page.locator('[data-route="/homeScreen"]').getByRole("button", { name: "Wallpapers" }).click();
   await expect(page.locator('[data-route="/wallpapersScreen"]')).toBeVisible();
+}
+
+/** The screen of `route` that is on top: the newest one when the route is open more than once. */
+export const topScreen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last();
+
+/** Walks the claim from a home screen tile and an emote to the open confirmation dialog. */
+export async function claimUpToConfirmation(page: Page, tile: string, emote: string): Promise<Locator> {
+  await topScreen(page, "/homeScreen").getByRole("button", { name: tile, exact: true }).click();
+  await topScreen(page, "/allEmotesScreen").getByRole("button", { name: emote, exact: true }).click();
+  await topScreen(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }).click();
+  await topScreen(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }).click();
+  await topScreen(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }).click();
+  await topScreen(page, "/selectRankScreen").getByRole("button", { name: "Tire3", exact: true }).click();
+  await topScreen(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).click();
+  const dialog = page.getByRole("dialog", { name: "Congratulations" });
+  await expect(dialog).toBeVisible();
+  return dialog;
 }
