@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { adunit } from "./adManagement/adUtils";
+import { adunit } from "./adManagement/adunit";
 import { main, MyApp } from "./main";
 import { LottieSourceContext } from "./platform/lottie/lottie_animation";
 import { FakeLottieSource } from "./platform/testing/lottie";

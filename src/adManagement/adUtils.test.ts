@@ -7,7 +7,8 @@ import { screens } from "../platform/testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit } from "./adunit_model";
 import type { JsonObject } from "./adunit_model";
-import { appopenAd, replaceAdunit } from "./adUtils";
+import { replaceAdunit } from "./adunit";
+import { appopenAd } from "./adUtils";
 
 let testPlatform: TestPlatform;
 

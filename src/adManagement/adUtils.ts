@@ -1,66 +1,56 @@
 import { type ClassAttributes, h, type HTMLAttributes, type VNode } from "preact";
-import type { RouteName } from "../constant/pages_routes/page_routes";
+import type { RouteName } from "../constant/pages_routes/route_names";
 import { alef } from "../custom_widgets/fonts";
 import { platform } from "../platform/platform";
 import { show } from "../utils/show";
-import { Adunit } from "./adunit_model";
+import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "./ad_source";
+import { adunit } from "./adunit";
+import { routeNavigator } from "../constant/pages_routes/route_navigator";
 
-/**
- * The ad configuration of this run. Every reader reads it here at the moment it needs a value and keeps
- * no copy. Nobody writes it but the remote configuration loader, once at start-up, through
- * `replaceAdunit`; until then every field is absent.
- */
-export let adunit: Adunit = new Adunit();
-
-/** Makes `record` the configuration of the run. For the remote configuration loader only. */
-export function replaceAdunit(record: Adunit): void {
-  adunit = record;
-}
+export { adunit, replaceAdunit } from "./adunit";
 
 /**
  * The step after the splash screen: an app-open ad, the promo screen or a short wait, and then the
  * intro screen (or the promo screen). The splash screen stays below whatever opens.
  */
 export async function appopenAd(): Promise<void> {
-  // An absent switch reads as false: no app-open ad, the intro screen after the usual pause.
-  if (adunit.showAd !== true || adunit.showAppOpen !== true) {
+  if (!isSwitchedOn(adunit.showAd) || !isSwitchedOn(adunit.showAppOpen)) {
     openAfterPause("/introScreen");
     return;
   }
-  switch (adunit.adType) {
-    case 1:
-      // An absent id (or id record) is sent as "null": the load fails and the intro screen follows.
-      loadAppOpenAd(adunit.admobAdIds?.appOpenId ?? "null");
+  const source = adSourceOf(adunit.adType);
+  switch (source) {
+    case "admob":
+      // An absent id fails to load, and the intro screen follows.
+      loadAppOpenAd(sentAsText(adunit.admobAdIds?.appOpenId));
       return;
-    case 3:
-      loadAppOpenAd(adunit.adxAdIds?.appOpenId ?? "null");
+    case "adManager":
+      loadAppOpenAd(sentAsText(adunit.adxAdIds?.appOpenId));
       return;
-    case 2:
+    case "meta":
       // Meta has no app-open ad.
       openAfterPause("/introScreen");
       return;
-    case 4:
-      // An absent showDirectUrl reads as false: the promo screen.
-      if (adunit.showDirectUrl === true) {
-        show("/introScreen");
-      } else {
-        openAfterPause("/customAppOpen");
-      }
+    case "webGame":
+      if (isSwitchedOn(adunit.showDirectUrl)) show("/introScreen");
+      else openAfterPause("/customAppOpen");
       return;
-    case undefined:
+    case "unset":
       // No ad source configured: the user is still led on to the intro screen.
       openAfterPause("/introScreen");
       return;
-    default:
-      // Any other source code: the splash screen stays.
+    case "unknown":
+      // The splash screen stays.
       return;
+    default:
+      unhandledAdSource(source);
   }
 }
 
 const HAND_OVER_DELAY_MS = 2000;
 
 function openAfterPause(routeName: RouteName): void {
-  setTimeout(() => platform().navigator.pushNamed(routeName), HAND_OVER_DELAY_MS);
+  setTimeout(() => routeNavigator().pushNamed(routeName), HAND_OVER_DELAY_MS);
 }
 
 function loadAppOpenAd(adUnitId: string): void {

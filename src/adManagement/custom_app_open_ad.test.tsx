@@ -6,7 +6,8 @@ import { screens } from "../platform/testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { openScreen } from "../platform/testing/render_app";
 import { Adunit, type JsonObject } from "./adunit_model";
-import { CustomText, replaceAdunit } from "./adUtils";
+import { replaceAdunit } from "./adunit";
+import { CustomText } from "./adUtils";
 
 let testPlatform: TestPlatform;
 

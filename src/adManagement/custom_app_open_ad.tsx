@@ -2,22 +2,23 @@ import type { VNode } from "preact";
 import { Icon } from "../custom_widgets/icons";
 import { assetUrl } from "../platform/assets/asset_url";
 import { useBackInterceptor } from "../platform/navigator/navigator_view";
-import { platform } from "../platform/platform";
 import { show } from "../utils/show";
 import { Utils } from "../utils/utils";
-import { adunit, CustomText } from "./adUtils";
+import { isSwitchedOn } from "./ad_source";
+import { adunit } from "./adunit";
+import { CustomText } from "./adUtils";
 import "./custom_app_open_ad.css";
+import { routeNavigator } from "../constant/pages_routes/route_navigator";
 
 const logo = assetUrl("assets/images/splashimage/splashScreenLogo.png");
 const promotionPicture = assetUrl("assets/images/ads1.jpg");
 
 function openIntroDirectly(): void {
-  platform().navigator.pushNamed("/introScreen");
+  routeNavigator().pushNamed("/introScreen");
 }
 
 function continueToApp(): void {
-  // An absent showAdOnContinueBtn reads as false: the strip leads straight on.
-  if (adunit.showAdOnContinueBtn === true) show("/introScreen");
+  if (isSwitchedOn(adunit.showAdOnContinueBtn)) show("/introScreen");
   else openIntroDirectly();
 }
 

@@ -8,7 +8,7 @@ import { useConsoleLines } from "../platform/testing/console";
 import { startFreshRun } from "../platform/testing/fresh_run";
 import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit, type JsonObject } from "./adunit_model";
-import { replaceAdunit } from "./adUtils";
+import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";

@@ -6,8 +6,11 @@ import { metaValueText } from "../platform/meta_ads/results";
 import { AdWidget } from "../platform/mobile_ads/ad_widget";
 import type { NativeAd } from "../platform/mobile_ads/definitions";
 import { platform } from "../platform/platform";
-import { launchGameUrl, logCaughtError, Utils } from "../utils/utils";
-import { adunit } from "./adUtils";
+import { launchGameUrl } from "../utils/game_link";
+import { logCaughtError } from "../utils/caught_error";
+import { Utils } from "../utils/utils";
+import { type AdSource, adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "./ad_source";
+import { adunit } from "./adunit";
 import "./native_container.css";
 
 export interface NativeContainerProps {
@@ -40,25 +43,29 @@ export interface NativeContainerSize {
   readonly width: number;
 }
 
-/** The container's size on a screen of `screenHeight` × `screenWidth`; `adType` is read at every build. */
+/** The container's size on a screen of `screenHeight` × `screenWidth`; the source is read at every build. */
 export function nativeContainerSize(
   isShowAd: boolean,
-  adType: number | undefined,
+  source: AdSource,
   isSmall: boolean,
   screenHeight: number,
   screenWidth: number,
 ): NativeContainerSize {
   if (!isShowAd) return { height: 0, width: 0 };
-  switch (adType) {
-    case 1:
+  switch (source) {
+    case "admob":
       return { height: screenHeight / (isSmall ? 5 : 3.05), width: screenWidth / 1.07 };
-    case 2:
+    case "meta":
       return { height: screenHeight / (isSmall ? 4.5 : 3.5), width: screenWidth / 1.05 };
-    case 4:
+    case "webGame":
       return { height: screenHeight / 3, width: screenWidth / 1.02 };
-    default:
-      // Ad Manager (3) included: its native ad is requested but given no room.
+    case "adManager":
+    case "unset":
+    case "unknown":
+      // Ad Manager's native ad is requested but given no room.
       return { height: 0, width: screenWidth / 1.05 };
+    default:
+      return unhandledAdSource(source);
   }
 }
 
@@ -78,21 +85,24 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
   }
 
   private initState(isSmall: boolean): NativeContainerFields {
-    // An absent switch reads as false: no ad.
-    const isShowAd = adunit.showAd === true;
+    const isShowAd = isSwitchedOn(adunit.showAd);
     const fields: NativeContainerFields = { nativeAd: undefined, isAdLoaded: false, isShowAd, facebookNativeAd: undefined };
     if (!isShowAd) return { ...fields, isAdLoaded: true };
-    switch (adunit.adType) {
-      case 1:
-      case 3:
-        // Ad Manager asks for an AdMob native ad too; an absent id is sent as "null", and that load fails.
-        return { ...fields, nativeAd: this.requestGoogleNativeAd(adunit.admobAdIds?.nativeId ?? "null", isSmall) };
-      case 2:
-        return { ...fields, isAdLoaded: true, facebookNativeAd: this.createFacebookNativeAd(adunit.facebookAdIds?.nativeId ?? "null", isSmall) };
-      case 4:
+    const source = adSourceOf(adunit.adType);
+    switch (source) {
+      case "admob":
+      case "adManager":
+        // Ad Manager asks for an AdMob native ad too; an absent id fails to load.
+        return { ...fields, nativeAd: this.requestGoogleNativeAd(sentAsText(adunit.admobAdIds?.nativeId), isSmall) };
+      case "meta":
+        return { ...fields, isAdLoaded: true, facebookNativeAd: this.createFacebookNativeAd(sentAsText(adunit.facebookAdIds?.nativeId), isSmall) };
+      case "webGame":
         return { ...fields, isAdLoaded: true };
-      default:
+      case "unset":
+      case "unknown":
         return fields;
+      default:
+        return unhandledAdSource(source);
     }
   }
 
@@ -144,35 +154,39 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
     const { isShowAd } = this.state;
     const screenHeight = Utils.getHeight();
     const screenWidth = Utils.getWidth();
-    const adType = adunit.adType;
-    const { height, width } = nativeContainerSize(isShowAd, adType, isSmall, screenHeight, screenWidth);
+    const source = adSourceOf(adunit.adType);
+    const { height, width } = nativeContainerSize(isShowAd, source, isSmall, screenHeight, screenWidth);
     return (
       <div
         class="native-container"
         data-native-container={isSmall ? "small" : "medium"}
         style={{ height: `${height}px`, width: `${width}px`, backgroundColor: isShowAd ? "#ffffff" : "transparent" }}
       >
-        <div class="native-container-content">{this.content(adType, screenHeight, screenWidth)}</div>
+        <div class="native-container-content">{this.content(source, screenHeight, screenWidth)}</div>
       </div>
     );
   }
 
-  private content(adType: number | undefined, screenHeight: number, screenWidth: number): VNode | null {
+  private content(source: AdSource, screenHeight: number, screenWidth: number): VNode | null {
     const { isAdLoaded, isShowAd, nativeAd, facebookNativeAd } = this.state;
     if (!isAdLoaded) {
       return <div class="native-container-progress" role="progressbar" aria-label="Loading ad" />;
     }
     if (!isShowAd) return null;
-    switch (adType) {
-      case 1:
+    switch (source) {
+      case "admob":
         // Only an ad requested when the container was created; a later change of source brings none.
         return nativeAd === undefined ? null : <AdWidget ad={nativeAd} />;
-      case 2:
+      case "meta":
         return facebookNativeAd ?? null;
-      case 4:
+      case "webGame":
         return this.promotionPanel(screenHeight, screenWidth);
-      default:
+      case "adManager":
+      case "unset":
+      case "unknown":
         return null;
+      default:
+        return unhandledAdSource(source);
     }
   }
 
@@ -188,7 +202,7 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
         style={{ fontFamily: plexMono }}
         onClick={() => {
           // A game that cannot be opened is only reported.
-          if (adunit.showGameWebUrl === true) launchGameUrl().catch((error: unknown) => logCaughtError(error, "STACK ::: "));
+          if (isSwitchedOn(adunit.showGameWebUrl)) launchGameUrl().catch((error: unknown) => logCaughtError(error, "STACK ::: "));
         }}
       >
         <span class="native-promotion-badge" style={{ width: px(screenWidth / 14), height: px(screenHeight / 45), fontSize: "12px" }}>

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
-import { platform } from "../platform/platform";
 import "./app_dialog.css";
 import { manrope } from "./fonts";
+import { routeNavigator } from "../constant/pages_routes/route_navigator";
 
 export interface DialogAction {
   readonly label: string;
@@ -24,7 +24,7 @@ export interface AppDialogOptions {
  * Returns the function that closes this dialog.
  */
 export function showAppDialog({ message, actions, barrierDismissible, onBack }: AppDialogOptions): () => void {
-  return platform().navigator.showDialog(() => <AppDialog message={message} actions={actions} />, {
+  return routeNavigator().showDialog(() => <AppDialog message={message} actions={actions} />, {
     barrierDismissible,
     label: message,
     ...(onBack === undefined ? {} : { onBack }),

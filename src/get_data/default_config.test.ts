@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Adunit } from "../adManagement/adunit_model";
-import { adunit } from "../adManagement/adUtils";
+import { adunit } from "../adManagement/adunit";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
 import { WebRemoteConfig } from "../platform/remote_config/web";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
 import { Adunit, ConfigFieldError } from "../adManagement/adunit_model";
-import { adunit, replaceAdunit } from "../adManagement/adUtils";
+import { adunit, replaceAdunit } from "../adManagement/adunit";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
 import { resetAdunitForTests } from "../platform/testing/adunit";

@@ -1,6 +1,6 @@
 import { Adunit, ConfigFieldError, describeJsonValue, isJsonObject } from "../adManagement/adunit_model";
 import type { JsonObject } from "../adManagement/adunit_model";
-import { replaceAdunit } from "../adManagement/adUtils";
+import { replaceAdunit } from "../adManagement/adunit";
 import { parseConfigJson } from "../adManagement/config_json";
 import { platform } from "../platform/platform";
 

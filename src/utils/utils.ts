@@ -1,7 +1,13 @@
-import { adunit } from "../adManagement/adUtils";
+import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "../adManagement/ad_source";
+import { adunit } from "../adManagement/adunit";
 import { MyFacebookAdsManager } from "../constant/advertisement/facebook_ads";
 import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
 import { platform } from "../platform/platform";
+import { routeNavigator } from "../constant/pages_routes/route_navigator";
+
+// The leaves that the ad managers use too, at the path the rest of the app knows them by.
+export { logCaughtError } from "./caught_error";
+export { launchGameUrl } from "./game_link";
 
 export class Utils {
   /** The full height of the screen in logical pixels; callers divide it by their own constant. */
@@ -20,57 +26,32 @@ export class Utils {
  * which goes back itself. Returns at once.
  */
 export function onPop(): void {
-  // An absent switch reads as false: the press goes back at once.
-  if (adunit.showAd !== true) {
-    platform().navigator.pop();
+  if (!isSwitchedOn(adunit.showAd) || !isSwitchedOn(adunit.onPopisAds)) {
+    routeNavigator().pop();
     return;
   }
-  if (adunit.onPopisAds !== true) {
-    platform().navigator.pop();
-    return;
-  }
-  switch (adunit.adType) {
-    case 1:
-    case 3:
+  const source = adSourceOf(adunit.adType);
+  switch (source) {
+    case "admob":
+    case "adManager":
       MyGoogleAdsManager.onBackAdd();
       return;
-    case 2:
+    case "meta":
       MyFacebookAdsManager.onBackFacebookInterstitialAd();
       return;
-    case 4:
+    case "webGame":
       void MyGoogleAdsManager.onBackUrl();
       return;
-    case undefined:
+    case "unset":
       // No ad source configured: no ad, and back presses keep working.
-      platform().navigator.pop();
+      routeNavigator().pop();
+      return;
+    case "unknown":
+      // Back presses are switched off.
       return;
     default:
-      // Any other source code switches back presses off.
-      return;
+      unhandledAdSource(source);
   }
-}
-
-/** Opens the promoted web game in the in-app browser tab; done once the platform has accepted the request. */
-export async function launchGameUrl(): Promise<void> {
-  // An absent URL is sent as the text "null", which the tab refuses.
-  const url = adunit.urlForApp ?? "null";
-  await platform().browserTab.launch(url, { urlBarHidingEnabled: true, shareState: "default", showTitle: true });
-}
-
-/**
- * Writes the two console lines of a caught error: "ERROR ::: " with its text, then `stackLabel` with
- * its stack trace ("" when it has none).
- */
-export function logCaughtError(error: unknown, stackLabel: "STACK ::: " | "Stack ::: "): void {
-  console.error(`ERROR ::: ${String(error)}`);
-  console.error(`${stackLabel}${stackTraceOf(error)}`);
-}
-
-function stackTraceOf(error: unknown): string {
-  if (typeof error === "object" && error !== null && "stack" in error && typeof error.stack === "string") {
-    return error.stack;
-  }
-  return "";
 }
 
 /** Opens the store page of the app (`shareApkUrl`) in the browser tab; a refused or failed launch is only logged. */
@@ -86,8 +67,7 @@ export async function launchPrivacyPolicyUrl(): Promise<void> {
 /** Offers the store link of the app (`shareApkUrl`) to the share sheet as a plain text; a failure is only logged. */
 export async function sharePlayStoreApk(): Promise<void> {
   try {
-    // An absent link is shared as the text "null".
-    await platform().share.share({ text: adunit.shareApkUrl ?? "null" });
+    await platform().share.share({ text: sentAsText(adunit.shareApkUrl) });
   } catch (error) {
     console.error(String(error));
   }
@@ -95,8 +75,7 @@ export async function sharePlayStoreApk(): Promise<void> {
 
 async function launchConfiguredLink(link: string | undefined): Promise<void> {
   try {
-    // An absent link is asked for as the text "null", which the tab refuses.
-    await platform().browserTab.launch(link ?? "null", { urlBarHidingEnabled: true, shareState: "default", showTitle: true });
+    await platform().browserTab.launch(sentAsText(link), { urlBarHidingEnabled: true, shareState: "default", showTitle: true });
   } catch (error) {
     console.error(String(error));
   }

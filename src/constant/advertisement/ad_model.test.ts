@@ -3,14 +3,14 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
 import { Adunit } from "../../adManagement/adunit_model";
 import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
+import { replaceAdunit } from "../../adManagement/adunit";
 import { resetAdStateForTests } from "../../platform/testing/ad_state";
 import { resetAdunitForTests } from "../../platform/testing/adunit";
 import { installTestPlatform } from "../../platform/testing/platform";
 import type { TestPlatform } from "../../platform/testing/platform";
 import { onPop } from "../../utils/utils";
-import { routeNames } from "../pages_routes/page_routes";
-import type { RouteName } from "../pages_routes/page_routes";
+import { routeNames } from "../pages_routes/route_names";
+import type { RouteName } from "../pages_routes/route_names";
 import { initAds, showAds } from "./constant";
 import { MyGoogleAdsManager } from "./google_ads";
 

@@ -1,32 +1,35 @@
-import { adunit } from "../../adManagement/adUtils";
+import { type AdSource, adSourceOf, isSwitchedOn, unhandledAdSource } from "../../adManagement/ad_source";
+import { adunit } from "../../adManagement/adunit";
 import { platform } from "../../platform/platform";
-import { launchGameUrl, logCaughtError } from "../../utils/utils";
-import type { RouteName } from "../pages_routes/page_routes";
+import { launchGameUrl } from "../../utils/game_link";
+import { logCaughtError } from "../../utils/caught_error";
+import type { RouteName } from "../pages_routes/route_names";
 import { MyFacebookAdsManager } from "./facebook_ads";
 import { MyGoogleAdsManager } from "./google_ads";
+import { routeNavigator } from "../pages_routes/route_navigator";
 
 /**
  * Every tap that changes screens comes here: the configured ad source decides what happens before the
  * navigation, and whoever takes the tap over navigates at its end. No caller waits for it.
  */
 export async function showAds(argument: unknown, routeName: RouteName): Promise<void> {
-  // An absent showAd reads as false: no ads, direct navigation.
-  if (adunit.showAd !== true) {
+  if (!isSwitchedOn(adunit.showAd)) {
     navigateGuarded(argument, routeName);
     return;
   }
-  switch (adunit.adType) {
-    case 1:
-    case 3:
+  const source = adSourceOf(adunit.adType);
+  switch (source) {
+    case "admob":
+    case "adManager":
       MyGoogleAdsManager.showGoogleInterstitialAd(argument, routeName);
       return;
-    case 2:
+    case "meta":
       console.log("faceBook inter");
       MyFacebookAdsManager.showFacebookInterstitialAd(argument, routeName);
       return;
-    case 4:
-      // An absent showGameWebUrl reads as false. The web game is opened on every such tap, unspaced.
-      if (adunit.showGameWebUrl !== true) {
+    case "webGame":
+      // The web game is opened on every such tap, unspaced.
+      if (!isSwitchedOn(adunit.showGameWebUrl)) {
         navigateGuarded(argument, routeName);
         return;
       }
@@ -40,32 +43,47 @@ export async function showAds(argument: unknown, routeName: RouteName): Promise<
         return;
       }
       // The tab covers the application; the screen opens underneath it.
-      setTimeout(() => platform().navigator.pushNamed(routeName, argument), 1000);
+      setTimeout(() => routeNavigator().pushNamed(routeName, argument), 1000);
       return;
-    case undefined:
+    case "unset":
       // No ad source configured: no ad, and taps keep working.
       navigateGuarded(argument, routeName);
       return;
-    default:
-      // Any other source code switches taps off.
+    case "unknown":
+      // Taps are switched off.
       return;
+    default:
+      unhandledAdSource(source);
   }
 }
 
 /** Arranges the preloading of both Google interstitials after the next frame has been drawn. */
 export function initAds(): void {
   platform().frame.addPostFrameCallback(() => {
-    // An absent showAd reads as false; only the Google sources preload.
-    if (adunit.showAd === true && (adunit.adType === 1 || adunit.adType === 3)) {
-      MyGoogleAdsManager.initGoogleLoad();
-    }
+    if (isSwitchedOn(adunit.showAd) && preloadsInterstitials(adSourceOf(adunit.adType))) MyGoogleAdsManager.initGoogleLoad();
   });
 }
 
 function navigateGuarded(argument: unknown, routeName: RouteName): void {
   try {
-    platform().navigator.pushNamed(routeName, argument);
+    routeNavigator().pushNamed(routeName, argument);
   } catch (error) {
     logCaughtError(error, "STACK ::: ");
+  }
+}
+
+/** Only the Google sources keep interstitials ready. */
+function preloadsInterstitials(source: AdSource): boolean {
+  switch (source) {
+    case "admob":
+    case "adManager":
+      return true;
+    case "meta":
+    case "webGame":
+    case "unset":
+    case "unknown":
+      return false;
+    default:
+      return unhandledAdSource(source);
   }
 }

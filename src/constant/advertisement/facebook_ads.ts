@@ -1,9 +1,11 @@
-import { adunit } from "../../adManagement/adUtils";
+import { sentAsText } from "../../adManagement/ad_source";
+import { adunit } from "../../adManagement/adunit";
 import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
 import { platform } from "../../platform/platform";
-import { logCaughtError } from "../../utils/utils";
-import type { RouteName } from "../pages_routes/page_routes";
-import { MyGoogleAdsManager } from "./google_ads";
+import { logCaughtError } from "../../utils/caught_error";
+import type { RouteName } from "../pages_routes/route_names";
+import { isAdTurn, MyGoogleAdsManager } from "./google_ads";
+import { routeNavigator } from "../pages_routes/route_navigator";
 
 /**
  * The interstitials of Meta Audience Network. Nothing is preloaded: an ad turn requests an ad, shows it
@@ -13,8 +15,7 @@ import { MyGoogleAdsManager } from "./google_ads";
 export class MyFacebookAdsManager {
   /** Takes over a tap that changes screens; on an ad turn the user stays until the ad is closed or fails to load. */
   static showFacebookInterstitialAd(argument: unknown, routeName: RouteName): void {
-    // An absent adsCountOnTap never equals the counter: no ad turn, and the counter keeps growing.
-    if (MyGoogleAdsManager.tapCount === adunit.adsCountOnTap) {
+    if (isAdTurn(MyGoogleAdsManager.tapCount, adunit.adsCountOnTap)) {
       MyGoogleAdsManager.tapCount = 1;
       console.log("SHow ONE");
       showWhenLoaded({
@@ -22,7 +23,7 @@ export class MyFacebookAdsManager {
           try {
             console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
             // On a later turn of the event loop, once the ad has gone.
-            setTimeout(() => platform().navigator.pushNamed(routeName, argument), 0);
+            setTimeout(() => routeNavigator().pushNamed(routeName, argument), 0);
           } catch (error) {
             logCaughtError(error, "Stack ::: ");
           }
@@ -37,19 +38,18 @@ export class MyFacebookAdsManager {
 
   /** Back press for Meta: every adsCountOnPop-th press shows an interstitial before going back. */
   static onBackFacebookInterstitialAd(): void {
-    // An absent adsCountOnPop never equals the counter: every press goes back at once.
-    if (MyGoogleAdsManager.backCount === adunit.adsCountOnPop) {
+    if (isAdTurn(MyGoogleAdsManager.backCount, adunit.adsCountOnPop)) {
       MyGoogleAdsManager.backCount = 1;
       console.log("SHow  back - ONE");
       showWhenLoaded({
-        onDismissed: () => platform().navigator.pop(),
+        onDismissed: () => routeNavigator().pop(),
         onError: (result) => {
           console.log(`FaceBook Ad Load Error -->${result}`);
-          platform().navigator.pop();
+          routeNavigator().pop();
         },
       });
     } else {
-      platform().navigator.pop();
+      routeNavigator().pop();
       MyGoogleAdsManager.backCount += 1;
     }
   }
@@ -90,7 +90,7 @@ function showWhenLoaded({ onDismissed, onError }: InterstitialOutcomes): void {
 function navigateGuarded(argument: unknown, routeName: RouteName): void {
   try {
     console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
-    platform().navigator.pushNamed(routeName, argument);
+    routeNavigator().pushNamed(routeName, argument);
   } catch (error) {
     logCaughtError(error, "Stack ::: ");
   }
@@ -98,6 +98,6 @@ function navigateGuarded(argument: unknown, routeName: RouteName): void {
 
 /** The placement of the interstitial, read at every ad turn. */
 function interstitialPlacementId(): string {
-  // An absent id (or id record) is sent as "null": the load fails and the tap or press goes on through the error.
-  return adunit.facebookAdIds?.interstitialId ?? "null";
+  // An absent id fails to load, and the tap or press goes on through the error.
+  return sentAsText(adunit.facebookAdIds?.interstitialId);
 }

@@ -6,7 +6,7 @@ import { startFreshRun } from "../../platform/testing/fresh_run";
 import { FakeInterstitialAd } from "../../platform/testing/mobile_ads";
 import { screens, topScreen } from "../../platform/testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import type { RouteName } from "../pages_routes/page_routes";
+import type { RouteName } from "../pages_routes/route_names";
 import { MyGoogleAdsManager } from "./google_ads";
 
 let testPlatform: TestPlatform;

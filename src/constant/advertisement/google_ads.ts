@@ -1,8 +1,11 @@
-import { adunit } from "../../adManagement/adUtils";
+import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "../../adManagement/ad_source";
+import { adunit } from "../../adManagement/adunit";
 import type { InterstitialAd } from "../../platform/mobile_ads/definitions";
 import { platform } from "../../platform/platform";
-import { launchGameUrl, logCaughtError } from "../../utils/utils";
-import type { RouteName } from "../pages_routes/page_routes";
+import { launchGameUrl } from "../../utils/game_link";
+import { logCaughtError } from "../../utils/caught_error";
+import type { RouteName } from "../pages_routes/route_names";
+import { routeNavigator } from "../pages_routes/route_navigator";
 
 /**
  * The interstitials of AdMob and Google Ad Manager: one kept ready for taps and one for back presses,
@@ -23,8 +26,7 @@ export class MyGoogleAdsManager {
 
   /** Takes over a tap that changes screens: counts it, shows or loads the tap interstitial on an ad turn, and navigates 1 s later. */
   static showGoogleInterstitialAd(argument: unknown, routeName: RouteName): void {
-    // An absent adsCountOnTap never equals the counter: no ad turn, and the counter keeps growing.
-    if (MyGoogleAdsManager.tapCount === adunit.adsCountOnTap) {
+    if (isAdTurn(MyGoogleAdsManager.tapCount, adunit.adsCountOnTap)) {
       MyGoogleAdsManager.tapCount = 1;
       console.log("SHow ONE");
       if (MyGoogleAdsManager.tapInterstitialAd === undefined) {
@@ -40,7 +42,7 @@ export class MyGoogleAdsManager {
     try {
       console.log(`HELLO FORM NAVIGATION 2 ${routeName}`);
       // A shown ad covers the new screen, which is opened underneath it.
-      setTimeout(() => platform().navigator.pushNamed(routeName, argument), 1000);
+      setTimeout(() => routeNavigator().pushNamed(routeName, argument), 1000);
     } catch (error) {
       logCaughtError(error, "Stack ::: ");
     }
@@ -130,14 +132,14 @@ export class MyGoogleAdsManager {
         void dismissed.dispose();
         MyGoogleAdsManager.backInterstitialAd = undefined;
         MyGoogleAdsManager.createBackSpaceInterstitialAd1();
-        platform().navigator.pop();
+        routeNavigator().pop();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
         console.log(`${String(failed)} onBackAdFailedToShowFullScreenContent: ${String(error)}`);
         MyGoogleAdsManager.backInterstitialAd = undefined;
         void failed.dispose();
         MyGoogleAdsManager.createBackSpaceInterstitialAd1();
-        platform().navigator.pop();
+        routeNavigator().pop();
       },
     };
     await shown;
@@ -153,8 +155,7 @@ export class MyGoogleAdsManager {
 
   /** Back press for AdMob and Google Ad Manager: every adsCountOnPop-th press shows the back-press interstitial. */
   static onBackAdd(): void {
-    // An absent adsCountOnPop never equals the counter: every press goes back at once.
-    if (MyGoogleAdsManager.backCount === adunit.adsCountOnPop) {
+    if (isAdTurn(MyGoogleAdsManager.backCount, adunit.adsCountOnPop)) {
       MyGoogleAdsManager.backCount = 1;
       console.log("SHow  back - ONE");
       if (MyGoogleAdsManager.backInterstitialAd === undefined) {
@@ -164,16 +165,15 @@ export class MyGoogleAdsManager {
         void MyGoogleAdsManager.showBackSpaceInterstitialAd1();
       }
     } else {
-      platform().navigator.pop();
+      routeNavigator().pop();
       MyGoogleAdsManager.backCount += 1;
     }
   }
 
   /** Back press for the web-game promotion: opens the game first when configured, then goes back 1 s later. */
   static async onBackUrl(): Promise<void> {
-    // An absent showGameWebUrlOnPop reads as false.
-    if (adunit.showGameWebUrlOnPop !== true) {
-      platform().navigator.pop();
+    if (!isSwitchedOn(adunit.showGameWebUrlOnPop)) {
+      routeNavigator().pop();
       return;
     }
     try {
@@ -181,16 +181,35 @@ export class MyGoogleAdsManager {
     } catch (error) {
       // A game that cannot be opened is only reported: the press goes back as it would without the web game.
       logCaughtError(error, "Stack ::: ");
-      platform().navigator.pop();
+      routeNavigator().pop();
       return;
     }
-    setTimeout(() => platform().navigator.pop(), 1000);
+    setTimeout(() => routeNavigator().pop(), 1000);
   }
 }
 
-/** The interstitial ad unit of the configured Google source, read at every load. */
+/**
+ * Whether a counter stands at an ad turn: with a count of N, every N-th action since the run started. An
+ * absent count never matches, so the counter keeps growing and no action is an ad turn.
+ */
+export function isAdTurn(counter: number, count: number | undefined): boolean {
+  return counter === count;
+}
+
+/** The interstitial ad unit of the configured Google source, read at every load; an absent id fails to load. */
 function interstitialAdUnitId(): string {
-  const id = adunit.adType === 1 ? adunit.admobAdIds?.interstitialId : adunit.adxAdIds?.interstitialId;
-  // An absent id (or id record) is sent as "null": the load fails and the flows go on through the failure.
-  return id ?? "null";
+  const source = adSourceOf(adunit.adType);
+  switch (source) {
+    case "admob":
+      return sentAsText(adunit.admobAdIds?.interstitialId);
+    case "adManager":
+    case "meta":
+    case "webGame":
+    case "unset":
+    case "unknown":
+      // Only AdMob and Ad Manager load interstitials: any source but AdMob reads Ad Manager's id.
+      return sentAsText(adunit.adxAdIds?.interstitialId);
+    default:
+      return unhandledAdSource(source);
+  }
 }

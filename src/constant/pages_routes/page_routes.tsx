@@ -3,26 +3,9 @@ import { SplashScreen } from "../../pages/splash/splash_screen";
 import type { RouteDefinition } from "../../platform/navigator/navigator_view";
 import { LazyScreen, type ScreenModule, screens } from "./lazy_screens";
 import type { RouteArgumentMap } from "./route_arguments";
+import type { RouteName } from "./route_names";
 
-/** The route names, in the order of the route table. */
-export const routeNames = [
-  "/splashScreen",
-  "/customAppOpen",
-  "/introScreen",
-  "/homeScreen",
-  "/settingsScreen",
-  "/allEmotesScreen",
-  "/selectedEmotesScreen",
-  "/selectPlayerCategoryScreen",
-  "/selectIdLevelScreen",
-  "/congratulationsScreen",
-  "/myEmotesScreen",
-  "/selectRankScreen",
-  "/wallpapersScreen",
-  "/wallpaperScreen",
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+export { type RouteName, routeNames } from "./route_names";
 
 interface PageRoute extends RouteDefinition {
   readonly name: RouteName;

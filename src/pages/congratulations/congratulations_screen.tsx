@@ -11,6 +11,7 @@ import { showToast, Utils } from "../../utils/utils";
 import "./congratulations_screen.css";
 import { EmoteShowcase } from "./emote_picture";
 import { saveEmote } from "./saved_emotes";
+import { routeNavigator } from "../../constant/pages_routes/route_navigator";
 
 /** The end of the claim: the chosen emote, and "Apply Now", whose confirmation saves it. */
 export function Congratulations(props: RouteArgumentProps): VNode {
@@ -44,7 +45,7 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
 
   /** Opens the confirmation over this screen; a tap beside it or the back key closes it without saving. */
   showDailogbox(): void {
-    platform().navigator.showDialog(() => <ClaimConfirmation onOk={() => this.ontap()} />, {
+    routeNavigator().showDialog(() => <ClaimConfirmation onOk={() => this.ontap()} />, {
       barrierDismissible: true,
       label: "Congratulations",
     });

@@ -1,5 +1,7 @@
 import { Component, type VNode } from "preact";
-import { adunit, appopenAd } from "../../adManagement/adUtils";
+import { isSwitchedOn } from "../../adManagement/ad_source";
+import { adunit } from "../../adManagement/adunit";
+import { appopenAd } from "../../adManagement/adUtils";
 import { initAds } from "../../constant/advertisement/constant";
 import { showAppDialog } from "../../custom_widgets/app_dialog";
 import { plexMono } from "../../custom_widgets/fonts";
@@ -103,7 +105,7 @@ export class _SplashScreenState extends Component {
           style={{ ...layer, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "stretch" }}
         >
           <div class="splash-gap" style={{ height: `${height / 1.5}px`, flexShrink: 0 }} />
-          {adunit.showAd === true && (
+          {isSwitchedOn(adunit.showAd) && (
             <p style={{ margin: 0, textAlign: "center", color: "#000000", fontFamily: plexMono, fontSize: "14px" }}>
               This action can contain ads
             </p>

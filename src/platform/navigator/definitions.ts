@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
 
 /** A screen on the navigator stack: a route opened by name, with the argument it was given. */
-export interface ScreenEntry {
+export interface ScreenEntry<Name extends string = string> {
   readonly kind: "screen";
   /** Unique for the run: two openings of one route are two entries. */
   readonly key: number;
-  readonly name: string;
+  readonly name: Name;
   /** The argument of the navigation, kept as it was passed (a map with string keys, or undefined). */
   readonly arguments: unknown;
 }
@@ -27,21 +27,22 @@ export interface DialogEntry {
   readonly options: DialogOptions;
 }
 
-export type NavigatorEntry = ScreenEntry | DialogEntry;
+export type NavigatorEntry<Name extends string = string> = ScreenEntry<Name> | DialogEntry;
 
 /** Decides a back press for the entry it belongs to; the entry is never popped by the system itself. */
 export type BackInterceptor = () => void;
 
-export interface Navigator {
+/** The navigator, over the route names `Name` of the table it was started on. */
+export interface Navigator<Name extends string = string> {
   /** The stack, bottom first. */
-  readonly entries: readonly NavigatorEntry[];
+  readonly entries: readonly NavigatorEntry<Name>[];
   /** Resets the stack to one screen, the initial route; `routeNames` are the names that can be opened. */
-  start(routeNames: Iterable<string>, initialRoute: string): void;
+  start(routeNames: Iterable<Name>, initialRoute: Name): void;
   /**
    * Opens the route on top of the stack. Nothing happens when it is the name of the screen on top;
-   * an unknown name is an error.
+   * a name outside the table is an error.
    */
-  pushNamed(name: string, argument?: unknown): void;
+  pushNamed(name: Name, argument?: unknown): void;
   /** Removes the top entry; does nothing when it is the only one. */
   pop(): void;
   /** Opens a dialog on top; the returned function closes exactly that dialog if it is still open. */

@@ -1,5 +1,5 @@
 import { Adunit, type JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adUtils";
+import { replaceAdunit } from "../../adManagement/adunit";
 
 /** Puts back the configuration of a process whose loader has not run yet: every field absent. */
 export function resetAdunitForTests(): void {

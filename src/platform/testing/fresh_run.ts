@@ -1,5 +1,5 @@
 import { onTestFinished, vi } from "vitest";
-import { routeNames, type RouteName } from "../../constant/pages_routes/page_routes";
+import { routeNames, type RouteName } from "../../constant/pages_routes/route_names";
 import { resetAdStateForTests } from "./ad_state";
 import { resetAdunitForTests } from "./adunit";
 import { installTestPlatform, type TestPlatform } from "./platform";

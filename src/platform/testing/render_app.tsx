@@ -2,7 +2,8 @@ import { act, cleanup, render, type RenderResult } from "@testing-library/preact
 import type { VNode } from "preact";
 import { onTestFinished } from "vitest";
 import { screens as screensChunk } from "../../constant/pages_routes/lazy_screens";
-import { PageRoutes, type RouteName } from "../../constant/pages_routes/page_routes";
+import { PageRoutes } from "../../constant/pages_routes/page_routes";
+import type { RouteName } from "../../constant/pages_routes/route_names";
 import type { LottieSource } from "../lottie/definitions";
 import { LottieSourceContext } from "../lottie/lottie_animation";
 import { FakeLottieSource } from "./lottie";

@@ -1,5 +1,5 @@
 import { Component, type VNode } from "preact";
-import { adunit } from "../../../adManagement/adUtils";
+import { adunit } from "../../../adManagement/adunit";
 import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../../custom_widgets/fonts";
 import { Icon, type IconGlyph } from "../../../custom_widgets/icons";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { adunit } from "../../adManagement/adUtils";
-import { getAdData } from "../../get_data/get_data_model";
-import { FirebaseSdkCore } from "../firebase/firebase_sdk";
-import { installPlatform } from "../platform";
-import type { Platform } from "../platform";
-import { resetAdunitForTests } from "../testing/adunit";
-import { startedSdkCore } from "../testing/firebase_sdk";
-import { FirebaseRemoteConfig } from "./firebase";
+import { adunit } from "../adManagement/adunit";
+import { FirebaseSdkCore } from "../platform/firebase/firebase_sdk";
+import { installPlatform } from "../platform/platform";
+import type { Platform } from "../platform/platform";
+import { FirebaseRemoteConfig } from "../platform/remote_config/firebase";
+import { resetAdunitForTests } from "../platform/testing/adunit";
+import { startedSdkCore } from "../platform/testing/firebase_sdk";
+import { getAdData } from "./get_data_model";
 
 type Source = "static" | "default" | "remote";
 
