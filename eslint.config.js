@@ -53,7 +53,7 @@ export function lintConfiguration(root) {
       // A facility's implementation is chosen where a platform is assembled (src/platform/, or a test that
       // wires one), not by the application code that uses it.
       files: ["src/**/*.{ts,tsx}"],
-      ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
+      ignores: ["src/platform/**", "src/testing/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
       rules: {
         "import-x/no-restricted-paths": [
           "error",
@@ -92,8 +92,8 @@ export function lintConfiguration(root) {
     },
     {
       files: ["src/**/*.{ts,tsx}"],
-      // Tests may look at the page they render into; the application's own modules may not.
-      ignores: ["src/platform/**", "src/main.tsx", "src/**/*.test.ts", "src/**/*.test.tsx"],
+      // Tests and their harness may look at the page they render into; the application's own modules may not.
+      ignores: ["src/platform/**", "src/main.tsx", "src/testing/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
       rules: {
         "vexaro/only-allowed-globals": [
           "error",

@@ -1,12 +1,15 @@
 import { act, cleanup, render } from "@testing-library/preact";
+import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { adunit } from "./adManagement/adunit";
+import { routeNavigator } from "./constant/pages_routes/route_navigator";
 import { main, MyApp } from "./main";
 import { LottieSourceContext } from "./platform/lottie/lottie_animation";
 import { FakeLottieSource } from "./platform/testing/lottie";
-import { resetAdunitForTests } from "./platform/testing/adunit";
 import { installTestPlatform, type TestPlatform } from "./platform/testing/platform";
 import { type FacilityName, installPlatform, registerFacilities } from "./platform/platform";
+import { resetRunState } from "./platform/run_state";
+import { Utils } from "./utils/utils";
 
 const document = JSON.stringify({ showAd: true, inReview: false, adType: 1, version: "1.0.0" });
 
@@ -15,7 +18,7 @@ describe("start-up", () => {
   let steps: string[];
 
   beforeEach(() => {
-    resetAdunitForTests();
+    resetRunState();
     testPlatform = installTestPlatform();
     testPlatform.remoteConfig.remoteParameters = { adUnitV2: document };
     steps = [];
@@ -85,7 +88,7 @@ describe("a start-up call of a facility that fails", () => {
   const recordUnhandled = (reason: unknown) => void unhandled.push(reason);
 
   beforeEach(() => {
-    resetAdunitForTests();
+    resetRunState();
     testPlatform = installTestPlatform();
     testPlatform.remoteConfig.remoteParameters = { adUnitV2: document };
     logLines = [];
@@ -182,19 +185,33 @@ describe("a start-up call of a facility that fails", () => {
 describe("MyApp", () => {
   afterEach(cleanup);
 
-  test("opens on the splash screen and rebuilds its screens when the screen size changes", () => {
+  test("opens on the splash screen of the route table", () => {
     const testPlatform = installTestPlatform();
     const view = render(
       <LottieSourceContext.Provider value={new FakeLottieSource()}>
         <MyApp />
       </LottieSourceContext.Provider>,
     );
-    const splash = view.container.querySelector('[data-route="/splashScreen"]');
-    expect(splash).not.toBeNull();
+    expect(view.container.querySelector('[data-route="/splashScreen"]')).not.toBeNull();
     expect(testPlatform.navigator.entries.map((entry) => entry.kind === "screen" && entry.name)).toEqual(["/splashScreen"]);
+  });
 
-    const builds = vi.spyOn(testPlatform.screen, "size");
+  test("rebuilds every open screen, the covered ones too, when the screen size changes", () => {
+    const testPlatform = installTestPlatform();
+    const sized = (): VNode => <p>{`${Utils.getWidth()} x ${Utils.getHeight()}`}</p>;
+    const view = render(
+      <MyApp
+        routes={[
+          { name: "/splashScreen", builder: sized },
+          { name: "/homeScreen", builder: sized },
+        ]}
+      />,
+    );
+    act(() => routeNavigator().pushNamed("/homeScreen"));
+    const drawnSizes = () => [...view.container.querySelectorAll("[data-route] p")].map((element) => element.textContent);
+    expect(drawnSizes()).toEqual(["360 x 800", "360 x 800"]);
+
     act(() => testPlatform.screen.setSize(800, 360));
-    expect(builds).toHaveBeenCalled();
+    expect(drawnSizes()).toEqual(["800 x 360", "800 x 360"]);
   });
 });

@@ -4,7 +4,8 @@ import { PageRoutes } from "./constant/pages_routes/page_routes";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform";
-import { NavigatorView } from "./platform/navigator/navigator_view";
+import { routeNavigator } from "./constant/pages_routes/route_navigator";
+import { NavigatorView, type RouteDefinition } from "./platform/navigator/navigator_view";
 import { FacilityUnavailableError, installPlatform, platform } from "./platform/platform";
 import { useScreenSizeKey } from "./platform/screen/use_screen_size";
 import type { StatusBar } from "./platform/status_bar/definitions";
@@ -63,19 +64,16 @@ function reportFailure(failure: string, error: unknown): void {
   console.error(`${failure}: ${String(error)}`);
 }
 
+export interface MyAppProps {
+  /** The screens by route name; the application's route table unless a test brings its own. */
+  readonly routes?: readonly RouteDefinition[];
+}
+
 /** The application root: the navigator on the route table, opening on the splash screen. */
-export function MyApp(): VNode {
-  const { navigator, backKey, screen } = platform();
+export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
+  const { backKey, screen } = platform();
   const layoutKey = useScreenSizeKey(screen);
-  return (
-    <NavigatorView
-      navigator={navigator}
-      backKey={backKey}
-      routes={PageRoutes.pageRoutes}
-      initialRoute="/splashScreen"
-      layoutKey={layoutKey}
-    />
-  );
+  return <NavigatorView navigator={routeNavigator()} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />;
 }
 
 if (import.meta.env.MODE !== "test") {

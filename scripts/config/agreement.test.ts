@@ -5,7 +5,7 @@ import { adunit } from "../../src/adManagement/adUtils";
 import { getAdData } from "../../src/get_data/get_data_model";
 import { installPlatform, type Platform } from "../../src/platform/platform";
 import { WebRemoteConfig } from "../../src/platform/remote_config/web";
-import { resetAdunitForTests } from "../../src/platform/testing/adunit";
+import { resetRunState } from "../../src/platform/run_state";
 import { MemoryStorage } from "../../src/platform/testing/memory_storage";
 import { FakeRemoteConfig } from "../../src/platform/testing/remote_config";
 import { runConfigCommand } from "./cli";
@@ -123,7 +123,7 @@ class BrowserLikeStorage extends MemoryStorage {
 
 /** The app's verdict: the loader run on a platform whose Remote Config serves the file. */
 async function appVerdict({ file, usedAs }: Fixture): Promise<Verdict> {
-  resetAdunitForTests();
+  resetRunState();
   const remoteConfig =
     usedAs === "template"
       ? new WebRemoteConfig({

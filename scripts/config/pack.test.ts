@@ -5,7 +5,7 @@ import { getAdData } from "../../src/get_data/get_data_model";
 import { installPlatform } from "../../src/platform/platform";
 import type { Platform } from "../../src/platform/platform";
 import { parseTemplate, WebRemoteConfig } from "../../src/platform/remote_config/web";
-import { resetAdunitForTests } from "../../src/platform/testing/adunit";
+import { resetRunState } from "../../src/platform/run_state";
 import { MemoryStorage } from "../../src/platform/testing/memory_storage";
 import { formatProblem } from "./check";
 import { packDocument } from "./pack";
@@ -20,12 +20,12 @@ function packed(text: string): string {
 }
 
 beforeEach(() => {
-  resetAdunitForTests();
+  resetRunState();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  resetAdunitForTests();
+  resetRunState();
 });
 
 describe("pack", () => {

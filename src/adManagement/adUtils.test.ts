@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GoogleAdError } from "../platform/mobile_ads/ad_errors";
-import { useConsoleLines } from "../platform/testing/console";
-import { startFreshRun } from "../platform/testing/fresh_run";
+import { useConsoleLines } from "../testing/console";
+import { startFreshRun } from "../testing/fresh_run";
 import { FakeAppOpenAd } from "../platform/testing/mobile_ads";
-import { screens } from "../platform/testing/navigator_stack";
+import { screens } from "../testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit } from "./adunit_model";
 import type { JsonObject } from "./adunit_model";

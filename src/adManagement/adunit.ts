@@ -1,3 +1,4 @@
+import { registerRunState } from "../platform/run_state";
 import { Adunit } from "./adunit_model";
 
 /**
@@ -6,6 +7,7 @@ import { Adunit } from "./adunit_model";
  * `replaceAdunit`; until then every field is absent.
  */
 export let adunit: Adunit = new Adunit();
+registerRunState(() => (adunit = new Adunit()));
 
 /** Makes `record` the configuration of the run. For the remote configuration loader only. */
 export function replaceAdunit(record: Adunit): void {

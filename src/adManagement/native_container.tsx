@@ -6,6 +6,7 @@ import { metaValueText } from "../platform/meta_ads/results";
 import { AdWidget } from "../platform/mobile_ads/ad_widget";
 import type { NativeAd } from "../platform/mobile_ads/definitions";
 import { platform } from "../platform/platform";
+import { registerRunState } from "../platform/run_state";
 import { launchGameUrl } from "../utils/game_link";
 import { logCaughtError } from "../utils/caught_error";
 import { Utils } from "../utils/utils";
@@ -70,6 +71,7 @@ export function nativeContainerSize(
 }
 
 let promotionPanels = 0;
+registerRunState(() => (promotionPanels = 0));
 
 /**
  * The state of a `NativeContainer`. What to show is decided once, when the container is created: the

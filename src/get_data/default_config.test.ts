@@ -5,21 +5,21 @@ import { adunit } from "../adManagement/adunit";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
 import { WebRemoteConfig } from "../platform/remote_config/web";
-import { resetAdunitForTests } from "../platform/testing/adunit";
 import { MemoryStorage } from "../platform/testing/memory_storage";
 import { getAdData } from "./get_data_model";
+import { resetRunState } from "../platform/run_state";
 
 const templateText = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
 const packageVersion = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string })
   .version;
 
 beforeEach(() => {
-  resetAdunitForTests();
+  resetRunState();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  resetAdunitForTests();
+  resetRunState();
 });
 
 /** Loads the packaged template the way the app does: served over HTTP, fetched, activated and decoded. */

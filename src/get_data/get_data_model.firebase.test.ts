@@ -4,9 +4,9 @@ import { FirebaseSdkCore } from "../platform/firebase/firebase_sdk";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
 import { FirebaseRemoteConfig } from "../platform/remote_config/firebase";
-import { resetAdunitForTests } from "../platform/testing/adunit";
 import { startedSdkCore } from "../platform/testing/firebase_sdk";
 import { getAdData } from "./get_data_model";
+import { resetRunState } from "../platform/run_state";
 
 type Source = "static" | "default" | "remote";
 
@@ -120,13 +120,13 @@ beforeEach(() => {
     settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
     defaultConfig: {},
   });
-  resetAdunitForTests();
+  resetRunState();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  resetAdunitForTests();
+  resetRunState();
 });
 
 // First in this file: the module cache keeps what a test has imported.

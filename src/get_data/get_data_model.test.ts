@@ -4,10 +4,10 @@ import { Adunit, ConfigFieldError } from "../adManagement/adunit_model";
 import { adunit, replaceAdunit } from "../adManagement/adunit";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
-import { resetAdunitForTests } from "../platform/testing/adunit";
 import { FakeRemoteConfig } from "../platform/testing/remote_config";
 import type { FakeRemoteConfigOptions } from "../platform/testing/remote_config";
 import { getAdData } from "./get_data_model";
+import { resetRunState } from "../platform/run_state";
 
 /** Installs a platform whose only facility is the given Remote Config; the loader needs no other. */
 function installRemoteConfig(options: FakeRemoteConfigOptions): FakeRemoteConfig {
@@ -24,13 +24,13 @@ let log: MockInstance<typeof console.log>;
 let errorLog: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  resetAdunitForTests();
+  resetRunState();
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
   errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  resetAdunitForTests();
+  resetRunState();
 });
 
 function lines(spy: MockInstance<typeof console.log>): unknown[] {

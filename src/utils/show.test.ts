@@ -1,8 +1,8 @@
 import { beforeEach, expect, test, vi } from "vitest";
-import { configure } from "../platform/testing/adunit";
-import { useConsoleLines } from "../platform/testing/console";
-import { startFreshRun } from "../platform/testing/fresh_run";
-import { topScreen } from "../platform/testing/navigator_stack";
+import { configure } from "../testing/adunit";
+import { useConsoleLines } from "../testing/console";
+import { startFreshRun } from "../testing/fresh_run";
+import { topScreen } from "../testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { show } from "./show";
 

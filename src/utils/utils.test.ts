@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import { configure } from "../platform/testing/adunit";
-import { useConsoleLines } from "../platform/testing/console";
-import { startFreshRun } from "../platform/testing/fresh_run";
-import { screens } from "../platform/testing/navigator_stack";
+import { configure } from "../testing/adunit";
+import { useConsoleLines } from "../testing/console";
+import { startFreshRun } from "../testing/fresh_run";
+import { screens } from "../testing/navigator_stack";
 import type { TestPlatform } from "../platform/testing/platform";
 import { launchGameUrl, launchPlayStoreUrl, launchPrivacyPolicyUrl, onPop, sharePlayStoreApk } from "./utils";
 import { check, launchNewPlayStoreUrl, showToast } from "./utils";

@@ -4,8 +4,6 @@ import type { MockInstance } from "vitest";
 import { Adunit } from "../../adManagement/adunit_model";
 import type { JsonObject } from "../../adManagement/adunit_model";
 import { replaceAdunit } from "../../adManagement/adunit";
-import { resetAdStateForTests } from "../../platform/testing/ad_state";
-import { resetAdunitForTests } from "../../platform/testing/adunit";
 import { installTestPlatform } from "../../platform/testing/platform";
 import type { TestPlatform } from "../../platform/testing/platform";
 import { onPop } from "../../utils/utils";
@@ -13,6 +11,7 @@ import { routeNames } from "../pages_routes/route_names";
 import type { RouteName } from "../pages_routes/route_names";
 import { initAds, showAds } from "./constant";
 import { MyGoogleAdsManager } from "./google_ads";
+import { resetRunState } from "../../platform/run_state";
 
 // A model-based test of every ad decision around taps and back presses: random configurations, then
 // random taps, back presses, ad network outcomes and passing time, each checked against a small model
@@ -781,9 +780,9 @@ const commandArbitraries: fc.Arbitrary<Command>[] = [
 
 function startRun(config: Config): { model: Model; real: Real } {
   vi.clearAllTimers();
+  resetRunState();
   replaceAdunit(Adunit.fromJson(configDocument(config)));
   const testPlatform = installTestPlatform();
-  resetAdStateForTests();
   testPlatform.navigator.start(routeNames, "/splashScreen");
   log.mockClear();
   errorLog.mockClear();
@@ -823,8 +822,7 @@ afterEach(() => {
   current = undefined;
   vi.clearAllTimers();
   vi.useRealTimers();
-  resetAdStateForTests();
-  resetAdunitForTests();
+  resetRunState();
 });
 
 test(

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "../../adManagement/adunit_model";
-import { configure } from "../../platform/testing/adunit";
-import { useConsoleLines } from "../../platform/testing/console";
-import { startFreshRun } from "../../platform/testing/fresh_run";
+import { configure } from "../../testing/adunit";
+import { useConsoleLines } from "../../testing/console";
+import { startFreshRun } from "../../testing/fresh_run";
 import { FakeInterstitialAd } from "../../platform/testing/mobile_ads";
-import { screens, topScreen } from "../../platform/testing/navigator_stack";
+import { screens, topScreen } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
 import type { RouteName } from "../pages_routes/route_names";
+import { resetRunState } from "../../platform/run_state";
 import { MyGoogleAdsManager } from "./google_ads";
+
+// Taken when the module is first loaded, before any test has touched the state.
+const stateOfANewProcess = Object.entries(MyGoogleAdsManager);
 
 let testPlatform: TestPlatform;
 
@@ -468,4 +472,13 @@ describe("back presses for the web game", () => {
       [expect.stringMatching(new RegExp(`^Stack ::: Error: Could not launch "${requested}"`))],
     ]);
   });
+});
+
+test("a fresh run puts back every field of the interstitial state, any field added later included", () => {
+  expect(stateOfANewProcess.map(([name]) => name)).toEqual(expect.arrayContaining(["tapInterstitialAd", "tapCount", "backLoadAttempts"]));
+  const changed = Symbol("changed by a test");
+  for (const [name] of stateOfANewProcess) Reflect.set(MyGoogleAdsManager, name, changed);
+
+  resetRunState();
+  expect(Object.entries(MyGoogleAdsManager)).toEqual(stateOfANewProcess);
 });

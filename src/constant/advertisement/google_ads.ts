@@ -2,10 +2,24 @@ import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "../../a
 import { adunit } from "../../adManagement/adunit";
 import type { InterstitialAd } from "../../platform/mobile_ads/definitions";
 import { platform } from "../../platform/platform";
+import { registerRunState } from "../../platform/run_state";
 import { launchGameUrl } from "../../utils/game_link";
 import { logCaughtError } from "../../utils/caught_error";
 import type { RouteName } from "../pages_routes/route_names";
 import { routeNavigator } from "../pages_routes/route_navigator";
+
+/** A failed load is retried at once only while fewer loads than this have failed in a row. */
+const maxFailedLoadAttempts = 3;
+
+/** The interstitial state as a new process has it: no interstitial held, both counters at 1, no failed loads. */
+const freshState: {
+  readonly tapInterstitialAd: InterstitialAd | undefined;
+  readonly backInterstitialAd: InterstitialAd | undefined;
+  readonly tapCount: number;
+  readonly backCount: number;
+  readonly tapLoadAttempts: number;
+  readonly backLoadAttempts: number;
+} = { tapInterstitialAd: undefined, backInterstitialAd: undefined, tapCount: 1, backCount: 1, tapLoadAttempts: 0, backLoadAttempts: 0 };
 
 /**
  * The interstitials of AdMob and Google Ad Manager: one kept ready for taps and one for back presses,
@@ -13,16 +27,18 @@ import { routeNavigator } from "../pages_routes/route_navigator";
  * The state lives for the whole process.
  */
 export class MyGoogleAdsManager {
-  static tapInterstitialAd: InterstitialAd | undefined = undefined;
-  static backInterstitialAd: InterstitialAd | undefined = undefined;
-  static tapCount = 1;
-  static backCount = 1;
+  static tapInterstitialAd = freshState.tapInterstitialAd;
+  static backInterstitialAd = freshState.backInterstitialAd;
+  static tapCount = freshState.tapCount;
+  static backCount = freshState.backCount;
   /** Failed loads of the tap interstitial since its last successful load. */
-  static tapLoadAttempts = 0;
+  static tapLoadAttempts = freshState.tapLoadAttempts;
   /** Failed loads of the back-press interstitial since its last successful load. */
-  static backLoadAttempts = 0;
-  /** A failed load is retried at once only while fewer loads than this have failed in a row. */
-  static readonly maxFailedLoadAttempts = 3;
+  static backLoadAttempts = freshState.backLoadAttempts;
+
+  static {
+    registerRunState(() => Object.assign(MyGoogleAdsManager, freshState));
+  }
 
   /** Takes over a tap that changes screens: counts it, shows or loads the tap interstitial on an ad turn, and navigates 1 s later. */
   static showGoogleInterstitialAd(argument: unknown, routeName: RouteName): void {
@@ -63,7 +79,7 @@ export class MyGoogleAdsManager {
         onAdFailedToLoad: () => {
           MyGoogleAdsManager.tapLoadAttempts += 1;
           MyGoogleAdsManager.tapInterstitialAd = undefined;
-          if (MyGoogleAdsManager.tapLoadAttempts < MyGoogleAdsManager.maxFailedLoadAttempts) {
+          if (MyGoogleAdsManager.tapLoadAttempts < maxFailedLoadAttempts) {
             MyGoogleAdsManager.createInterstitialAd1();
           }
         },
@@ -111,7 +127,7 @@ export class MyGoogleAdsManager {
         onAdFailedToLoad: () => {
           MyGoogleAdsManager.backLoadAttempts += 1;
           MyGoogleAdsManager.backInterstitialAd = undefined;
-          if (MyGoogleAdsManager.backLoadAttempts < MyGoogleAdsManager.maxFailedLoadAttempts) {
+          if (MyGoogleAdsManager.backLoadAttempts < maxFailedLoadAttempts) {
             MyGoogleAdsManager.createBackSpaceInterstitialAd1();
           }
         },

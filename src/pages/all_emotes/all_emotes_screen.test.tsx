@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Images } from "../../constant/images/images";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { screenEntries, topOfStack } from "../../platform/testing/navigator_stack";
+import { startFreshRun } from "../../testing/fresh_run";
+import { screenEntries, topOfStack } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../platform/testing/render_app";
+import { openScreen } from "../../testing/render_app";
 
 let testPlatform: TestPlatform;
 

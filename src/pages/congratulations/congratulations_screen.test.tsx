@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { configure } from "../../platform/testing/adunit";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { screenEntries, screens, topOfStack } from "../../platform/testing/navigator_stack";
+import { configure } from "../../testing/adunit";
+import { startFreshRun } from "../../testing/fresh_run";
+import { screenEntries, screens, topOfStack } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen, pushScreen } from "../../platform/testing/render_app";
+import { openScreen, pushScreen } from "../../testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const hello = "assets/images/normalEmotes/Hello.png";

@@ -1,12 +1,12 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Images } from "../../constant/images/images";
-import { configure } from "../../platform/testing/adunit";
-import { useConsoleLines } from "../../platform/testing/console";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { topOfStack } from "../../platform/testing/navigator_stack";
+import { configure } from "../../testing/adunit";
+import { useConsoleLines } from "../../testing/console";
+import { startFreshRun } from "../../testing/fresh_run";
+import { topOfStack } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../platform/testing/render_app";
+import { pushScreen, renderApp } from "../../testing/render_app";
 
 let testPlatform: TestPlatform;
 

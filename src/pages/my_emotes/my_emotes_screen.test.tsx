@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { saveEmote } from "../../pages/congratulations/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { screenEntries } from "../../platform/testing/navigator_stack";
+import { startFreshRun } from "../../testing/fresh_run";
+import { screenEntries } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../platform/testing/render_app";
+import { openScreen } from "../../testing/render_app";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";

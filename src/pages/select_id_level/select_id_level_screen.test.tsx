@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { screenEntries, topOfStack } from "../../platform/testing/navigator_stack";
+import { startFreshRun } from "../../testing/fresh_run";
+import { screenEntries, topOfStack } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../platform/testing/render_app";
+import { openScreen } from "../../testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 let testPlatform: TestPlatform;

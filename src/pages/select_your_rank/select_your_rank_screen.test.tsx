@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { assetUrl } from "../../platform/assets/asset_url";
-import { startFreshRun } from "../../platform/testing/fresh_run";
-import { screenEntries } from "../../platform/testing/navigator_stack";
-import { openScreen } from "../../platform/testing/render_app";
+import { startFreshRun } from "../../testing/fresh_run";
+import { screenEntries } from "../../testing/navigator_stack";
+import { openScreen } from "../../testing/render_app";
 
 const saitama = "assets/images/rareEmotes/I'M Saitama.png";
 const ranks = ["Tire1", "Tire2", "Tire3", "Tire4", "Tire5", "Tire6", "Tire7"];

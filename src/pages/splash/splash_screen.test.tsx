@@ -2,14 +2,15 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "../../adManagement/adunit_model";
 import type { ConnectivityResult } from "../../platform/connectivity/definitions";
-import { configure } from "../../platform/testing/adunit";
-import { useConsoleLines } from "../../platform/testing/console";
-import { startFreshRun } from "../../platform/testing/fresh_run";
+import { configure } from "../../testing/adunit";
+import { useConsoleLines } from "../../testing/console";
+import { startFreshRun } from "../../testing/fresh_run";
 import { FakeLottieSource } from "../../platform/testing/lottie";
-import { screens } from "../../platform/testing/navigator_stack";
+import { screens } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
-import { renderApp } from "../../platform/testing/render_app";
+import { renderApp } from "../../testing/render_app";
 import { _SplashScreenState } from "./splash_screen";
+import { resetRunState } from "../../platform/run_state";
 
 let testPlatform: TestPlatform;
 let lottie: FakeLottieSource;
@@ -45,7 +46,7 @@ const offlineToast = {
 
 beforeEach(async () => {
   testPlatform = startFreshRun({ fakeTimers: true });
-  _SplashScreenState.forgetOneSignalAppIdForTests();
+  resetRunState();
   testPlatform.appInfo.versionName = installedVersion;
   // Start-up initialises Firebase before the first screen.
   await testPlatform.firebase.initializeApp({ apiKey: "", appId: "", messagingSenderId: "", projectId: "vexaro", storageBucket: "" });
@@ -53,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  _SplashScreenState.forgetOneSignalAppIdForTests();
+  resetRunState();
 });
 
 describe("the launch gate", () => {

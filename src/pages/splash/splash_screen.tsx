@@ -8,6 +8,7 @@ import { plexMono } from "../../custom_widgets/fonts";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { LottieAnimation } from "../../platform/lottie/lottie_animation";
 import { platform } from "../../platform/platform";
+import { registerRunState } from "../../platform/run_state";
 import { check, launchNewPlayStoreUrl, showToast, Utils } from "../../utils/utils";
 
 /** The first screen of every run: it sets up push notifications and runs the launch gate. */
@@ -39,9 +40,8 @@ export class _SplashScreenState extends Component {
     return _SplashScreenState.appId;
   }
 
-  /** Forgets the OneSignal application id, as a new run would. For tests. */
-  static forgetOneSignalAppIdForTests(): void {
-    _SplashScreenState.appId = undefined;
+  static {
+    registerRunState(() => (_SplashScreenState.appId = undefined));
   }
 
   override componentDidMount(): void {

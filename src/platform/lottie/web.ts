@@ -1,4 +1,5 @@
 import { assetUrl } from "../assets/asset_url";
+import { registerRunState } from "../run_state";
 import type { LottiePlayer, LottieSource } from "./definitions";
 
 /** Resolves after the next frame has been painted. */
@@ -7,6 +8,7 @@ function afterNextPaint(): Promise<void> {
 }
 
 let player: Promise<LottiePlayer> | undefined;
+registerRunState(() => (player = undefined));
 
 /**
  * lottie-web's light build (svg renderer, no `eval`), as a chunk of its own that is fetched only once the

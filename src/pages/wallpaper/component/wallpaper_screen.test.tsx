@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { RouteArgumentMap } from "../../../constant/pages_routes/route_arguments";
-import { configure } from "../../../platform/testing/adunit";
-import { startFreshRun } from "../../../platform/testing/fresh_run";
-import { topOfStack } from "../../../platform/testing/navigator_stack";
+import { configure } from "../../../testing/adunit";
+import { startFreshRun } from "../../../testing/fresh_run";
+import { topOfStack } from "../../../testing/navigator_stack";
 import type { TestPlatform } from "../../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../../platform/testing/render_app";
+import { pushScreen, renderApp } from "../../../testing/render_app";
 
 let testPlatform: TestPlatform;
 const w3 = "assets/images/wallpaper/W3.png";

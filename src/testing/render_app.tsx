@@ -1,15 +1,14 @@
 import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
-import type { VNode } from "preact";
 import { onTestFinished } from "vitest";
-import { screens as screensChunk } from "../../constant/pages_routes/lazy_screens";
-import { PageRoutes } from "../../constant/pages_routes/page_routes";
-import type { RouteName } from "../../constant/pages_routes/route_names";
-import type { LottieSource } from "../lottie/definitions";
-import { LottieSourceContext } from "../lottie/lottie_animation";
-import { FakeLottieSource } from "./lottie";
-import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
-import { platform } from "../platform";
-import { useScreenSizeKey } from "../screen/use_screen_size";
+import { screens as screensChunk } from "../constant/pages_routes/lazy_screens";
+import { PageRoutes } from "../constant/pages_routes/page_routes";
+import type { RouteName } from "../constant/pages_routes/route_names";
+import { routeNavigator } from "../constant/pages_routes/route_navigator";
+import { MyApp } from "../main";
+import type { LottieSource } from "../platform/lottie/definitions";
+import { LottieSourceContext } from "../platform/lottie/lottie_animation";
+import type { RouteDefinition } from "../platform/navigator/navigator_view";
+import { FakeLottieSource } from "../platform/testing/lottie";
 
 // The route table draws the screens after the splash screen from a chunk loaded on first use. With the
 // chunk at hand, as in a run where it has arrived, a screen is drawn in the same act that opens it.
@@ -25,9 +24,8 @@ export interface AppOptions {
 }
 
 /**
- * Draws the application root as `MyApp` does, on the installed platform: the navigator on the route
- * table, opening on the splash screen, built anew whenever the screen's size changes. The view is taken
- * down when the test finishes.
+ * Draws the application root `MyApp` on the installed platform, with the route table's screens or the
+ * test's stand-ins. The view is taken down when the test finishes.
  */
 export function renderApp({ screens = [], builders = {}, lottie }: AppOptions = {}): RenderResult {
   const real = new Set<string>(screens);
@@ -36,20 +34,14 @@ export function renderApp({ screens = [], builders = {}, lottie }: AppOptions = 
     builder: builders[name] ?? (real.has(name) ? builder : () => <p>{name}</p>),
   }));
   onTestFinished(() => act(() => cleanup()));
-  const root = <TestRoot routes={routes} />;
+  const root = <MyApp routes={routes} />;
   // A fake player unless the test brings its own: no component test may reach for the network.
   return render(<LottieSourceContext.Provider value={lottie ?? new FakeLottieSource()}>{root}</LottieSourceContext.Provider>);
 }
 
-function TestRoot({ routes }: { readonly routes: readonly RouteDefinition[] }): VNode {
-  const { navigator, backKey, screen } = platform();
-  const layoutKey = useScreenSizeKey(screen);
-  return <NavigatorView navigator={navigator} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />;
-}
-
 /** Opens `name` with `argument` over the screens open now, as a navigation does. */
 export function pushScreen(name: RouteName, argument?: unknown): void {
-  act(() => platform().navigator.pushNamed(name, argument));
+  act(() => routeNavigator().pushNamed(name, argument));
 }
 
 /** Draws the app with the real screen of `name` (and of `options.screens`) and opens it with `argument` over the splash stand-in. */

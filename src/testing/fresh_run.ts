@@ -1,8 +1,7 @@
 import { onTestFinished, vi } from "vitest";
-import { routeNames, type RouteName } from "../../constant/pages_routes/route_names";
-import { resetAdStateForTests } from "./ad_state";
-import { resetAdunitForTests } from "./adunit";
-import { installTestPlatform, type TestPlatform } from "./platform";
+import { routeNames, type RouteName } from "../constant/pages_routes/route_names";
+import { resetRunState } from "../platform/run_state";
+import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
 
 export interface FreshRunOptions {
   /** Fake timers, installed before anything else and taken away when the test finishes. */
@@ -14,14 +13,14 @@ export interface FreshRunOptions {
 }
 
 /**
- * Starts a test as a fresh process starts: the configuration with every field absent, the interstitial
- * state of a new run and a new platform of doubles, installed. Call it from `beforeEach`; when the test
- * finishes, real timers, the interstitial state and the configuration are put back.
+ * Starts a test as a fresh process starts: every run-long state as a new process has it (the
+ * configuration with every field absent, the interstitial state, the caches) and a new platform of
+ * doubles, installed. Call it from `beforeEach`; when the test finishes, real timers and the run-long
+ * state are put back.
  */
 export function startFreshRun({ fakeTimers = false, stack, screenSize }: FreshRunOptions = {}): TestPlatform {
   if (fakeTimers) vi.useFakeTimers();
-  resetAdunitForTests();
-  resetAdStateForTests();
+  resetRunState();
   const testPlatform = installTestPlatform();
   if (screenSize !== undefined) testPlatform.screen.setSize(...screenSize);
   if (stack !== undefined) {
@@ -31,8 +30,7 @@ export function startFreshRun({ fakeTimers = false, stack, screenSize }: FreshRu
   }
   onTestFinished(() => {
     vi.useRealTimers();
-    resetAdStateForTests();
-    resetAdunitForTests();
+    resetRunState();
   });
   return testPlatform;
 }
