@@ -3,7 +3,7 @@ import { screens } from "./constant/pages_routes/lazy_screens";
 import { PageRoutes } from "./constant/pages_routes/page_routes";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
-import { createWebPlatform } from "./platform";
+import { createWebPlatform } from "./platform/web_platform";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
 import { NavigatorView, type RouteDefinition } from "./platform/navigator/navigator_view";
 import { FacilityUnavailableError, installPlatform, platform } from "./platform/platform";

@@ -35,7 +35,7 @@ export type ScreenModule = typeof import("./screens");
 
 /**
  * The screens after the splash screen. Start-up needs only the splash screen; the rest follows in a chunk
- * of its own, asked for once the first frame is on screen.
+ * of its own, which start-up asks for as soon as it has started the UI, without waiting for it.
  */
 export const screens = new ScreenLoader<ScreenModule>(() => import("./screens"));
 

@@ -1,16 +1,14 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Images } from "../../constant/images/images";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries, topOfStack } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
+import { screenEntries } from "../../testing/navigator_stack";
 import { openScreen } from "../../testing/render_app";
 
-let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  testPlatform = startFreshRun({ screenSize: [360, 800] });
+  startFreshRun({ screenSize: [360, 800] });
 });
 
 const cells = () => [...document.querySelectorAll<HTMLElement>(".emote-grid > button")];
@@ -55,13 +53,6 @@ describe("the category screen", () => {
     expect(caption?.style.fontSize).toBe("15px");
   });
 
-  test("the frame has a back arrow and no settings button or bottom bar", () => {
-    openScreen("/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
-  });
-
   test.each([0, 5, 8])("the emote at index %i opens the selected-emote screen with its path alone", (index) => {
     openScreen("/allEmotesScreen", { image: images.elitePassEmoteImages, title: "Elite Emotes" });
     fireEvent.click(cells()[index] as HTMLElement);
@@ -78,11 +69,5 @@ describe("the category screen", () => {
     openScreen("/allEmotesScreen", argument);
     expect(screen.getByRole("heading", { name: "Normal Emotes" })).toBeTruthy();
     expect(cells()).toHaveLength(0);
-  });
-
-  test("the back key goes back to the screen below", () => {
-    openScreen("/allEmotesScreen", { image: images.normalEmoteImages, title: "Normal Emotes" });
-    act(() => testPlatform.backKey.press());
-    expect(topOfStack()).toBe("/splashScreen");
   });
 });

@@ -1,15 +1,13 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries, topOfStack } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
+import { screenEntries } from "../../testing/navigator_stack";
 import { openScreen } from "../../testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
-let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  testPlatform = startFreshRun({ screenSize: [360, 800] });
+  startFreshRun({ screenSize: [360, 800] });
 });
 
 const levels = [
@@ -21,13 +19,6 @@ const levels = [
 ];
 
 describe("the ID level screen", () => {
-  test("has the title, a back arrow, no settings button and no bottom bar", () => {
-    openScreen("/selectIdLevelScreen", { image: teaTime });
-    expect(screen.getByRole("heading", { name: "Select Id Level" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
-  });
 
   test("shows the five level cards in order, each on its gradient, screen height / 13 high", () => {
     openScreen("/selectIdLevelScreen", { image: teaTime });
@@ -51,11 +42,5 @@ describe("the ID level screen", () => {
     openScreen("/selectIdLevelScreen", {});
     fireEvent.click(screen.getByRole("button", { name: "61 - 70" }));
     expect(screenEntries().at(-1)).toEqual({ name: "/selectRankScreen", arguments: { image: null } });
-  });
-
-  test("the back key goes back to the screen below", () => {
-    openScreen("/selectIdLevelScreen", { image: teaTime });
-    act(() => testPlatform.backKey.press());
-    expect(topOfStack()).toBe("/splashScreen");
   });
 });

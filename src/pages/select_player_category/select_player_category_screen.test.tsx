@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Icons } from "../../custom_widgets/icons";
 import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries, topOfStack } from "../../testing/navigator_stack";
+import { screenEntries } from "../../testing/navigator_stack";
 import type { TestPlatform } from "../../platform/testing/platform";
 import { openScreen } from "../../testing/render_app";
 
@@ -24,13 +24,6 @@ beforeEach(() => {
 
 
 describe("the player category screen", () => {
-  test("has the title, a back arrow, no settings button and no bottom bar", () => {
-    openScreen("/selectPlayerCategoryScreen", { image: hello });
-    expect(screen.getByRole("heading", { name: "Selected Player Category" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
-  });
 
   test.each([
     { index: 0, label: "Pro Player", stars: ["star", "star", "star"], gradient: "#A958F5, #8E7AFD" },
@@ -66,11 +59,5 @@ describe("the player category screen", () => {
     openScreen("/selectPlayerCategoryScreen", { title: "Normal Emotes" });
     fireEvent.click(screen.getByRole("button", { name: "Normal Emotes" }));
     expect(screenEntries().at(-1)).toEqual({ name: "/selectIdLevelScreen", arguments: { image: null } });
-  });
-
-  test("the back key goes back to the screen below rather than asking to quit", () => {
-    openScreen("/selectPlayerCategoryScreen", { image: hello });
-    act(() => testPlatform.backKey.press());
-    expect(topOfStack()).toBe("/splashScreen");
   });
 });

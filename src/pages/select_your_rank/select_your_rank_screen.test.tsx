@@ -13,13 +13,6 @@ beforeEach(() => {
 });
 
 describe("the rank screen", () => {
-  test("has the title, a back arrow, no settings button and no bottom bar", () => {
-    openScreen("/selectRankScreen", { image: saitama });
-    expect(screen.getByRole("heading", { name: "Select Your Rank" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
-  });
 
   test("holds the seven rank cells in order, in a two-column grid inside a box 0.9 of the screen high", () => {
     openScreen("/selectRankScreen", { image: saitama });

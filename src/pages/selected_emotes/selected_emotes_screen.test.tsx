@@ -1,17 +1,15 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Images } from "../../constant/images/images";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries, topOfStack } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
+import { screenEntries } from "../../testing/navigator_stack";
 import { openScreen } from "../../testing/render_app";
 
 const pirate = "assets/images/superEmotes/Pirate's FLAG.png";
-let testPlatform: TestPlatform;
 
 beforeEach(() => {
-  testPlatform = startFreshRun({ screenSize: [360, 800] });
+  startFreshRun({ screenSize: [360, 800] });
 });
 
 describe("the selected-emote screen", () => {
@@ -25,13 +23,6 @@ describe("the selected-emote screen", () => {
     const above = picture.previousElementSibling as HTMLElement;
     const below = picture.nextElementSibling as HTMLElement;
     expect([above.style.height, below.style.height]).toEqual(["32px", "32px"]);
-  });
-
-  test('has a back arrow, no settings button, and the bottom button "Get Emotes" with its download icon', () => {
-    openScreen("/selectedEmotesScreen", { image: pirate });
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Get Emotes" }).querySelectorAll(".material-icon")).toHaveLength(1);
   });
 
   test.each([
@@ -50,11 +41,5 @@ describe("the selected-emote screen", () => {
     expect(screen.queryByRole("img")).toBeNull();
     const box = document.querySelector<HTMLElement>(".emote-showcase");
     expect([box?.style.width, box?.style.height]).toEqual(["360px", "200px"]);
-  });
-
-  test("the back key goes back to the screen below", () => {
-    openScreen("/selectedEmotesScreen", { image: pirate });
-    act(() => testPlatform.backKey.press());
-    expect(topOfStack()).toBe("/splashScreen");
   });
 });

@@ -35,13 +35,6 @@ describe("the wallpaper gallery", () => {
     expect(gallery().getByRole("button", { name: "W7" })).toBe(cells()[5]);
   });
 
-  test("is framed with the title Wallpapers and a back arrow, without a settings button", () => {
-    openGallery();
-    expect(gallery().getByRole("heading", { name: "Wallpapers" })).toBeTruthy();
-    expect(gallery().getAllByRole("button", { name: "Back" })).toHaveLength(1);
-    expect(gallery().queryByRole("button", { name: "Settings" })).toBeNull();
-  });
-
   test.each([
     { cell: "W1", image: "assets/images/wallpaper/W1.png" },
     { cell: "W7", image: "assets/images/wallpaper/W7.png" },

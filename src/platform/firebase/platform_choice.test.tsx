@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FirebaseAnalytics } from "../analytics/firebase";
 import { WebAnalytics } from "../analytics/web";
-import { createWebPlatform } from "../index";
+import { createWebPlatform } from "../web_platform";
 import { FirebaseRemoteConfig } from "../remote_config/firebase";
 import { WebRemoteConfig } from "../remote_config/web";
 import { FirebaseSdkCore } from "./firebase_sdk";

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "./definitions";
 import { argbColor } from "./native_ad_view";
 import { FakeBackKey } from "../testing/back_key";

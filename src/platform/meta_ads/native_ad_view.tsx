@@ -1,6 +1,6 @@
 import type { CSSProperties, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { simulateTestAdLoad } from "../test_ad_network/load";
 import { testNativeAdAssets } from "../test_ad_network/native_layouts";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";

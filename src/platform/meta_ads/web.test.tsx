@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { InterstitialAdResult, type InterstitialAdListener } from "./definitions";
 import { FakeBackKey } from "../testing/back_key";
 import { WebMetaAudienceNetwork } from "./web";

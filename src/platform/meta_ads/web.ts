@@ -1,5 +1,5 @@
 import type { BackKey } from "../back_key/definitions";
-import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { simulateTestAdLoad } from "../test_ad_network/load";
 import { showTestAdOverlay } from "../test_ad_network/overlay";
 import {

@@ -5,7 +5,7 @@ import { FakeBackKey } from "../testing/back_key";
 import { installTestPlatform } from "../testing/platform";
 import { AdWidget } from "./ad_widget";
 import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "./definitions";
-import type { TestAdNetworkSettings } from "./test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { WebMobileAds } from "./web";
 
 const nativeUnit = "ca-app-pub-3940256099942544/2247696110";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "./definitions";
-import type { TestAdNetworkSettings } from "./test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { FakeBackKey } from "../testing/back_key";
 import { WebMobileAds } from "./web";
 

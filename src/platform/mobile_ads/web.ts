@@ -27,7 +27,7 @@ import type {
   NativeAdListener,
   NativeAdOptions,
 } from "./definitions";
-import type { TestAdNetworkSettings } from "./test_network_settings";
+import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 
 export const testAdNetworkAdapter = "VexaroTestAdNetwork";
 

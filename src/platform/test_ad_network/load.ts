@@ -1,4 +1,4 @@
-import type { TestAdNetworkSettings } from "../mobile_ads/test_network_settings";
+import type { TestAdNetworkSettings } from "./settings";
 
 export type TestAdLoadOutcome = "filled" | "noFill" | "invalidId";
 

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { readTestAdNetworkSettings } from "./test_network_settings";
+import { readTestAdNetworkSettings } from "./settings";
 
 test.each([
   ["no query", "", { fill: true, latencyMs: 300 }],

@@ -12,7 +12,7 @@ import { WebFirebaseCore } from "./firebase/web";
 import { WebFrameScheduler } from "./frame/web";
 import { WebMessaging } from "./messaging/web";
 import { WebMetaAudienceNetwork } from "./meta_ads/web";
-import { readTestAdNetworkSettings } from "./mobile_ads/test_network_settings";
+import { readTestAdNetworkSettings } from "./test_ad_network/settings";
 import { WebMobileAds } from "./mobile_ads/web";
 import { StackNavigator } from "./navigator/navigator";
 import { WebOneSignal } from "./one_signal/web";
