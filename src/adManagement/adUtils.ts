@@ -3,7 +3,7 @@ import type { RouteName } from "../constant/pages_routes/route_names";
 import { alef } from "../custom_widgets/fonts";
 import { platform } from "../platform/platform";
 import { show } from "../utils/show";
-import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "./ad_source";
+import { adSourceOf, isSwitchedOn, sentAsText } from "./ad_source";
 import { adunit } from "./adunit";
 import { routeNavigator } from "../constant/pages_routes/route_navigator";
 
@@ -43,7 +43,7 @@ export async function appopenAd(): Promise<void> {
       // The splash screen stays.
       return;
     default:
-      unhandledAdSource(source);
+      source satisfies never;
   }
 }
 

@@ -1,4 +1,7 @@
-/** Where the ads come from, as `adType` names it. */
+/**
+ * Where the ads come from, as `adType` names it. Every switch over it ends with `source satisfies never`,
+ * so that a source left out does not compile.
+ */
 export type AdSource = "admob" | "adManager" | "meta" | "webGame" | "unset" | "unknown";
 
 /**
@@ -21,11 +24,6 @@ export function adSourceOf(adType: number | undefined): AdSource {
     default:
       return "unknown";
   }
-}
-
-/** Ends a switch over every `AdSource`: a source left out does not compile. */
-export function unhandledAdSource(source: never): never {
-  throw new Error(`Unhandled ad source: ${String(source)}`);
 }
 
 /** A switch of the configuration; an absent one reads as false. */

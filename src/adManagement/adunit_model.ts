@@ -1,4 +1,4 @@
-import { isLosslessNumber, stringify } from "lossless-json";
+import { isLosslessNumber } from "lossless-json";
 
 /** A decoded JSON object: lossless-json's `parse` (numbers as `LosslessNumber`) or `JSON.parse` (plain numbers). */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -223,13 +223,28 @@ const GOT_MAX_LENGTH = 40;
 export function describeJsonValue(value: unknown): string {
   let text: string | undefined;
   try {
-    // JSON text has no NaN or Infinity: show them as they are rather than as null.
-    text = typeof value === "number" && !Number.isFinite(value) ? String(value) : stringify(value);
+    text = jsonText(value);
   } catch {
     text = undefined;
   }
   text ??= String(value);
   return text.length > GOT_MAX_LENGTH ? `${text.slice(0, GOT_MAX_LENGTH - 1)}…` : text;
+}
+
+/** JSON text of a decoded value, numbers as they were written (1.0 stays 1.0); undefined for what JSON cannot hold. */
+function jsonText(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  // JSON text has no NaN or Infinity: show them as they are rather than as null.
+  if (typeof value === "number" && !Number.isFinite(value)) return String(value);
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => jsonText(item) ?? "null").join(",")}]`;
+  if (isJsonObject(value)) {
+    const members = Object.entries(value).flatMap(([key, item]) => {
+      const text = jsonText(item);
+      return text === undefined ? [] : [`${JSON.stringify(key)}:${text}`];
+    });
+    return `{${members.join(",")}}`;
+  }
+  return JSON.stringify(value);
 }
 
 /** The value under `key`; undefined when the key is missing or holds null. */

@@ -10,7 +10,7 @@ import { registerRunState } from "../platform/run_state";
 import { launchGameUrl } from "../utils/game_link";
 import { logCaughtError } from "../utils/caught_error";
 import { Utils } from "../utils/utils";
-import { type AdSource, adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "./ad_source";
+import { type AdSource, adSourceOf, isSwitchedOn, sentAsText } from "./ad_source";
 import { adunit } from "./adunit";
 import "./native_container.css";
 
@@ -66,7 +66,7 @@ export function nativeContainerSize(
       // Ad Manager's native ad is requested but given no room.
       return { height: 0, width: screenWidth / 1.05 };
     default:
-      return unhandledAdSource(source);
+      return source satisfies never;
   }
 }
 
@@ -104,7 +104,7 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
       case "unknown":
         return fields;
       default:
-        return unhandledAdSource(source);
+        return source satisfies never;
     }
   }
 
@@ -188,7 +188,7 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
       case "unknown":
         return null;
       default:
-        return unhandledAdSource(source);
+        return source satisfies never;
     }
   }
 

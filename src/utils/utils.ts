@@ -1,4 +1,4 @@
-import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "../adManagement/ad_source";
+import { adSourceOf, isSwitchedOn, sentAsText } from "../adManagement/ad_source";
 import { adunit } from "../adManagement/adunit";
 import { MyFacebookAdsManager } from "../constant/advertisement/facebook_ads";
 import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
@@ -50,7 +50,7 @@ export function onPop(): void {
       // Back presses are switched off.
       return;
     default:
-      unhandledAdSource(source);
+      source satisfies never;
   }
 }
 

@@ -1,4 +1,4 @@
-import { type AdSource, adSourceOf, isSwitchedOn, unhandledAdSource } from "../../adManagement/ad_source";
+import { type AdSource, adSourceOf, isSwitchedOn } from "../../adManagement/ad_source";
 import { adunit } from "../../adManagement/adunit";
 import { platform } from "../../platform/platform";
 import { launchGameUrl } from "../../utils/game_link";
@@ -53,7 +53,7 @@ export async function showAds(argument: unknown, routeName: RouteName): Promise<
       // Taps are switched off.
       return;
     default:
-      unhandledAdSource(source);
+      source satisfies never;
   }
 }
 
@@ -84,6 +84,6 @@ function preloadsInterstitials(source: AdSource): boolean {
     case "unknown":
       return false;
     default:
-      return unhandledAdSource(source);
+      return source satisfies never;
   }
 }

@@ -1,4 +1,4 @@
-import { adSourceOf, isSwitchedOn, sentAsText, unhandledAdSource } from "../../adManagement/ad_source";
+import { adSourceOf, isSwitchedOn, sentAsText } from "../../adManagement/ad_source";
 import { adunit } from "../../adManagement/adunit";
 import type { InterstitialAd } from "../../platform/mobile_ads/definitions";
 import { platform } from "../../platform/platform";
@@ -226,6 +226,6 @@ function interstitialAdUnitId(): string {
       // Only AdMob and Ad Manager load interstitials: any source but AdMob reads Ad Manager's id.
       return sentAsText(adunit.adxAdIds?.interstitialId);
     default:
-      return unhandledAdSource(source);
+      return source satisfies never;
   }
 }
