@@ -17,15 +17,6 @@ export const describedConditions =
   `CPU slowed ${mobileConditions.cpuSlowdown}x, ${mobileConditions.roundTripMs} ms round trip, 1.6 Mbit/s down, ` +
   `750 kbit/s up, ${mobileConditions.viewport.width} x ${mobileConditions.viewport.height} at ${mobileConditions.deviceScaleFactor}x`;
 
-/** Chromium's flags for every browser the bench starts: this machine's network is closed. */
-export const chromiumFlags = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-] as const;
-
 const contextOptions: BrowserContextOptions = {
   viewport: mobileConditions.viewport,
   screen: mobileConditions.viewport,

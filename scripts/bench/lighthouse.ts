@@ -1,8 +1,7 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { once } from "node:events";
+import { killAll, launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromiumFlags } from "./conditions";
+import { chromiumArgs } from "../../e2e/chromium";
 
 export const lighthouseCategories = ["performance", "accessibility", "best-practices"] as const;
 export type LighthouseCategory = (typeof lighthouseCategories)[number];
@@ -23,76 +22,32 @@ export interface FailedAudit {
   readonly items?: readonly unknown[];
 }
 
-interface DebuggedChromium {
-  readonly port: number;
-  stop(): Promise<void>;
-}
-
-/** The browsers started for Lighthouse that have not been stopped yet. */
-const running = new Set<DebuggedChromium>();
-
 /** Stops every browser started for Lighthouse, as when the bench is interrupted. */
-export async function stopLighthouseBrowsers(): Promise<void> {
-  await Promise.all([...running].map((chromium) => chromium.stop()));
+export function stopLighthouseBrowsers(): void {
+  killAll();
 }
 
 /**
- * Debian's Chromium with its DevTools port open, for Lighthouse: new headless mode, the browser tests'
- * flags, and no sandbox only where the bench runs as root (Chromium refuses to start sandboxed as root).
+ * Debian's Chromium with its DevTools port open, for Lighthouse: chrome-launcher's flags for tools, new
+ * headless mode, the browser tests' flags, and no sandbox only where the bench runs as root (Chromium
+ * refuses to start sandboxed as root). chrome-launcher gives it a fresh profile and removes it on kill.
  */
-async function startChromium(executable: string, profiles: string): Promise<DebuggedChromium> {
-  mkdirSync(profiles, { recursive: true });
-  const profile = mkdtempSync(join(profiles, "profile-"));
-  const flags = [
-    "--headless=new",
-    ...chromiumFlags,
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    "--remote-debugging-port=0",
-    `--user-data-dir=${profile}`,
-    "about:blank",
-  ];
-  // In the bench's own process group: a Ctrl-C reaches the browser too, even if the bench is killed before it can stop it.
-  const child: ChildProcess = spawn(executable, flags, { stdio: ["ignore", "ignore", "pipe"] });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  let stopping: Promise<void> | undefined;
-  // Every caller waits for the same stop, so that nobody exits while the profile is still being removed.
-  const stop = (): Promise<void> =>
-    (stopping ??= (async () => {
-      if (child.exitCode === null && child.signalCode === null) {
-        child.kill("SIGTERM");
-        const forced = setTimeout(() => child.kill("SIGKILL"), 5000);
-        await exited;
-        clearTimeout(forced);
-      }
-      // Its helper processes may still be writing to the profile for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-      running.delete(instance);
-    })());
-  const instance: { port: number; stop: () => Promise<void> } = { port: 0, stop };
-  running.add(instance);
-  try {
-    const port = await new Promise<number>((resolve, reject) => {
-      let output = "";
-      const timer = setTimeout(() => reject(new Error(`Chromium did not open its DevTools port within 30 s:\n${output}`)), 30_000);
-      child.stderr?.on("data", (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
-        if (match !== null) {
-          clearTimeout(timer);
-          resolve(Number(match[1]));
-        }
-      });
-      child.once("exit", (code) => {
-        clearTimeout(timer);
-        reject(new Error(`Chromium exited (${code}) before opening its DevTools port:\n${output}`));
-      });
-    });
-    instance.port = port;
-    return instance;
-  } catch (error) {
-    await stop();
-    throw error;
-  }
+function startChromium(executable: string): Promise<LaunchedChrome> {
+  return launch({
+    chromePath: executable,
+    chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+    // The bench stops its browsers itself on Ctrl-C, after the server.
+    handleSIGINT: false,
+    logLevel: "silent",
+  });
+}
+
+/** Kills the browser and waits until it is gone, so that it takes no CPU from the next run. */
+async function stopChromium(chromium: LaunchedChrome): Promise<void> {
+  const { process: child } = chromium;
+  const exited = child.exitCode === null && child.signalCode === null ? once(child, "exit") : Promise.resolve();
+  chromium.kill();
+  await exited;
 }
 
 /** Lighthouse with its default configuration, the mobile preset (simulated throttling of a mid-range phone). */
@@ -100,15 +55,12 @@ export async function measureLighthouse(
   executable: string,
   url: string,
   runs: number,
-  profiles: string,
   log: (line: string) => void,
 ): Promise<LighthouseRun[]> {
-  // Browser profiles that an interrupted run left behind.
-  rmSync(profiles, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   const results: LighthouseRun[] = [];
   for (let run = 0; run < runs; run++) {
     // A new browser per run: nothing cached or stored from the run before.
-    const chromium = await startChromium(executable, profiles);
+    const chromium = await startChromium(executable);
     try {
       const result = await lighthouse(url, {
         port: chromium.port,
@@ -145,7 +97,7 @@ export async function measureLighthouse(
           (failedAudits.length > 0 ? `; below full marks: ${failedAudits.map((a) => `${a.id} ${a.score.toFixed(2)}`).join(", ")}` : ""),
       );
     } finally {
-      await chromium.stop();
+      await stopChromium(chromium);
     }
   }
   return results;

@@ -3,9 +3,9 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
-import { findChromium } from "../../e2e/chromium";
+import { chromiumArgs, findChromium } from "../../e2e/chromium";
 import { byteFigures, listBuild, type Manifest } from "./bytes";
-import { chromiumFlags, describedConditions } from "./conditions";
+import { describedConditions } from "./conditions";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
 import { measureNavigation } from "./navigation";
@@ -83,7 +83,7 @@ async function main(): Promise<number> {
   const stop = async (): Promise<void> => {
     await browser?.close().catch(() => undefined);
     browser = undefined;
-    await stopLighthouseBrowsers();
+    stopLighthouseBrowsers();
     await server?.close().catch(() => undefined);
     server = undefined;
   };
@@ -103,7 +103,7 @@ async function main(): Promise<number> {
     });
     const { origin } = server;
     console.error(`Serving the build at ${origin}; ${describedConditions}; ${runs} runs each`);
-    browser = await chromium.launch({ executablePath: executable, args: [...chromiumFlags] });
+    browser = await chromium.launch({ executablePath: executable, args: [...chromiumArgs] });
 
     if (chosen.has("startup") || chosen.has("bytes")) {
       console.error("Start-up: the static page and the app, alternately");
@@ -136,7 +136,7 @@ async function main(): Promise<number> {
     browser = undefined;
     if (chosen.has("lighthouse")) {
       console.error("Lighthouse: mobile preset");
-      measured.lighthouse = await measureLighthouse(executable, `${origin}/`, runs, join(resultsDir, "lighthouse-profiles"), log);
+      measured.lighthouse = await measureLighthouse(executable, `${origin}/`, runs, log);
     }
   } finally {
     await stop();

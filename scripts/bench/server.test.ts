@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type BenchServer, configurationCookie, resolveUnder, startBenchServer, transferSize } from "./server";
+import { type BenchServer, configurationCookie, startBenchServer, transferSize } from "./server";
 
 interface Answer {
   readonly status: number;
@@ -12,10 +12,14 @@ interface Answer {
   readonly body: Buffer;
 }
 
-/** A raw GET, so that the test sees the bytes on the wire and not a client's decoding of them. */
+/**
+ * A raw GET: the path goes out as written (no URL parsing that would resolve "..") and the test sees the
+ * bytes on the wire, not a client's decoding of them.
+ */
 function get(origin: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const outgoing = request(`${origin}${path}`, { headers }, (response) => {
+    const outgoing = request({ hostname, port, path, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
@@ -26,7 +30,10 @@ function get(origin: string, path: string, headers: Record<string, string> = {})
 }
 
 const script = "export const answer = 42;\n".repeat(40);
+// Large enough to reach the compressor in several chunks, varied enough not to shrink to nothing.
+const bundle = Array.from({ length: 12_000 }, (_, i) => `export const v${i} = ${(i * 7919) % 10_007};\n`).join("");
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const staticPage = "<!doctype html><title>static</title>";
 let root: string;
 let server: BenchServer;
 
@@ -35,12 +42,15 @@ beforeAll(async () => {
   mkdirSync(join(root, "assets/images"), { recursive: true });
   writeFileSync(join(root, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(root, "assets/index-AbCd1234.js"), script);
+  writeFileSync(join(root, "assets/screens-EfGh5678.js"), bundle);
+  mkdirSync(join(root, ".vite"));
+  writeFileSync(join(root, ".vite/manifest.json"), "{}");
   writeFileSync(join(root, "assets/images/Tea Time.png"), picture);
   writeFileSync(join(root, "remote-config.json"), '{"parameters":{}}');
   writeFileSync(join(tmpdir(), "vexaro-bench-outside.txt"), "outside");
   server = await startBenchServer({
     root,
-    extraPages: [{ path: "/__bench/static.html", body: "<!doctype html><title>static</title>" }],
+    extraPages: [{ path: "/__bench/static.html", body: staticPage }],
     configurations: { "ads-off": '{"parameters":{"adUnitV2":{}}}' },
   });
 });
@@ -61,16 +71,27 @@ describe("the bench's static server", () => {
     expect(answer.status).toBe(200);
     expect(answer.headers["content-type"]).toBe("text/javascript; charset=utf-8");
     expect(answer.headers["content-encoding"]).toBe("gzip");
-    expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
     expect(answer.body.length).toBeLessThan(script.length);
     expect(gunzipSync(answer.body).toString()).toBe(script);
     // Vite's hashed output never changes under its name.
     expect(answer.headers["cache-control"]).toContain("immutable");
   });
 
+  test.each([
+    { name: "a small script", path: "/assets/index-AbCd1234.js", text: script },
+    { name: "a script sent in several chunks", path: "/assets/screens-EfGh5678.js", text: bundle },
+    { name: "a page from memory", path: "/__bench/static.html", text: staticPage },
+  ])("sends $name in exactly the bytes that the bytes figures count", async ({ path, text }) => {
+    const answer = await get(server.origin, path, { "accept-encoding": "gzip" });
+    expect(answer.headers["content-encoding"]).toBe("gzip");
+    expect(answer.body.length).toBe(transferSize(path, Buffer.from(text)));
+  });
+
   test("sends text as it is to a client that does not accept gzip", async () => {
     const answer = await get(server.origin, "/assets/index-AbCd1234.js");
     expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(Number(answer.headers["content-length"])).toBe(script.length);
     expect(answer.body.toString()).toBe(script);
   });
 
@@ -80,6 +101,7 @@ describe("the bench's static server", () => {
     expect(answer.headers["content-type"]).toBe("image/png");
     expect(answer.headers["content-encoding"]).toBeUndefined();
     expect(answer.body).toEqual(picture);
+    expect(Number(answer.headers["content-length"])).toBe(picture.length);
     expect(answer.headers["cache-control"]).toBe("no-cache");
   });
 
@@ -98,24 +120,37 @@ describe("the bench's static server", () => {
     expect(unknown.body.toString()).toBe('{"parameters":{}}');
   });
 
-  test.each(["/missing.js", "/assets", "/%2e%2e/vexaro-bench-outside.txt", "/..%2fvexaro-bench-outside.txt", "/%E0%A4%A"])(
-    "answers %s with 404 and nothing from outside the build",
-    async (path) => {
-      const answer = await get(server.origin, path);
-      expect(answer.status).toBe(404);
-      expect(answer.body.toString()).not.toContain("outside");
-    },
-  );
-});
-
-describe("resolveUnder", () => {
   test.each([
-    { path: "/assets/a.js", expected: join("/srv/build", "assets/a.js") },
-    { path: "/../etc/passwd", expected: undefined },
-    { path: "/%2e%2e/%2e%2e/etc/passwd", expected: undefined },
-    { path: "/a%00.js", expected: undefined },
-  ])("$path under /srv/build is $expected", ({ path, expected }) => {
-    expect(resolveUnder("/srv/build", path)).toBe(expected);
+    "/missing.js",
+    "/assets",
+    "/assets/",
+    "/index",
+    "/.vite/manifest.json",
+    "/../vexaro-bench-outside.txt",
+    "/assets/../../vexaro-bench-outside.txt",
+    "/%2e%2e/vexaro-bench-outside.txt",
+    "/..%2fvexaro-bench-outside.txt",
+    "/%2e%2e%2fvexaro-bench-outside.txt",
+    "/assets/%2e%2e/%2e%2e/vexaro-bench-outside.txt",
+    "/index.html%00.js",
+    "/%E0%A4%A",
+  ])("answers %s with 404 and nothing from outside the build", async (path) => {
+    const answer = await get(server.origin, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain("outside");
+  });
+
+  test("answers a write with 405", async () => {
+    const { hostname, port } = new URL(server.origin);
+    const status = await new Promise<number>((resolve, reject) => {
+      const outgoing = request({ hostname, port, path: "/index.html", method: "POST" }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      outgoing.on("error", reject);
+      outgoing.end();
+    });
+    expect(status).toBe(405);
   });
 });
 

@@ -1,12 +1,18 @@
-import { createReadStream } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, sep } from "node:path";
+import { extname } from "node:path";
 import { gzipSync } from "node:zlib";
+import compression from "@polka/compression";
+import sirv from "sirv";
 
-/** Content types of what a build holds; `compress` marks the text formats a real server gzips. */
-export const contentTypes: Readonly<Record<string, { readonly type: string; readonly compress: boolean }>> = {
+interface ContentType {
+  readonly type: string;
+  /** A text format, which a real server gzips. */
+  readonly compress: boolean;
+}
+
+/** Content types of what a build holds: what the server sends, and what the bytes figures count as gzipped. */
+export const contentTypes: Readonly<Record<string, ContentType>> = {
   ".html": { type: "text/html; charset=utf-8", compress: true },
   ".js": { type: "text/javascript; charset=utf-8", compress: true },
   ".mjs": { type: "text/javascript; charset=utf-8", compress: true },
@@ -26,16 +32,25 @@ export const contentTypes: Readonly<Record<string, { readonly type: string; read
   ".woff2": { type: "font/woff2", compress: false },
 };
 
-const fallbackType = { type: "application/octet-stream", compress: false } as const;
+const fallbackType: ContentType = { type: "application/octet-stream", compress: false };
 
-export function contentTypeOf(path: string): { readonly type: string; readonly compress: boolean } {
+export function contentTypeOf(path: string): ContentType {
   return contentTypes[extname(path).toLowerCase()] ?? fallbackType;
 }
 
+const gzipLevel = 9;
+
 /** The bytes a browser receives for `body` of `path`: gzip for the formats the server compresses. */
 export function transferSize(path: string, body: Buffer): number {
-  return contentTypeOf(path).compress ? gzipSync(body, { level: 9 }).length : body.length;
+  return contentTypeOf(path).compress ? gzipSync(body, { level: gzipLevel }).length : body.length;
 }
+
+const escapedForRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
+/** The compression middleware chooses by content type: exactly the types of the table that it marks. */
+const compressedTypes = new RegExp(
+  `^(?:${[...new Set(Object.values(contentTypes).filter((c) => c.compress).map((c) => escapedForRegExp(c.type)))].join("|")})$`,
+);
 
 /** A page the server answers from memory instead of the build, such as the static reference page. */
 export interface ExtraPage {
@@ -70,40 +85,23 @@ function cookieValue(request: IncomingMessage, name: string): string | undefined
   return undefined;
 }
 
-function acceptsGzip(request: IncomingMessage): boolean {
-  return /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
-}
-
-function send(request: IncomingMessage, response: ServerResponse, path: string, body: Buffer, cache: string): void {
+/** Headers that depend on the path only; the caller adds the cache policy. */
+function typeHeaders(path: string): Record<string, string> {
   const { type, compress } = contentTypeOf(path);
-  const headers: Record<string, string> = { "content-type": type, "cache-control": cache, vary: "accept-encoding" };
-  let payload = body;
-  if (compress && acceptsGzip(request)) {
-    payload = gzipSync(body, { level: 9 });
-    headers["content-encoding"] = "gzip";
-  }
-  headers["content-length"] = String(payload.length);
-  response.writeHead(200, headers);
-  response.end(request.method === "HEAD" ? undefined : payload);
+  return compress ? { "content-type": type, vary: "Accept-Encoding" } : { "content-type": type };
 }
 
-/** The file under `root` for a URL path, or undefined when the path leaves `root`. */
-export function resolveUnder(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes("\0")) return undefined;
-  const file = normalize(join(root, decoded));
-  const base = normalize(root.endsWith(sep) ? root : root + sep);
-  return file.startsWith(base) || file === normalize(root) ? file : undefined;
+// Vite's own output is content-hashed; the packaged assets and the page keep their names.
+function cachePolicy(path: string): string {
+  const hashed = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path) && path.startsWith("/assets/") && !path.startsWith("/assets/images/");
+  return hashed ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 /**
- * A static server for the built app on a free loopback port: gzip for text formats, correct content types,
- * hashed build files cached for good and everything else revalidated, index.html for "/".
+ * A static server for the built app on a free loopback port: sirv serves the build (only files that were
+ * under the root when the server started: no path leaves it), the compression middleware gzips text
+ * formats at the level that `transferSize` counts, and the bench's own pages and configurations come
+ * from memory.
  */
 export async function startBenchServer(options: BenchServerOptions): Promise<BenchServer> {
   const extra = new Map((options.extraPages ?? []).map((page) => [page.path, Buffer.from(page.body)]));
@@ -111,48 +109,46 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
     Object.entries(options.configurations ?? {}).map(([name, template]) => [name, Buffer.from(template)]),
   );
 
-  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+  const fromMemory = (request: IncomingMessage): { path: string; body: Buffer } | undefined => {
+    const { pathname: path } = new URL(request.url ?? "/", "http://localhost");
+    const page = extra.get(path);
+    if (page !== undefined) return { path, body: page };
+    const chosen = path === "/remote-config.json" ? cookieValue(request, configurationCookie) : undefined;
+    const template = chosen === undefined ? undefined : configurations.get(chosen);
+    return template === undefined ? undefined : { path, body: template };
+  };
+
+  const gzip = compression({ level: gzipLevel, threshold: 0, mimes: compressedTypes });
+  const files = sirv(options.root, {
+    extensions: [],
+    setHeaders: (response, path) => {
+      for (const [name, value] of Object.entries(typeHeaders(path))) response.setHeader(name, value);
+      response.setHeader("cache-control", cachePolicy(path));
+    },
+  });
+
+  const handle = (request: IncomingMessage, response: ServerResponse): void => {
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.writeHead(405, { allow: "GET, HEAD" }).end();
       return;
     }
-    const url = new URL(request.url ?? "/", "http://localhost");
-    const path = url.pathname === "/" ? "/index.html" : url.pathname;
-
-    const page = extra.get(path);
-    if (page !== undefined) return send(request, response, path, page, "no-cache");
-
-    if (path === "/remote-config.json") {
-      const chosen = cookieValue(request, configurationCookie);
-      const template = chosen === undefined ? undefined : configurations.get(chosen);
-      if (template !== undefined) return send(request, response, path, template, "no-cache");
-    }
-
-    const file = resolveUnder(options.root, path);
-    const info = file === undefined ? undefined : await stat(file).catch(() => undefined);
-    if (file === undefined || info === undefined || !info.isFile()) {
-      response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
-      return;
-    }
-    // Vite's own output is content-hashed; the packaged assets and the page keep their names.
-    const hashed = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path) && path.startsWith("/assets/") && !path.startsWith("/assets/images/");
-    const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
-    if (contentTypeOf(file).compress) return send(request, response, file, await readFile(file), cache);
-    // Pictures and fonts are streamed as they are.
-    response.writeHead(200, { "content-type": contentTypeOf(file).type, "content-length": String(info.size), "cache-control": cache });
-    if (request.method === "HEAD") {
-      response.end();
-      return;
-    }
-    createReadStream(file).pipe(response);
+    // The page of "/", named so that its headers follow from its path like every other file's.
+    const { pathname, search } = new URL(request.url ?? "/", "http://localhost");
+    if (pathname === "/") request.url = `/index.html${search}`;
+    gzip(request, response, () => {
+      const answer = fromMemory(request);
+      if (answer !== undefined) {
+        response.writeHead(200, { ...typeHeaders(answer.path), "cache-control": "no-cache", "content-length": answer.body.length });
+        response.end(answer.body);
+        return;
+      }
+      files(request, response, () => {
+        response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+      });
+    });
   };
 
-  const server: Server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent) response.writeHead(500, { "content-type": "text/plain; charset=utf-8" });
-      response.end(String(error));
-    });
-  });
+  const server: Server = createServer(handle);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(0, "127.0.0.1", () => resolve());

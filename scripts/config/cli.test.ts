@@ -144,6 +144,25 @@ describe("pack", () => {
   });
 });
 
+test.each([
+  { name: "--out=OUT is --out OUT", args: ["pack", "a.json", "--out=t.json"], written: ["t.json"] },
+  { name: "-- ends the options", args: ["pack", "--out", "t.json", "--", "a.json"], written: ["t.json"] },
+])("$name", ({ args, written }) => {
+  const result = run(args, { "a.json": clean });
+
+  expect(result.code).toBe(0);
+  expect(Object.keys(result.written)).toEqual(written);
+});
+
+test.each([
+  { args: ["check", "a.json", "--bogus"], message: "unknown option --bogus" },
+  { args: ["check", "a.json", "--strict=yes"], message: "--strict takes no value" },
+  { args: ["pack", "a.json", "--out"], message: "--out needs a file name" },
+  { args: ["check", "a.json", "b.json"], message: "check takes one FILE, got also b.json" },
+])("wrong usage $args names what is wrong: $message", ({ args, message }) => {
+  expect(run(args, { "a.json": clean, "b.json": clean }).stderr).toMatch(new RegExp(`^${message}\n\nUsage: `));
+});
+
 test("schema prints the generated schema, or writes it with --out", () => {
   expect(run(["schema"]).stdout).toBe(renderSchema());
   expect(run(["schema", "--out", "docs/adunit.schema.json"]).written).toEqual({ "docs/adunit.schema.json": renderSchema() });
@@ -156,6 +175,9 @@ test.each([
   [["check", "a.json", "b.json"]],
   [["check", "a.json", "--out", "x"]],
   [["pack", "a.json", "--out"]],
+  [["pack", "a.json", "--out="]],
+  [["check", "a.json", "--strict=yes"]],
+  [["check", "-x"]],
   [["schema", "a.json"]],
 ])("wrong usage %j: exit 2 with the usage on stderr", (args) => {
   const { code, stdout, stderr } = run(args, { "a.json": clean, "b.json": clean });

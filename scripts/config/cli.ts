@@ -1,3 +1,4 @@
+import { parseArgs, type ParseArgsConfig } from "node:util";
 import { checkConfigText, formatProblem, formatSummary, formOfFileName, hasErrors, TEMPLATE_FILE_NAME } from "./check";
 import type { ConfigForm } from "./check";
 import { packDocument } from "./pack";
@@ -34,32 +35,31 @@ interface Arguments {
   readonly form: ConfigForm | undefined;
 }
 
-type Option = "--strict" | "--out" | "--template" | "--document";
+type Options = NonNullable<ParseArgsConfig["options"]>;
 
-function parseArguments(args: readonly string[], allowed: readonly Option[]): Arguments {
-  const positional: string[] = [];
-  let strict = false;
-  let out: string | undefined;
-  let form: ConfigForm | undefined;
-  for (let index = 0; index < args.length; index += 1) {
-    const arg = args[index] ?? "";
-    if (arg === "--strict" && allowed.includes("--strict")) {
-      strict = true;
-    } else if ((arg === "--template" || arg === "--document") && allowed.includes(arg)) {
-      const asked = arg === "--template" ? "template" : "document";
-      if (form !== undefined && form !== asked) throw new UsageError("--template and --document exclude each other");
-      form = asked;
-    } else if (arg === "--out" && allowed.includes("--out")) {
-      out = args[index + 1];
-      if (out === undefined) throw new UsageError("--out needs a file name");
-      index += 1;
-    } else if (arg.startsWith("--")) {
-      throw new UsageError(`unknown option ${arg}`);
-    } else {
-      positional.push(arg);
-    }
+/** Each command's options; any other is wrong usage. */
+const commandOptions = {
+  check: { strict: { type: "boolean" }, template: { type: "boolean" }, document: { type: "boolean" } },
+  pack: { out: { type: "string" } },
+  schema: { out: { type: "string" } },
+} as const satisfies Record<string, Options>;
+
+/**
+ * The command's arguments by `parseArgs`. It runs loose so that wrong usage gets this command's own
+ * messages: its tokens say which option came, and how.
+ */
+function parseArguments(args: readonly string[], options: Options): Arguments {
+  const { values, positionals, tokens } = parseArgs({ args: [...args], options, strict: false, allowPositionals: true, tokens: true });
+  for (const token of tokens) {
+    if (token.kind !== "option") continue;
+    const type = options[token.name]?.type;
+    if (type === undefined) throw new UsageError(`unknown option ${token.rawName}`);
+    if (type === "string" && (token.value ?? "") === "") throw new UsageError(`${token.rawName} needs a file name`);
+    if (type === "boolean" && token.value !== undefined) throw new UsageError(`${token.rawName} takes no value`);
   }
-  return { positional, strict, out, form };
+  if (values.template === true && values.document === true) throw new UsageError("--template and --document exclude each other");
+  const form = values.template === true ? "template" : values.document === true ? "document" : undefined;
+  return { positional: positionals, strict: values.strict === true, out: typeof values.out === "string" ? values.out : undefined, form };
 }
 
 function oneFile(parsed: Arguments, command: string): string {
@@ -93,7 +93,7 @@ export function runConfigCommand(args: readonly string[], io: CommandIo): number
   try {
     switch (command) {
       case "check": {
-        const parsed = parseArguments(rest, ["--strict", "--template", "--document"]);
+        const parsed = parseArguments(rest, commandOptions.check);
         const file = oneFile(parsed, "check");
         const text = read(io, file);
         if (text === undefined) return 1;
@@ -104,7 +104,7 @@ export function runConfigCommand(args: readonly string[], io: CommandIo): number
         return parsed.strict && checked.problems.length > 0 ? 1 : 0;
       }
       case "pack": {
-        const parsed = parseArguments(rest, ["--out"]);
+        const parsed = parseArguments(rest, commandOptions.pack);
         const file = oneFile(parsed, "pack");
         const text = read(io, file);
         if (text === undefined) return 1;
@@ -118,7 +118,7 @@ export function runConfigCommand(args: readonly string[], io: CommandIo): number
         return 0;
       }
       case "schema": {
-        const parsed = parseArguments(rest, ["--out"]);
+        const parsed = parseArguments(rest, commandOptions.schema);
         if (parsed.positional.length > 0) throw new UsageError(`schema takes no FILE, got ${parsed.positional.join(" ")}`);
         output(io, parsed.out, renderSchema());
         return 0;

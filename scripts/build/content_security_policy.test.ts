@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, test } from "vitest";
-import { contentSecurityPolicy, firebaseHosts } from "../../vite.config";
+import { contentSecurityPolicy, firebaseHosts, withContentSecurityPolicy } from "./content_security_policy";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(policy.split("; ").map((part) => part.split(" ")).map(([name, ...sources]) => [name as string, sources]));
@@ -61,5 +61,65 @@ describe("the built page's Content Security Policy", () => {
       expect(sources).not.toContain("'unsafe-inline'");
       expect(sources).not.toContain("'unsafe-eval'");
     }
+  });
+});
+
+describe("the built page", () => {
+  const launchStyle = ".launch-screen{position:fixed}";
+  const page = [
+    "<!doctype html>",
+    "<html>",
+    "  <head>",
+    '    <meta charset="UTF-8" />',
+    `    <style>${launchStyle}</style>`,
+    '    <script type="module" crossorigin src="/assets/index-AbCd1234.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/assets/index-EfGh5678.css">',
+    "  </head>",
+    "  <body>",
+    '    <div class="launch-screen"></div>',
+    "  </body>",
+    "</html>",
+  ].join("\n");
+  const firebaseSettings = {
+    VITE_FIREBASE_API_KEY: "key",
+    VITE_FIREBASE_APP_ID: "app",
+    VITE_FIREBASE_MESSAGING_SENDER_ID: "sender",
+    VITE_FIREBASE_PROJECT_ID: "project",
+    VITE_FIREBASE_STORAGE_BUCKET: "bucket",
+  };
+  const policyOf = (html: string): Map<string, string[]> =>
+    directives(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(html)?.[1] ?? "");
+
+  test("carries the policy right after its charset, before anything the policy governs", () => {
+    const built = withContentSecurityPolicy(page, () => undefined);
+    const policy = contentSecurityPolicy({ firebase: false, inlineStyles: [launchStyle] });
+
+    expect(built).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <style>`);
+  });
+
+  test("loads the stylesheet at the end of the body, so that the launch screen does not wait for it", () => {
+    const built = withContentSecurityPolicy(page, () => undefined);
+
+    expect(built.indexOf('<link rel="stylesheet"')).toBeGreaterThan(built.indexOf('<div class="launch-screen">'));
+    expect(built).toContain('<link rel="stylesheet" crossorigin href="/assets/index-EfGh5678.css">\n  </body>');
+    expect(built.match(/<link rel="stylesheet"/g)).toHaveLength(1);
+  });
+
+  test.each([
+    { name: "no settings", settings: {}, connect: ["'self'"] },
+    { name: "a remote configuration URL", settings: { VITE_REMOTE_CONFIG_URL: "https://config.example.com/t.json" }, connect: ["'self'", "https://config.example.com"] },
+    { name: "all five Firebase settings", settings: firebaseSettings, connect: ["'self'", ...firebaseHosts.connect] },
+    { name: "four of the Firebase settings", settings: { ...firebaseSettings, VITE_FIREBASE_APP_ID: " " }, connect: ["'self'"] },
+  ])("takes its connections from the build's settings: $name", ({ settings, connect }) => {
+    const built = withContentSecurityPolicy(page, (name) => (settings as Record<string, string | undefined>)[name]);
+
+    expect(policyOf(built).get("connect-src")).toEqual(connect);
+  });
+
+  test.each([
+    { name: "a page that lost its charset", html: page.replace('<meta charset="UTF-8" />', ""), error: /lost its charset/ },
+    { name: "an inline style naming a build asset", html: page.replace(launchStyle, "body{background:url(__VITE_ASSET__a__)}"), error: /refers to a build asset/ },
+  ])("refuses $name", ({ html, error }) => {
+    expect(() => withContentSecurityPolicy(html, () => undefined)).toThrow(error);
   });
 });
