@@ -1,6 +1,6 @@
 import type { Preferences, PreferencesProvider } from "../preferences/definitions";
-import { applyToStore, preferenceKeyPrefix, readCopy, stringListIn, TaskQueue, valueIn } from "../preferences/stored_values";
-import { WebPreferencesProvider } from "../preferences/web";
+import { preferenceKeyPrefix } from "../preferences/stored_values";
+import { StoredPreferences, WebPreferencesProvider } from "../preferences/web";
 import { MemoryStorage } from "./memory_storage";
 
 /** A turn of the event loop's microtasks: the store answers later, never within the call. */
@@ -10,46 +10,30 @@ const storeTurn = (): Promise<void> => Promise.resolve();
  * Preferences over a store that answers asynchronously, as the phone's does: a write reaches the store
  * and the copy a turn after the call, so that two unserialised read-modify-writes would interleave.
  */
-class FakePreferences implements Preferences {
-  private copy: Map<string, unknown>;
-  private readonly queue = new TaskQueue();
-
+class FakePreferences extends StoredPreferences {
   constructor(
-    private readonly storage: MemoryStorage,
+    storage: MemoryStorage,
     private readonly requests: string[],
   ) {
-    this.copy = readCopy(storage);
+    super(storage);
   }
 
-  getStringList(key: string): readonly string[] | undefined {
-    return stringListIn(this.copy, key);
-  }
-
-  get(key: string): unknown {
-    return valueIn(this.copy, key);
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    const list = [...value];
-    this.requests.push(`set ${key} ${JSON.stringify(list)}`);
+  override async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    this.requests.push(`set ${key} ${JSON.stringify([...value])}`);
     await storeTurn();
-    return applyToStore(() => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)), () => this.copy.set(key, list));
+    return super.setStringList(key, value);
   }
 
-  async remove(key: string): Promise<boolean> {
+  override async remove(key: string): Promise<boolean> {
     this.requests.push(`remove ${key}`);
     await storeTurn();
-    return applyToStore(() => this.storage.removeItem(preferenceKeyPrefix + key), () => this.copy.delete(key));
+    return super.remove(key);
   }
 
-  async reload(): Promise<void> {
+  override async reload(): Promise<void> {
     this.requests.push("reload");
     await storeTurn();
-    this.copy = readCopy(this.storage);
-  }
-
-  runExclusive<T>(task: () => T | Promise<T>): Promise<T> {
-    return this.queue.run(task);
+    return super.reload();
   }
 }
 
