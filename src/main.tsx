@@ -1,4 +1,7 @@
 import type { VNode } from "preact";
+import "./styles/typography.css";
+import "./styles/press_feedback.css";
+import "./styles/focus.css";
 import { screens } from "./constant/pages_routes/lazy_screens";
 import { PageRoutes } from "./constant/pages_routes/page_routes";
 import { DefaultFirebaseOptions } from "./firebase_options";
