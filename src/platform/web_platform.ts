@@ -6,7 +6,6 @@ import { WebAssets } from "./assets/web";
 import { WebBackKey } from "./back_key/web";
 import { WebBrowserTab } from "./browser_tab/web";
 import { WebConnectivity } from "./connectivity/web";
-import { WebFiles } from "./files/web";
 import { chooseFirebase, FirebaseSdkCore } from "./firebase/firebase_sdk";
 import { WebFirebaseCore } from "./firebase/web";
 import { WebFrameScheduler } from "./frame/web";
@@ -16,16 +15,15 @@ import { readTestAdNetworkSettings } from "./test_ad_network/settings";
 import { WebMobileAds } from "./mobile_ads/web";
 import { StackNavigator } from "./navigator/navigator";
 import { WebOneSignal } from "./one_signal/web";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { type Platform, registerFacilities } from "./platform";
 import { WebPreferencesProvider } from "./preferences/web";
 import { FirebaseRemoteConfig } from "./remote_config/firebase";
 import { WebRemoteConfig } from "./remote_config/web";
 import { WebScreen } from "./screen/web";
-import { WebShareSheet } from "./share/web";
 import { originStorage } from "./storage/origin_storage";
 import { WebStatusBar } from "./status_bar/web";
 import { WebToast } from "./toast/web";
-import { WebWallpaperSetter } from "./wallpaper/web";
 
 function appContainer(): HTMLElement {
   const container = document.getElementById("app");
@@ -54,7 +52,8 @@ export function createWebPlatform(): Platform {
       : undefined;
   const firebase = firebaseSdk ?? new WebFirebaseCore();
   const app = new WebAppHost({ container: appContainer() });
-  const files = new WebFiles({ storage: navigator.storage });
+  const deferred = () => import("./deferred_facilities");
+  const files = loadedOnFirstUse(() => deferred().then(({ WebFiles }) => new WebFiles({ storage: navigator.storage })));
   const backKey = new WebBackKey(window);
   const storage = originStorage(window);
   const testAdNetwork = readTestAdNetworkSettings(location.search);
@@ -84,9 +83,9 @@ export function createWebPlatform(): Platform {
             fetch: window.fetch.bind(window),
           }),
     screen: () => new WebScreen({ window }),
-    share: () => new WebShareSheet({ navigator }),
+    share: () => loadedOnFirstUse(() => deferred().then(({ WebShareSheet }) => new WebShareSheet({ navigator }))),
     statusBar: () => new WebStatusBar(),
     toast: () => new WebToast(),
-    wallpaper: () => new WebWallpaperSetter({ files, storage }),
+    wallpaper: () => loadedOnFirstUse(() => deferred().then(({ WebWallpaperSetter }) => new WebWallpaperSetter({ files, storage }))),
   });
 }

@@ -1,4 +1,4 @@
-import { BlockedTabPrompt } from "./blocked_tab_prompt";
+import type { BlockedTabPrompt } from "./blocked_tab_prompt";
 import type { BrowserTab, BrowserTabOptions } from "./definitions";
 import { parseWebUrl } from "./web_url";
 
@@ -32,9 +32,21 @@ export class BrowserTabBlockedError extends Error {
  */
 export class WebBrowserTab implements BrowserTab {
   private readonly offerBlockedLink: (link: URL, openOnTap: () => void) => void;
+  private prompt: Promise<BlockedTabPrompt> | undefined;
 
   constructor(private readonly options: WebBrowserTabOptions) {
-    this.offerBlockedLink = options.offerBlockedLink ?? new BlockedTabPrompt().offer;
+    this.offerBlockedLink = options.offerBlockedLink ?? ((link, openOnTap) => void this.offerInPrompt(link, openOnTap));
+  }
+
+  // The prompt comes in a chunk of its own: most runs never need it, and start-up should not carry it.
+  private async offerInPrompt(link: URL, openOnTap: () => void): Promise<void> {
+    this.prompt ??= import("../deferred_facilities").then(({ BlockedTabPrompt }) => new BlockedTabPrompt());
+    try {
+      (await this.prompt).offer(link, openOnTap);
+    } catch (error) {
+      this.prompt = undefined;
+      console.error(`The offer to open ${link.href} could not be shown: ${String(error)}`);
+    }
   }
 
   // The tab options are for an Android wrapper's custom tab; a browser tab has none of them.
