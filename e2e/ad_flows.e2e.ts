@@ -60,7 +60,7 @@ test.describe("interstitials on taps with AdMob", () => {
     await expect(interstitial(page)).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
-    await tile(page, "My").click();
+    await tile(page, "My Emotes").click();
     await expect(interstitial(page)).toBeVisible();
     await expectOpenedAfter(page, "/myEmotesScreen", 1000);
   });
@@ -176,7 +176,7 @@ test.describe("the web game", () => {
 
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
-    await tile(page, "My").click();
+    await tile(page, "My Emotes").click();
     await expect(topRoute(page)).toHaveAttribute("data-route", "/myEmotesScreen");
     expect(tabs).toHaveLength(0);
   });

@@ -67,14 +67,14 @@ test("a claim from the Rare tile to OK saves the emote, which the My tile shows,
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), savedEmotesStorageKey)).toBe(JSON.stringify([teaTime]));
 
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   const mine = top(page, "/myEmotesScreen");
   await expect(mine.getByRole("heading", { name: "SKIN EMOTE" })).toBeVisible();
   await expect(mine.locator(".saved-emote-grid > button")).toHaveText(["TEA TIME"]);
 
   await page.reload();
   await walkToHomeScreen(page);
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(top(page, "/myEmotesScreen").locator(".saved-emote-grid > button")).toHaveText(["TEA TIME"]);
 
   // The saved emote starts the same claim again.
@@ -96,7 +96,7 @@ test("a tap beside the confirmation closes it and saves nothing", async ({ page 
   // Back through the claim to the home screen: its My tile still finds nothing.
   for (let press = 0; press < 6; press += 1) await page.keyboard.press("Escape");
   await expect(page.locator('[data-route="/homeScreen"]')).toHaveCount(1);
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(top(page, "/myEmotesScreen").getByText("Not Saved Yet")).toBeVisible();
 });
 
@@ -107,7 +107,7 @@ test("claiming an emote twice keeps it once, after the one claimed before it", a
     const dialog = await claimUpToConfirmation(page, tile, emote);
     await dialog.getByRole("button", { name: "OK" }).click();
   }
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(top(page, "/myEmotesScreen").locator(".saved-emote-grid > button")).toHaveText(["HELLO", "TEA TIME"]);
 });
 
@@ -118,7 +118,7 @@ test("a damaged saved list shows as nothing saved, is reported, and the next cla
   await page.goto("/");
   await walkToHomeScreen(page);
 
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(top(page, "/myEmotesScreen").getByText("Not Saved Yet")).toBeVisible();
   expect(consoleErrors.some((line) => line.startsWith("The saved emotes could not be read: TypeError: images: expected a list of strings"))).toBe(true);
   await page.keyboard.press("Escape");

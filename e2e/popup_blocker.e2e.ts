@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { button, CdpBrowser, type CdpPage } from "./cdp_chromium";
-import { adsOn, adsOnGameUrl, type ConfigurationDocument, remoteConfigTemplate } from "./support";
+import { adsOn, type ConfigurationDocument, remoteConfigTemplate } from "./support";
 
 // In a browser whose popup blocker is on, a tab opens only on a tap. The web game asked for by a timer or
 // the back key is refused: the app reports that on the console, goes on as it would without the game,
@@ -18,7 +18,7 @@ test.afterEach(async () => {
 
 const offer = `document.querySelector('[role="dialog"][aria-label="Open in a new tab"]')`;
 const topRoute = `[...document.querySelectorAll("[data-route]:not([inert])")].at(-1)?.dataset.route`;
-const blockedLine = /^ERROR ::: BrowserTabBlockedError: Could not launch "https:\/\/game\.example\.com\/play": the browser blocked/;
+const blockedLine = /^ERROR ::: BrowserTabBlockedError: Could not launch "[^"]+": the browser blocked/;
 
 async function startApp(baseURL: string | undefined, doc: ConfigurationDocument): Promise<CdpPage> {
   const page = await browser.newPage();
@@ -37,16 +37,20 @@ test("this browser's blocker refuses a tab that a page opens by itself", async (
 test("the hand-over after the splash screen reports the refused tab, opens the intro screen, and offers the game", async ({
   baseURL,
 }) => {
-  const page = await startApp(baseURL, adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true }));
+  // The game on this server, so that its tab loads at once (this machine reaches no other host).
+  const game = new URL("/robots.txt", baseURL);
+  const page = await startApp(baseURL, adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true, urlForApp: game.href }));
 
   await page.waitForConsole(blockedLine);
   await page.waitFor(`${topRoute} === "/introScreen"`);
-  expect(await page.evaluate(`${offer}?.textContent`)).toContain("Open game.example.com in a new tab?");
+  // The offer's code arrives on its first use.
+  await page.waitFor(`${offer} !== null`);
+  expect(await page.evaluate(`${offer}?.textContent`)).toContain(`Open ${game.host} in a new tab?`);
   expect(browser.openedTabs).toEqual([]);
 
   await page.tap(`${offer}?.querySelector("button:last-child")`);
   await expect.poll(() => browser.openedTabs.length).toBe(1);
-  await expect.poll(() => browser.tabUrl(browser.openedTabs[0] ?? "")).toBe(adsOnGameUrl);
+  await expect.poll(() => browser.tabUrl(browser.openedTabs[0] ?? "")).toBe(game.href);
   expect(await page.evaluate(`${offer} === null`)).toBe(true);
 });
 
@@ -65,6 +69,6 @@ test("a back press reports the refused tab and goes back at once", async ({ base
   await page.pressEscape();
   await page.waitForConsole(blockedLine);
   await page.waitFor(`${topRoute} === "/homeScreen"`);
-  expect(await page.evaluate(`${offer} !== null`)).toBe(true);
+  await page.waitFor(`${offer} !== null`);
   expect(browser.openedTabs).toHaveLength(1);
 });

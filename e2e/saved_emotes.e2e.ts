@@ -21,7 +21,7 @@ async function claim(page: Page, tile: string, emote: string): Promise<void> {
 
 /** Opens the saved emotes from the home screen on top and returns their cells. */
 async function savedEmoteCells(page: Page): Promise<Locator> {
-  await top(page, "/homeScreen").getByRole("button", { name: "My", exact: true }).click();
+  await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   return top(page, "/myEmotesScreen").locator(".saved-emote-grid > button");
 }
 

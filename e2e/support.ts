@@ -161,7 +161,7 @@ export async function claimUpToConfirmation(page: Page, tile: string, emote: str
   await topScreen(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }).click();
   await topScreen(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }).click();
   await topScreen(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }).click();
-  await topScreen(page, "/selectRankScreen").getByRole("button", { name: "Tire3", exact: true }).click();
+  await topScreen(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }).click();
   await topScreen(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).click();
   const dialog = page.getByRole("dialog", { name: "Congratulations" });
   await expect(dialog).toBeVisible();

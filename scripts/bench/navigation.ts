@@ -221,7 +221,7 @@ async function tour(page: Page, round: number, finish: boolean, kind: TapKind, s
   const home = topOf(page, "/homeScreen");
   await tapTo(page, home.getByRole("button", { name: "Settings" }), "/settingsScreen", kind, samples);
   await back(page, "/homeScreen");
-  await tapTo(page, home.getByRole("button", { name: "My", exact: true }), "/myEmotesScreen", kind, samples);
+  await tapTo(page, home.getByRole("button", { name: "My Emotes", exact: true }), "/myEmotesScreen", kind, samples);
   await back(page, "/homeScreen");
   await tapTo(page, home.getByRole("button", { name: "Wallpapers", exact: true }), "/wallpapersScreen", kind, samples);
   await tapTo(page, topOf(page, "/wallpapersScreen").getByRole("button", { name: /^W\d+$/ }).nth(round % 4), "/wallpaperScreen", kind, samples);
@@ -234,7 +234,7 @@ async function tour(page: Page, round: number, finish: boolean, kind: TapKind, s
   await tapTo(page, topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }), "/selectPlayerCategoryScreen", kind, samples);
   await tapTo(page, topOf(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }), "/selectIdLevelScreen", kind, samples);
   await tapTo(page, topOf(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }), "/selectRankScreen", kind, samples);
-  await tapTo(page, topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3", exact: true }), "/congratulationsScreen", kind, samples);
+  await tapTo(page, topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }), "/congratulationsScreen", kind, samples);
   if (finish) {
     await topOf(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).tap();
     const dialog = page.getByRole("dialog", { name: "Congratulations" });

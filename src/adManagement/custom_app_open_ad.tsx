@@ -34,7 +34,7 @@ export function CustomAppOpenAd(): VNode {
   const gap = (size: number): VNode => <span class="promo-gap" style={{ height: `${size}px` }} />;
   const logoBox = height / 18;
   return (
-    <div class="promo-page">
+    <main class="promo-page" aria-label="Advertisement">
       <header class="promo-header" style={{ height: `${height / 6}px` }}>
         {gap(height / 17)}
         <div class="promo-header-row">
@@ -69,6 +69,6 @@ export function CustomAppOpenAd(): VNode {
           {CustomText("PLAY NOW", { size: 20 })}
         </span>
       </button>
-    </div>
+    </main>
   );
 }

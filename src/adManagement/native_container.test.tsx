@@ -258,7 +258,7 @@ describe("Meta Audience Network (adType 2)", () => {
       height,
       backgroundColor: 0xffffffff,
       titleColor: 0xff000000,
-      descriptionColor: 0xffffffff,
+      descriptionColor: 0xff616161,
       buttonColor: 0xff673ab7,
       buttonTitleColor: 0xffffffff,
       buttonBorderColor: 0xff000000,

@@ -139,7 +139,8 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
       height: isSmall ? 300 : 250,
       backgroundColor: 0xffffffff,
       titleColor: 0xff000000,
-      descriptionColor: 0xffffffff,
+      // The description on the white view: dark grey, so that it can be read (white on white could not).
+      descriptionColor: 0xff616161,
       buttonColor: 0xff673ab7,
       buttonTitleColor: 0xffffffff,
       buttonBorderColor: 0xff000000,
@@ -229,7 +230,7 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
           </span>
           <span class="native-promotion-texts" id={this.promotionTextId}>
             <span style={{ color: "#000000", fontSize: "17px" }}>{"Play & Win Coins"}</span>
-            <span style={{ color: "#9e9e9e", fontSize: "13px" }}>Win 5,00,000 Coins</span>
+            <span style={{ color: "#757575", fontSize: "13px" }}>Win 5,00,000 Coins</span>
           </span>
           <span class="native-promotion-gap" style={{ width: "15px" }} />
           <span class="native-promotion-play" style={{ width: px(screenWidth / 3), height: px(screenHeight / 15) }}>

@@ -22,11 +22,43 @@ beforeEach(() => {
 });
 
 describe("the title bar", () => {
-  test("shows the title in bold black at screen height / 40, and always ends with a gap of screen width / 50", () => {
+  test("shows the title at screen height / 40, bounded by its length so that it fits, and always ends with a gap of screen width / 50", () => {
     openFramedScreen(false);
     const title = screen.getByRole("heading", { name: "Vexaro" });
-    expect(title.style.fontSize).toBe("20px");
+    // The stylesheet takes the smaller of the size and the size at which this many characters fill the room.
+    expect(title.style.getPropertyValue("--frame-title-size")).toBe("20px");
+    expect(title.style.getPropertyValue("--frame-title-length")).toBe("6");
     expect(document.querySelector<HTMLElement>(".frame-title-bar-end")?.style.width).toBe("7.2px");
+  });
+
+  test("the screen is a main region named by its title, under a banner whose only heading is the title", () => {
+    openFramedScreen(false, { isAutomaticallyImplyLeading: true, isSetting: true, isbottomNavigationBar: true, bottomBarTitle: "Apply Now" });
+    const main = screen.getByRole("main", { name: "Vexaro" });
+    const banner = screen.getByRole("banner");
+    const heading = within(banner).getByRole("heading", { level: 1 });
+    expect(heading.textContent).toBe("Vexaro");
+    expect(main.getAttribute("aria-labelledby")).toBe(heading.id);
+    expect(banner.contains(main)).toBe(false);
+    // The content and the bottom bar are in the region; the title bar's controls are not.
+    expect(within(main).getByText("content")).toBeTruthy();
+    expect(within(main).getByRole("button", { name: "Apply Now" })).toBeTruthy();
+    expect(within(main).queryAllByRole("button", { name: /Back|Settings/ })).toHaveLength(0);
+  });
+
+  test("two framed screens name their regions by their own headings", () => {
+    renderApp({
+      builders: {
+        "/homeScreen": () => CustomScaFold([], true, "Vexaro"),
+        "/settingsScreen": () => CustomScaFold([], false, "Settings"),
+      },
+    });
+    pushScreen("/homeScreen");
+    pushScreen("/settingsScreen");
+    const mains = [...document.querySelectorAll("main")];
+    expect(mains.map((main) => document.getElementById(main.getAttribute("aria-labelledby") ?? "")?.textContent)).toEqual([
+      "Vexaro",
+      "Settings",
+    ]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import type { ComponentChildren, VNode } from "preact";
+import { useId } from "preact/hooks";
 import { assetCssUrl } from "../platform/assets/asset_url";
 import { useBackInterceptor } from "../platform/navigator/navigator_view";
 import { platform } from "../platform/platform";
@@ -48,21 +49,25 @@ interface ScreenFrameProps {
 
 function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProps): VNode {
   useBackInterceptor(() => (isQuitDialog ? showQuitDialog() : onPop()));
+  const headingId = useId();
   const height = Utils.getHeight();
   const width = Utils.getWidth();
   return (
     <div class="frame">
       <div class="frame-background" style={{ width: `${width}px`, height: `${height}px`, backgroundImage }} />
       <div class="frame-safe-area">
-        <header class="frame-title-bar">
+        {/* Inside the navigator's section a header is no landmark by itself: the title bar is the screen's banner. */}
+        <header class="frame-title-bar" role="banner">
           {options.isAutomaticallyImplyLeading === true && (
             <button type="button" class="frame-icon-button" aria-label="Back" onClick={() => onPop()}>
               <Icon glyph="arrowBack" size={24} color="#000000" />
             </button>
           )}
-          <h1 class="frame-title" style={{ fontFamily: plexMono, fontSize: `${height / 40}px` }}>
-            {title}
-          </h1>
+          <div class="frame-title-room">
+            <h1 id={headingId} class="frame-title" style={{ fontFamily: plexMono, ...titleSize(title, height) }}>
+              {title}
+            </h1>
+          </div>
           {options.isSetting === true && (
             <button type="button" class="frame-icon-button" aria-label="Settings" onClick={() => show("/settingsScreen")}>
               <Icon glyph="settings" size={30} color="#000000" />
@@ -70,13 +75,24 @@ function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProp
           )}
           <span class="frame-title-bar-end" style={{ width: `${width / 50}px` }} />
         </header>
-        <div class="frame-body">
-          <div class="frame-column">{children}</div>
-        </div>
-        {options.isbottomNavigationBar === true && (options.bottomNavigationBar ?? <DefaultBottomButton options={options} />)}
+        <main class="frame-main" aria-labelledby={headingId}>
+          <div class="frame-body">
+            <div class="frame-column">{children}</div>
+          </div>
+          {options.isbottomNavigationBar === true && (options.bottomNavigationBar ?? <DefaultBottomButton options={options} />)}
+        </main>
       </div>
     </div>
   );
+}
+
+/**
+ * The title's size: screen height / 40, unless the title would not fit its room in the bar at that size;
+ * then the size at which it fits exactly. The stylesheet takes the smaller of the two (`frame-title`), so
+ * nothing is measured.
+ */
+function titleSize(title: string, height: number): Record<"--frame-title-size" | "--frame-title-length", string> {
+  return { "--frame-title-size": `${height / 40}px`, "--frame-title-length": String([...title].length) };
 }
 
 function DefaultBottomButton({ options }: { readonly options: CustomScaFoldOptions }): VNode {

@@ -1,5 +1,4 @@
-import { FAMILY } from "../lib/fonts";
-import { escapeXml, fitLines, n, seededRandom, svgDoc } from "../lib/render";
+import { n, seededRandom, svgDoc } from "../lib/render";
 import type { Paint, Pose } from "./figure";
 import { figure, joints } from "./figure";
 import type { SchemeName } from "./palette";
@@ -19,7 +18,7 @@ interface PropUse {
   rotate?: number;
   /** Drawn behind the figure instead of over it. */
   behind?: boolean;
-  /** Drawn at exactly this size and place (free-standing props are otherwise enlarged and kept above the name band). */
+  /** Drawn at exactly this size and place (free-standing props are otherwise enlarged and kept above the floor). */
   exact?: boolean;
 }
 
@@ -98,7 +97,13 @@ export const EMOTE_CATEGORIES: ReadonlyArray<{ folder: string; scheme: SchemeNam
   },
 ];
 
-/** An emote card: the posed figure and its props on the category's colours, the name in a band at the bottom. */
+/** How far the scene is moved down, to sit in the middle of the card. */
+const SCENE_DROP = 24;
+
+/**
+ * An emote card: the posed figure and its props on the category's colours. The name is not drawn: the
+ * app writes it under the picture, and twice would be once too many.
+ */
 export function emoteSvg(emote: Emote, schemeName: SchemeName, seed: number): string {
   const s = SCHEMES[schemeName];
   const size = EMOTE_SIZE;
@@ -106,7 +111,7 @@ export function emoteSvg(emote: Emote, schemeName: SchemeName, seed: number): st
   const j = joints(emote.pose);
   const place = (use: PropUse): string => {
     const [x, y] = use.at === "leftHand" ? [j.leftHand.x, j.leftHand.y] : use.at === "rightHand" ? [j.rightHand.x, j.rightHand.y] : use.at;
-    // free-standing props are drawn a size larger, and kept clear of the name band
+    // free-standing props are drawn a size larger, and kept above the floor
     if (use.behind || use.exact || typeof use.at === "string") return prop(use.name, x, y, use.size, paint, use.rotate ?? 0);
     const drawn = use.size * 1.25;
     return prop(use.name, x, Math.min(y, 384 - drawn / 2), drawn, paint, use.rotate ?? 0);
@@ -121,27 +126,18 @@ export function emoteSvg(emote: Emote, schemeName: SchemeName, seed: number): st
     const b = a + Math.PI / 32;
     return `<polygon points="240,230 ${n(240 + 460 * Math.cos(a))},${n(230 + 460 * Math.sin(a))} ${n(240 + 460 * Math.cos(b))},${n(230 + 460 * Math.sin(b))}" fill="#ffffff" fill-opacity="0.08"/>`;
   }).join("");
-  const label = emote.name.toUpperCase();
-  const fit = fitLines(label, FAMILY.display, size - 44, 48, 36, 0.02);
-  const text =
-    fit.lines.length === 1
-      ? [[label, 448]] as const
-      : ([[fit.lines[0] ?? "", 426], [fit.lines[1] ?? "", 464]] as const);
-  const lettering = text
-    .map(([line, y]) => `<text x="${size / 2}" y="${y}" text-anchor="middle" font-family="${FAMILY.display}" font-size="${fit.size}" letter-spacing="${n(fit.size * 0.02)}" fill="#ffffff">${escapeXml(line)}</text>`)
-    .join("");
   return svgDoc(
     size,
     size,
-    `<defs><radialGradient id="bg" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="${s.to}"/><stop offset="1" stop-color="${s.from}"/></radialGradient>` +
+    `<defs><radialGradient id="bg" cx="0.5" cy="0.5" r="0.75"><stop offset="0" stop-color="${s.to}"/><stop offset="1" stop-color="${s.from}"/></radialGradient>` +
       `<radialGradient id="stage" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#ffffff" stop-opacity="0.5"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
-      `<rect width="${size}" height="${size}" fill="url(#bg)"/>${rays}${glitter}` +
+      `<rect width="${size}" height="${size}" fill="url(#bg)"/>` +
+      `<g transform="translate(0 ${SCENE_DROP})">${rays}${glitter}` +
       `<circle cx="240" cy="225" r="170" fill="url(#stage)"/>` +
       `<ellipse cx="240" cy="372" rx="130" ry="16" fill="${s.deep}" fill-opacity="0.3"/>` +
       behind +
       figure(emote.pose, paint) +
       over +
-      `<rect y="388" width="${size}" height="${size - 388}" fill="${s.deep}" fill-opacity="0.88"/><rect y="388" width="${size}" height="5" fill="${s.accent}"/>` +
-      lettering,
+      `</g>`,
   );
 }

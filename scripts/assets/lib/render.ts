@@ -58,29 +58,6 @@ export function fitSize(text: string, family: string, maxWidth: number, maxSize:
   return Math.min(maxSize, Math.floor((maxWidth * 100 * 10) / at100) / 10);
 }
 
-/**
- * Splits a label into one or two lines, whichever lets it be set larger inside `maxWidth`, and
- * returns the lines with the common size (never above `maxSize`; two lines are at most `twoLineMax`).
- */
-export function fitLines(
-  text: string,
-  family: string,
-  maxWidth: number,
-  maxSize: number,
-  twoLineMax: number,
-  letterSpacing = 0,
-): { lines: string[]; size: number } {
-  const single = { lines: [text], size: fitSize(text, family, maxWidth, maxSize, letterSpacing) };
-  const words = text.split(" ");
-  let best = single;
-  for (let cut = 1; cut < words.length; cut++) {
-    const lines = [words.slice(0, cut).join(" "), words.slice(cut).join(" ")];
-    const size = Math.min(twoLineMax, ...lines.map((line) => fitSize(line, family, maxWidth, maxSize, letterSpacing)));
-    if (size > best.size * 1.12) best = { lines, size };
-  }
-  return best;
-}
-
 export function escapeXml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&apos;");
 }

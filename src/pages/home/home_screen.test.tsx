@@ -1,6 +1,8 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { TILES } from "../../../scripts/assets/art/tiles";
 import { Images } from "../../constant/images/images";
+import { pictureName } from "../../constant/texts/emote_label";
 import { configure } from "../../testing/adunit";
 import { useConsoleLines } from "../../testing/console";
 import { startFreshRun } from "../../testing/fresh_run";
@@ -63,7 +65,7 @@ describe("the frame and the content", () => {
       "Rare",
       "Elite Pass",
       "Wallpapers",
-      "My",
+      "My Emotes",
       "Super",
     ]);
     for (const [index, element] of tiles().entries()) {
@@ -78,12 +80,22 @@ describe("the frame and the content", () => {
 describe("the tiles", () => {
   const images = new Images();
 
+  test("each tile's name starts with its picture's file name and holds the words its picture shows", () => {
+    openHomeScreen();
+    const shown = new Map(TILES.map((drawn) => [`assets/images/${drawn.file}`, drawn.label]));
+    for (const [index, picture] of images.categoryImages.entries()) {
+      const name = tiles()[index]?.getAttribute("aria-label") ?? "";
+      expect(name.startsWith(pictureName(picture))).toBe(true);
+      expect(name.toUpperCase()).toContain(shown.get(picture));
+    }
+  });
+
   test.each([
     { name: "Normal", route: "/allEmotesScreen", argument: { image: images.normalEmoteImages, title: "Normal Emotes" } },
     { name: "Rare", route: "/allEmotesScreen", argument: { image: images.rareEmoteImages, title: "Rare Emotes" } },
     { name: "Elite Pass", route: "/allEmotesScreen", argument: { image: images.elitePassEmoteImages, title: "Elite Emotes" } },
     { name: "Wallpapers", route: "/wallpapersScreen", argument: undefined },
-    { name: "My", route: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } },
+    { name: "My Emotes", route: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } },
     { name: "Super", route: "/allEmotesScreen", argument: { image: images.superEmoteImages, title: "Super Emotes" } },
   ])("$name opens $route with its argument map (ads off: at once)", ({ name, route, argument }) => {
     openHomeScreen();
@@ -105,7 +117,7 @@ describe("the tiles", () => {
     expect(image(second)).not.toBe(image(first));
   });
 
-  test.each(["Normal", "Rare", "Elite Pass", "Wallpapers", "My", "Super"])(
+  test.each(["Normal", "Rare", "Elite Pass", "Wallpapers", "My Emotes", "Super"])(
     "%s goes through the tap-ad dispatcher: with AdMob its screen opens a second after the tap",
     async (name) => {
       configure({ showAd: true, adType: 1, adsCountOnTap: 5, admobAdIds: { interstitialId: "admob-inter" } });
@@ -203,6 +215,14 @@ describe("the slide-in of the tiles", () => {
     vi.advanceTimersByTime(500);
     act(() => testPlatform.navigator.pop());
     expect(progress()).toEqual(Array(6).fill(1000));
+  });
+
+  test("for a user who asked for less motion the tiles are at their places from the start", () => {
+    testPlatform.screen.reducedMotion = true;
+    openHomeScreen();
+    vi.advanceTimersByTime(500);
+    expect(tiles()).toHaveLength(6);
+    expect(tiles().map((element) => element.getAnimations().length)).toEqual(Array(6).fill(0));
   });
 
   test("leaving the screen stops its animations", () => {

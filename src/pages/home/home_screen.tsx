@@ -5,6 +5,7 @@ import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl } from "../../platform/assets/asset_url";
+import { platform } from "../../platform/platform";
 import { show } from "../../utils/show";
 import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";
@@ -35,6 +36,13 @@ function onTileTap(index: number): void {
   }
 }
 
+/**
+ * What a tile's picture says where it says more than the picture's file name (the "My" picture reads MY
+ * EMOTES). A tile's name starts with the file name and holds the words it shows, so that a user who says
+ * or reads the visible label finds the tile.
+ */
+const tileNames: Readonly<Record<string, string>> = { "assets/images/My.png": "My Emotes" };
+
 interface CategoryTileProps {
   readonly index: number;
   readonly picture: string;
@@ -49,7 +57,7 @@ function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode 
       ref={ref}
       type="button"
       class="home-tile"
-      aria-label={pictureName(picture)}
+      aria-label={tileNames[picture] ?? pictureName(picture)}
       style={{ backgroundImage: assetCssUrl(picture) }}
       onClick={() => onTileTap(index)}
     />
@@ -66,13 +74,14 @@ interface HomeScreenFields {
 }
 
 class _HomeScreenState extends Component<object, HomeScreenFields> {
-  /** The tiles' slide-in, started once when the screen opens. */
+  /** The tiles' slide-in, started once when the screen opens; the tiles are simply there for a user who asked for less motion. */
   readonly animationController = new AnimationController(2000);
 
   override state: HomeScreenFields = { isEditIconVisible: true };
 
   override componentDidMount(): void {
-    this.animationController.forward();
+    if (platform().screen.prefersReducedMotion()) this.animationController.jumpToEnd();
+    else this.animationController.forward();
   }
 
   override componentWillUnmount(): void {

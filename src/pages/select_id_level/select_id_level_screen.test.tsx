@@ -11,11 +11,11 @@ beforeEach(() => {
 });
 
 const levels = [
-  { label: "0 - 25", gradient: "#FCA031, #FBCA41" },
-  { label: "26 - 40", gradient: "#EC7396, #ED8971" },
-  { label: "41 - 50", gradient: "#54CDBA, #2EC2AA" },
-  { label: "51 - 60", gradient: "#4B8EFF, #6DA2FE" },
-  { label: "61 - 70", gradient: "#A958F5, #8E7AFD" },
+  { label: "0 - 25", gradient: "#B06103, #936D03" },
+  { label: "26 - 40", gradient: "#E12058, #D53F1B" },
+  { label: "41 - 50", gradient: "#268173, #1F8272" },
+  { label: "51 - 60", gradient: "#0057EB, #0C64FD" },
+  { label: "61 - 70", gradient: "#9735F3, #6E54FC" },
 ];
 
 describe("the ID level screen", () => {

@@ -1,6 +1,7 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
+import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
@@ -9,12 +10,12 @@ import { Utils } from "../../utils/utils";
 import "./select_id_level_screen.css";
 
 /** The card gradients by index, left colour first. */
-const cardGradients: readonly (readonly [string, string])[] = [
-  ["#FCA031", "#FBCA41"],
-  ["#EC7396", "#ED8971"],
-  ["#54CDBA", "#2EC2AA"],
-  ["#4B8EFF", "#6DA2FE"],
-  ["#A958F5", "#8E7AFD"],
+const cardGradients: readonly CardGradient[] = [
+  gradients.orange,
+  gradients.pink,
+  gradients.teal,
+  gradients.blue,
+  gradients.violet,
 ];
 
 /** The second step of the claim: the player's ID level. Every card leads on to the rank. */

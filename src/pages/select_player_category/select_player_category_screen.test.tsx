@@ -26,9 +26,9 @@ beforeEach(() => {
 describe("the player category screen", () => {
 
   test.each([
-    { index: 0, label: "Pro Player", stars: ["star", "star", "star"], gradient: "#A958F5, #8E7AFD" },
-    { index: 1, label: "Mix Player", stars: ["star", "star", "starBorder"], gradient: "#EC7396, #ED8971" },
-    { index: 2, label: "Normal Emotes", stars: ["star", "starBorder", "starBorder"], gradient: "#54CDBA, #2EC2AA" },
+    { index: 0, label: "Pro Player", stars: ["star", "star", "star"], gradient: "#9735F3, #6E54FC" },
+    { index: 1, label: "Mix Player", stars: ["star", "star", "starBorder"], gradient: "#E12058, #D53F1B" },
+    { index: 2, label: "Normal Emotes", stars: ["star", "starBorder", "starBorder"], gradient: "#268173, #1F8272" },
   ])("card $index reads $label, rated $stars, on its gradient", ({ index, label, stars, gradient }) => {
     openScreen("/selectPlayerCategoryScreen", { image: hello });
     const card = screen.getByRole("button", { name: label });

@@ -1,6 +1,7 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
+import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
@@ -10,11 +11,7 @@ import { Utils } from "../../utils/utils";
 import "./select_player_category_screen.css";
 
 /** The card gradients by index, left colour first. */
-const cardGradients: readonly (readonly [string, string])[] = [
-  ["#A958F5", "#8E7AFD"],
-  ["#EC7396", "#ED8971"],
-  ["#54CDBA", "#2EC2AA"],
-];
+const cardGradients: readonly CardGradient[] = [gradients.violet, gradients.pink, gradients.teal];
 
 /** The first step of the claim: the player category. Every card leads on to the ID level. */
 export function SelectPlayerCategory(props: RouteArgumentProps): VNode {

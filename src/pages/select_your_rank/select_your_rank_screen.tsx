@@ -9,6 +9,24 @@ import { assetUrl } from "../../platform/assets/asset_url";
 import { Utils } from "../../utils/utils";
 import "./select_your_rank_screen.css";
 
+/** The tier each rank picture names on its ribbon, by the picture's file name. */
+const rankWords: Readonly<Record<string, string>> = {
+  Tire1: "Bronze",
+  Tire2: "Silver",
+  Tire3: "Gold",
+  Tire4: "Platinum",
+  Tire5: "Diamond",
+  Tire6: "Master",
+  Tire7: "Heroic",
+};
+
+/** A rank cell's name: the picture's file name, then the tier its ribbon shows ("Tire3, Gold"). */
+function rankName(path: string): string {
+  const name = pictureName(path);
+  const words = rankWords[name];
+  return words === undefined ? name : `${name}, ${words}`;
+}
+
 /** The last step of the claim: the player's rank, a grid of the seven rank badges. */
 export function SelectRank(props: RouteArgumentProps): VNode {
   return <_SelectRankState arguments={props.arguments} />;
@@ -36,7 +54,7 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
   customImageButton(path: string, onTap: () => void): VNode {
     const height = Utils.getHeight();
     return (
-      <button key={path} type="button" class="rank-cell" aria-label={pictureName(path)} onClick={onTap}>
+      <button key={path} type="button" class="rank-cell" aria-label={rankName(path)} onClick={onTap}>
         <img class="rank-picture" style={{ height: `${height / 5.1}px` }} src={assetUrl(path)} alt="" decoding="async" />
       </button>
     );

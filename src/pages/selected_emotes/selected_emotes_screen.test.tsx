@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 describe("the selected-emote screen", () => {
-  test("shows the emote across the screen, a quarter of its height, between gaps of screen height / 25", () => {
+  test("shows the emote across the screen, a quarter of its height, its name under it, between gaps of screen height / 25", () => {
     openScreen("/selectedEmotesScreen", { image: pirate });
     expect(screen.getByRole("heading", { name: "Selected Emote" })).toBeTruthy();
     const picture = screen.getByRole("img", { name: "Pirate's FLAG" });
@@ -21,7 +21,9 @@ describe("the selected-emote screen", () => {
     expect(picture.style.width).toBe("360px");
     expect(picture.style.height).toBe("200px");
     const above = picture.previousElementSibling as HTMLElement;
-    const below = picture.nextElementSibling as HTMLElement;
+    const caption = picture.nextElementSibling as HTMLElement;
+    const below = caption.nextElementSibling as HTMLElement;
+    expect(caption.textContent).toBe("PIRATE'S FLAG");
     expect([above.style.height, below.style.height]).toEqual(["32px", "32px"]);
   });
 

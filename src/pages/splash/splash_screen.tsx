@@ -91,7 +91,7 @@ export class _SplashScreenState extends Component {
     const height = Utils.getHeight();
     const width = Utils.getWidth();
     return (
-      <div class="splash" style={{ position: "relative", width: `${width}px`, height: `${height}px`, overflow: "hidden" }}>
+      <main class="splash" aria-label="Vexaro" style={{ position: "relative", width: `${width}px`, height: `${height}px`, overflow: "hidden" }}>
         <img
           src={splashImage}
           alt=""
@@ -113,7 +113,7 @@ export class _SplashScreenState extends Component {
           <div class="splash-gap" style={{ height: `${height / 100}px`, flexShrink: 0 }} />
           <LottieAnimation path={loadingAnimation} height={height / 10} loop direction="alternate" />
         </div>
-      </div>
+      </main>
     );
   }
 }

@@ -19,7 +19,14 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.replaceChildren();
+  vi.restoreAllMocks();
 });
+
+async function runAndClose(host: WebAppHost): Promise<void> {
+  act(() => host.runApp(<Root label="Start" />));
+  // the view's effect clean-ups run after the next paint: act flushes them
+  await act(() => host.close());
+}
 
 describe("WebAppHost", () => {
   test("runs the root view in its container", () => {
@@ -28,29 +35,50 @@ describe("WebAppHost", () => {
     expect(container.querySelector("button")?.textContent).toBe("Start");
   });
 
-  test("closing unmounts the view and leaves the closed page, with a link that starts the app again", async () => {
+  test("closing unmounts the view and leaves the closed page: what happened, and a button that starts the app again", async () => {
     const restart = vi.fn<() => void>();
     const host = new WebAppHost({ container, restart });
-    act(() => host.runApp(<Root label="Start" />));
-
-    // the view's effect clean-ups run after the next paint: act flushes them
-    await act(() => host.close());
+    await runAndClose(host);
 
     expect(host.isClosed).toBe(true);
     expect(unmounted).toHaveBeenCalledOnce();
     expect(screen.queryByRole("button", { name: "Start" })).toBeNull();
-    const closed = container.querySelector('[data-app-state="closed"]');
     expect(container.children).toHaveLength(1);
-    expect(closed?.textContent).toContain("Vexaro is closed.");
+    const closed = screen.getByRole("main");
+    expect(closed.dataset["appState"]).toBe("closed");
+    expect(closed.className).toBe("closed-page");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Vexaro is closed" }));
+    expect(document.title).toBe("Vexaro is closed");
+    expect(closed.textContent).toContain("You can start it again");
+    expect(screen.queryByRole("link")).toBeNull();
 
-    fireEvent.click(screen.getByRole("link", { name: "Start Vexaro again" }));
+    const again = screen.getByRole("button", { name: "Start Vexaro again" });
+    expect(again.getAttribute("type")).toBe("button");
+    fireEvent.click(again);
     expect(restart).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    { case: "loads the address it started at again", startedAt: "", nowAt: "" },
+    { case: "leaves for the address it started at from another", startedAt: "", nowAt: "#elsewhere" },
+    { case: "loads it afresh when it started at a fragment, rather than jump to it", startedAt: "#menu", nowAt: "#menu" },
+  ])("without a restart of its own, the closed page's button $case", async ({ startedAt, nowAt }) => {
+    const page = document.location.href.split("#")[0];
+    document.location.hash = startedAt;
+    const host = new WebAppHost({ container });
+    const replace = vi.spyOn(document.location, "replace").mockImplementation(() => undefined);
+    document.location.hash = nowAt;
+    await runAndClose(host);
+
+    fireEvent.click(screen.getByRole("button", { name: "Start Vexaro again" }));
+
+    expect(replace.mock.calls).toEqual([[page]]);
+    document.location.hash = "";
   });
 
   test("once closed, a second close and a new root view change nothing", async () => {
     const host = new WebAppHost({ container, restart: () => {} });
-    act(() => host.runApp(<Root label="Start" />));
-    await act(() => host.close());
+    await runAndClose(host);
     const closedPage = container.firstElementChild;
 
     await act(() => host.close());
@@ -58,7 +86,7 @@ describe("WebAppHost", () => {
 
     expect(container.firstElementChild).toBe(closedPage);
     expect(container.querySelectorAll('[data-app-state="closed"]')).toHaveLength(1);
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Start Vexaro again"]);
     expect(unmounted).toHaveBeenCalledOnce();
   });
 });

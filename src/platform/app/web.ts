@@ -1,21 +1,29 @@
 import { render, type VNode } from "preact";
 import type { AppHost } from "./definitions";
+import "./closed_page.css";
 
 export interface WebAppHostOptions {
   /** The element the application's view is drawn into; it holds the closed page after `close`. */
   readonly container: HTMLElement;
-  /** Starts the application again from the closed page; reloads the page when left out. */
+  /** Starts the application again from the closed page; loads the page's start URL again when left out. */
   readonly restart?: () => void;
 }
 
 /**
  * The application in a browser tab. A page cannot close its own tab, so closing removes the view and
- * leaves a closed page from which the user can start the application again.
+ * leaves a closed page, in the app's look, from which the user can start the application again.
  */
 export class WebAppHost implements AppHost {
   private closed = false;
+  /**
+   * Where the application was started, with its settings in the query: the closed page loads it again.
+   * Without the fragment, so that the load is a new start, never a jump within the closed page.
+   */
+  private readonly startUrl: string;
 
-  constructor(private readonly options: WebAppHostOptions) {}
+  constructor(private readonly options: WebAppHostOptions) {
+    this.startUrl = options.container.ownerDocument.location.href.split("#")[0] ?? "";
+  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -31,34 +39,31 @@ export class WebAppHost implements AppHost {
     this.closed = true;
     const { container } = this.options;
     render(null, container);
-    container.replaceChildren(this.closedPage(container.ownerDocument));
+    const page = container.ownerDocument;
+    const { element, title } = this.closedPage(page);
+    container.replaceChildren(element);
+    page.title = "Vexaro is closed";
+    // Focus would otherwise fall to the page's body: on the heading, a screen reader says what happened.
+    title.focus();
   }
 
-  private closedPage(page: Document): HTMLElement {
-    const closed = page.createElement("main");
-    closed.dataset["appState"] = "closed";
-    Object.assign(closed.style, {
-      display: "flex",
-      flexDirection: "column",
-      alignItems: "center",
-      justifyContent: "center",
-      gap: "16px",
-      minHeight: "100vh",
-      margin: "0",
-      padding: "24px",
-      boxSizing: "border-box",
-      textAlign: "center",
-    } satisfies Partial<CSSStyleDeclaration>);
+  private closedPage(page: Document): { element: HTMLElement; title: HTMLElement } {
+    const element = page.createElement("main");
+    element.className = "closed-page";
+    element.dataset["appState"] = "closed";
+    const title = page.createElement("h1");
+    title.className = "closed-page-title";
+    title.tabIndex = -1;
+    title.textContent = "Vexaro is closed";
     const message = page.createElement("p");
-    message.textContent = "Vexaro is closed.";
-    const restart = page.createElement("a");
+    message.className = "closed-page-message";
+    message.textContent = "You can start it again whenever you like.";
+    const restart = page.createElement("button");
+    restart.type = "button";
+    restart.className = "closed-page-restart";
     restart.textContent = "Start Vexaro again";
-    restart.href = page.location.href;
-    restart.addEventListener("click", (event) => {
-      event.preventDefault();
-      (this.options.restart ?? (() => page.location.reload()))();
-    });
-    closed.append(message, restart);
-    return closed;
+    restart.addEventListener("click", () => (this.options.restart ?? (() => page.location.replace(this.startUrl)))());
+    element.append(title, message, restart);
+    return { element, title };
   }
 }

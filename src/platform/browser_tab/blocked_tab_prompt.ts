@@ -39,8 +39,9 @@ export class BlockedTabPrompt {
     Object.assign(element.style, {
       position: "fixed",
       top: "16px",
-      left: "16px",
-      right: "16px",
+      // Within the app's column on large screens (index.html sets its width).
+      left: "calc((100vw - var(--app-column-width, 100vw)) / 2 + 16px)",
+      right: "calc((100vw - var(--app-column-width, 100vw)) / 2 + 16px)",
       zIndex: "2147483646",
       display: "flex",
       flexWrap: "wrap",

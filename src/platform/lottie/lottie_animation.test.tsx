@@ -214,3 +214,36 @@ describe("on a screen hidden under another", () => {
     expect(animation?.calls).toEqual(["play", "setDirection(-1)", "play"]);
   });
 });
+
+describe("for a user who asked for less motion", () => {
+  let navigator: StackNavigator;
+  const routes: RouteDefinition[] = [
+    { name: "/splashScreen", builder: () => <LottieAnimation path="assets/lotties/loading.json" height={80} loop direction="alternate" /> },
+    { name: "/homeScreen", builder: () => <p>home</p> },
+  ];
+
+  beforeEach(() => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ media: query, matches: query === "(prefers-reduced-motion: reduce)" }) as MediaQueryList,
+    );
+    navigator = new StackNavigator({ onExit: () => undefined });
+  });
+
+  test("the animation is drawn at its first frame and never plays, not even when its screen shows again", async () => {
+    render(
+      <LottieSourceContext.Provider value={source}>
+        <NavigatorView navigator={navigator} backKey={new FakeBackKey()} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" />
+      </LottieSourceContext.Provider>,
+    );
+    await settle();
+    const [animation] = source.animations;
+    expect(animation?.config).toMatchObject({ autoplay: false, container: box() });
+    expect(box()?.querySelector("svg")).not.toBeNull();
+
+    act(() => navigator.pushNamed("/homeScreen"));
+    act(() => navigator.pop());
+
+    expect(animation?.calls).toEqual([]);
+    expect(animation?.playing).toBe(false);
+  });
+});

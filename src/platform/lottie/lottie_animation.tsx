@@ -1,6 +1,7 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useRef } from "preact/hooks";
 import { useEntryShown } from "../navigator/navigator_view";
+import { reducedMotionAt } from "../screen/reduced_motion";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
 import { webLottieSource } from "./web";
 
@@ -11,7 +12,8 @@ export const LottieSourceContext = createContext<LottieSource>(webLottieSource);
  * A packaged Lottie animation in a box of the given height. The box is laid out at once; the player
  * arrives after the first paint and draws into it. A failure to load leaves the box empty and is
  * written to the console. While its screen is hidden under another one the animation is held, and it
- * goes on when the screen shows again: hidden screens take no frames.
+ * goes on when the screen shows again: hidden screens take no frames. For a user who asked for less
+ * motion it never plays: its first frame stands still in the box.
  */
 export function LottieAnimation({ path, height, loop = false, direction = "forward" }: LottieAnimationProps): VNode {
   const source = useContext(LottieSourceContext);
@@ -38,6 +40,8 @@ export function LottieAnimation({ path, height, loop = false, direction = "forwa
           animationData,
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
+        // Not played, the player draws the first frame and leaves it there.
+        if (reducedMotionAt(container)) return;
         if (direction === "alternate") turnRoundAtEachEnd(animation, loop);
         playback.current = { animation, heldWhileHidden: !shownNow.current };
         if (shownNow.current) animation.play();

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "./definitions";
@@ -7,7 +7,7 @@ import { FakeBackKey } from "../testing/back_key";
 import { metaValueText } from "./results";
 import { WebMetaAudienceNetwork } from "./web";
 
-const { LOADED, ERROR, LOGGING_IMPRESSION } = NativeAdResult;
+const { LOADED, ERROR, LOGGING_IMPRESSION, CLICKED } = NativeAdResult;
 const placement = "VEXARO_TEST#native";
 
 beforeEach(() => {
@@ -95,11 +95,21 @@ describe("the web build's Meta native ad view", () => {
     const byText = (text: string) => [...(ad?.querySelectorAll<HTMLElement>("span") ?? [])].find((span) => span.textContent === text);
     expect(byText("Vexaro test ad")?.style.color).toBe("rgb(0 0 0 / 1)");
     expect(byText("A native ad from the built-in test ad network.")?.style.color).toBe("rgb(255 255 255 / 1)");
-    const button = byText("Learn more");
-    expect(button?.style.backgroundColor).toBe("rgb(103 58 183 / 1)");
-    expect(button?.style.color).toBe("rgb(255 255 255 / 1)");
-    expect(button?.style.border).toBe("1px solid rgb(0 0 0 / 1)");
+    const button = screen.getByRole("button", { name: "Learn more" });
+    expect(button.style.backgroundColor).toBe("rgb(103 58 183 / 1)");
+    expect(button.style.color).toBe("rgb(255 255 255 / 1)");
+    expect(button.style.border).toBe("1px solid rgb(0 0 0 / 1)");
     expect(ad?.querySelector<HTMLElement>("[data-native-media]")?.dataset.nativeMedia).toBe("contain");
+  });
+
+  test("its call to action is a button whose tap reports CLICKED with the placement's value, as the SDK's view does", () => {
+    const { view, listener, results } = setUp();
+    render(view);
+    act(() => void vi.advanceTimersByTime(300));
+
+    fireEvent.click(screen.getByRole("button", { name: "Learn more" }));
+    expect(results()).toEqual([LOADED, LOGGING_IMPRESSION, CLICKED]);
+    expect(listener.mock.calls[2]?.[1]).toEqual({ placement_id: placement, invalidated: false });
   });
 
   test("without keepExpandedWhileLoading it takes no height until its ad is there, then grows over the set duration", () => {

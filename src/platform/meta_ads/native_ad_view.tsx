@@ -6,6 +6,9 @@ import { testNativeAdAssets } from "../test_ad_network/native_layouts";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
 import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "./results";
 
+// The view's own text is set in the app's typeface, like the app's own native ad layouts.
+const font = '"IBM Plex Mono", monospace';
+
 /** What a native ad view shows: nothing yet, its ad, or (after a failed load) nothing. */
 export type MetaNativeAdViewStatus = "loading" | "loaded" | "failed";
 
@@ -19,7 +22,8 @@ export function argbColor(argb: number | undefined): string | undefined {
   return `rgb(${red} ${green} ${blue} / ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-const defaultLabelColor = "#8a8d91";
+// Dark enough for its small text: 5.7 : 1 on white.
+const defaultLabelColor = "#65676b";
 
 /**
  * The box of a native ad view at its configured size (never larger than its room), and the ad in it
@@ -100,7 +104,7 @@ function MetaNativeAdContent({ options }: { readonly options: MetaNativeAdViewOp
         gap: "6px",
         padding: "6px",
         overflow: "hidden",
-        fontFamily: "system-ui, sans-serif",
+        fontFamily: font,
         textAlign: "left",
       }}
     >
@@ -121,24 +125,31 @@ function MetaNativeAdContent({ options }: { readonly options: MetaNativeAdViewOp
           </div>
         </div>
         <span style={{ ...oneLine, fontSize: "12px", color: argbColor(options.descriptionColor) ?? "#65676b" }}>{assets.body}</span>
-        <span
+        <button
+          type="button"
+          // The SDK's view reports a tap on its call to action to the view's listener.
+          onClick={() => options.listener(NativeAdResult.CLICKED, metaAdValue(options.placementId))}
           style={{
             flex: "none",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
             boxSizing: "border-box",
+            width: "100%",
             height: "30px",
+            padding: "0 12px",
             borderRadius: "4px",
             border: `1px solid ${argbColor(options.buttonBorderColor) ?? "transparent"}`,
             backgroundColor: argbColor(options.buttonColor) ?? "#1877f2",
             color: argbColor(options.buttonTitleColor) ?? "#ffffff",
+            fontFamily: font,
             fontSize: "13px",
             fontWeight: "600",
+            cursor: "pointer",
           }}
         >
           {assets.callToAction}
-        </span>
+        </button>
       </div>
     </section>
   );

@@ -18,7 +18,7 @@ export function AdWidget({ ad }: { readonly ad: NativeAd }): VNode {
   }
   return (
     <div data-ad-widget="" style={{ width: "100%", height: "100%", overflow: "hidden" }}>
-      {h(layout, { adUnitId: ad.adUnitId, factoryId: ad.factoryId, assets })}
+      {h(layout, { adUnitId: ad.adUnitId, factoryId: ad.factoryId, assets, onClick: () => ad.performClick() })}
     </div>
   );
 }

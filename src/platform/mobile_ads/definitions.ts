@@ -82,10 +82,12 @@ export interface NativeAdAssets {
   readonly advertiser: string;
 }
 
-/** Exactly one of the two is called, later, for every `load()`. */
+/** Exactly one of the first two is called, later, for every `load()`. */
 export interface NativeAdListener {
   readonly onAdLoaded: (ad: NativeAd) => void;
   readonly onAdFailedToLoad: (ad: NativeAd, error: AdError) => void;
+  /** The user tapped the shown ad's call to action. */
+  readonly onAdClicked?: (ad: NativeAd) => void;
 }
 
 export interface NativeAdOptions {
@@ -106,6 +108,8 @@ export interface NativeAd {
   load(): Promise<void>;
   /** Releases the ad; a load still under way reports nothing afterwards. */
   dispose(): Promise<void>;
+  /** A tap on the shown ad's call to action: the click is recorded and reported to `onAdClicked`. */
+  performClick(): void;
   /** A description of the ad, as written in console lines. */
   toString(): string;
 }
@@ -114,6 +118,8 @@ export interface NativeAdLayoutProps {
   readonly adUnitId: string;
   readonly factoryId: string;
   readonly assets: NativeAdAssets;
+  /** The layout's call to action was tapped: performs the ad's click. */
+  readonly onClick: () => void;
 }
 
 /** A native ad layout: draws a loaded ad so that it fills exactly the box it is placed in. */

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installPlatform } from "../platform";
 import { FakeBackKey } from "../testing/back_key";
@@ -129,10 +129,42 @@ describe("AdWidget", () => {
     expect(screen.getByText("Test ad")).toBeTruthy();
     expect(screen.getByText("Vexaro test ad")).toBeTruthy();
     expect(screen.getByText("A native ad from the built-in test ad network.")).toBeTruthy();
-    expect(screen.getByText("Learn more")).toBeTruthy();
     expect(shown.querySelectorAll("[data-native-media]")).toHaveLength(media);
-    // A test ad offers nothing to press.
-    expect(screen.queryAllByRole("button")).toEqual([]);
+    // The call to action is the ad's one control.
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Learn more"]);
+  });
+
+  test.each(["listTile", "listTileMedium"])("the %s layout's call to action performs the ad's click, reported to onAdClicked", async (factoryId) => {
+    useNetwork();
+    const onAdClicked = vi.fn<(ad: NativeAd) => void>();
+    const ad = ads.createNativeAd({
+      adUnitId: nativeUnit,
+      factoryId,
+      request: {},
+      listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined, onAdClicked },
+    });
+    await ad.load();
+    vi.advanceTimersByTime(300);
+    render(<AdWidget ad={ad} />);
+
+    fireEvent.click(screen.getByRole("button", { name: "Learn more" }));
+    expect(onAdClicked).toHaveBeenCalledExactlyOnceWith(ad);
+  });
+
+  test("a disposed ad reports no click", async () => {
+    useNetwork();
+    const onAdClicked = vi.fn<(ad: NativeAd) => void>();
+    const ad = ads.createNativeAd({
+      adUnitId: nativeUnit,
+      factoryId: "listTile",
+      request: {},
+      listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined, onAdClicked },
+    });
+    await ad.load();
+    vi.advanceTimersByTime(300);
+    await ad.dispose();
+    ad.performClick();
+    expect(onAdClicked).not.toHaveBeenCalled();
   });
 
   test("draws the layout that the platform has registered under the ad's factory id", async () => {

@@ -260,6 +260,11 @@ class TestNativeAd implements NativeAd {
     this.loadedAssets = undefined;
   }
 
+  performClick(): void {
+    // Only an ad on screen can be tapped.
+    if (this.state === "loaded") this.listener.onAdClicked?.(this);
+  }
+
   toString(): string {
     return `NativeAd(${this.adUnitId}, ${this.factoryId})`;
   }

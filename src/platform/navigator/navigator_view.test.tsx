@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../testing/back_key";
 import { StackNavigator } from "./navigator";
@@ -135,5 +135,127 @@ describe("NavigatorView", () => {
     act(() => backKey.press());
     expect(route("/homeScreen")).toHaveLength(0);
     expect(onExit).not.toHaveBeenCalled();
+  });
+
+  describe("page transitions", () => {
+    const animationOf = (element: Element | null | undefined) => element?.getAnimations()[0];
+    const exitCopies = () => document.querySelectorAll<HTMLElement>(".navigator-screen-exiting");
+    const allAnimations = () => [...document.querySelectorAll("*")].flatMap((element) => element.getAnimations());
+    /** Ends a transition as the browser does when its time is up, and lets the view act on it. */
+    const finish = async (animation: Animation | undefined) => {
+      await act(async () => {
+        animation?.finish();
+        await animation?.finished;
+      });
+    };
+
+    test("a pushed screen has its route name from the push, and comes in over the screen it came from, which is hidden meanwhile", async () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+
+      const home = route("/homeScreen")[0];
+      const splash = route("/splashScreen")[0];
+      expect(home?.hidden).toBe(false);
+      expect(animationOf(home)?.id).toBe("navigator-enter");
+      expect(splash).toMatchObject({ hidden: true, inert: true });
+      expect(splash?.getAttribute("aria-hidden")).toBe("true");
+      expect(splash?.classList.contains("navigator-screen-backdrop")).toBe(true);
+      expect(animationOf(splash)?.id).toBe("navigator-under");
+
+      await finish(animationOf(home));
+      expect(splash?.classList.contains("navigator-screen-backdrop")).toBe(false);
+      expect(animationOf(splash)).toBeUndefined();
+      expect(splash?.hasAttribute("aria-hidden")).toBe(false);
+      expect(splash).toMatchObject({ hidden: true, inert: true });
+    });
+
+    test("a screen gone back from loses its route name and its view at the pop; a still copy out of reach draws its exit, then leaves", async () => {
+      const taken = vi.fn<() => void>();
+      function Leaving() {
+        useLayoutEffect(() => taken, []);
+        return <button type="button">leaving</button>;
+      }
+      routes[1] = { name: "/homeScreen", builder: () => <Leaving /> };
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      await finish(animationOf(route("/homeScreen")[0]));
+
+      act(() => navigator.pop());
+
+      expect(route("/homeScreen")).toHaveLength(0);
+      expect(taken).toHaveBeenCalledOnce();
+      expect(route("/splashScreen")[0]).toMatchObject({ hidden: false, inert: false });
+      const [copy] = exitCopies();
+      expect(copy).toMatchObject({ inert: true, textContent: "leaving" });
+      expect(copy?.hasAttribute("data-route")).toBe(false);
+      expect(copy?.getAttribute("aria-hidden")).toBe("true");
+      expect(screen.queryAllByRole("button", { name: "leaving" })).toEqual([]);
+      expect(animationOf(copy)?.id).toBe("navigator-exit");
+      // Over the screen it showed again.
+      expect(copy?.previousElementSibling).toBe(route("/splashScreen")[0]);
+
+      await finish(animationOf(copy));
+      expect(exitCopies()).toHaveLength(0);
+    });
+
+    test.each([
+      { transition: "enter", steps: [() => navigator.pushNamed("/homeScreen")], drawn: () => route("/homeScreen")[0], moves: ["opacity"] },
+      { transition: "under", steps: [() => navigator.pushNamed("/homeScreen")], drawn: () => route("/splashScreen")[0], moves: ["transform"] },
+      {
+        transition: "exit",
+        steps: [() => navigator.pushNamed("/homeScreen"), () => navigator.pop()],
+        drawn: () => exitCopies()[0],
+        moves: ["opacity", "transform"],
+      },
+    ])("the $transition moves only $moves, which the compositor draws, in 250 to 300 ms", ({ steps, drawn, moves }) => {
+      renderView();
+      for (const step of steps) act(step);
+      const effect = animationOf(drawn())?.effect as KeyframeEffect | undefined;
+      const properties = new Set(effect?.getKeyframes().flatMap((frame) => Object.keys(frame)));
+      for (const timing of ["offset", "easing", "composite", "computedOffset"]) properties.delete(timing);
+      expect([...properties].sort()).toEqual(moves);
+      expect(Number(effect?.getTiming().duration)).toBeGreaterThanOrEqual(250);
+      expect(Number(effect?.getTiming().duration)).toBeLessThanOrEqual(300);
+    });
+
+    test("a push during an entry draws the newer screen over the older one, whose entry is cut short", () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      const home = route("/homeScreen")[0];
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare Emotes" }));
+
+      expect(animationOf(home)?.id).toBe("navigator-under");
+      expect(home?.classList.contains("navigator-screen-backdrop")).toBe(true);
+      expect(route("/splashScreen")[0]?.classList.contains("navigator-screen-backdrop")).toBe(false);
+      expect(animationOf(route("/splashScreen")[0])).toBeUndefined();
+      expect(animationOf(route("/allEmotesScreen")[0])?.id).toBe("navigator-enter");
+    });
+
+    test("a screen pushed while an exit is drawn is stacked over the exit copy", () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      act(() => navigator.pop());
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare Emotes" }));
+
+      const stacking = (element: HTMLElement | undefined) => Number(element?.style.zIndex);
+      const [copy] = exitCopies();
+      expect(stacking(copy)).toBeGreaterThan(stacking(route("/splashScreen")[0]));
+      expect(stacking(route("/allEmotesScreen")[0])).toBeGreaterThan(stacking(copy));
+    });
+
+    test("for a user who asked for less motion nothing is animated: no entry, no backdrop, no exit copy", () => {
+      vi.spyOn(window, "matchMedia").mockImplementation(
+        (query) => ({ media: query, matches: query === "(prefers-reduced-motion: reduce)" }) as MediaQueryList,
+      );
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(allAnimations()).toEqual([]);
+      expect(route("/splashScreen")[0]?.classList.contains("navigator-screen-backdrop")).toBe(false);
+
+      act(() => navigator.pop());
+      expect(allAnimations()).toEqual([]);
+      expect(exitCopies()).toHaveLength(0);
+      expect(route("/homeScreen")).toHaveLength(0);
+    });
   });
 });

@@ -1,8 +1,11 @@
 import { Component, createContext, type VNode } from "preact";
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { BackKey } from "../back_key/definitions";
+import { reducedMotionAt } from "../screen/reduced_motion";
 import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "./definitions";
 import "./navigator.css";
+import { NavigatorFocus } from "./navigator_focus";
+import { drawExitCopy, drawPageTransition } from "./page_transition";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -47,26 +50,91 @@ export interface NavigatorViewProps {
   readonly layoutKey: string;
 }
 
+/** What is drawn: the navigator's stack, and the screen coming in over it. */
+interface Drawn {
+  readonly entries: readonly NavigatorEntry[];
+  /** The screen pushed last, while its entry is still drawn over the screen it came from. */
+  readonly entering: number | undefined;
+}
+
+type Register = (key: number, host: HTMLElement | null) => void;
+type Entered = (key: number) => void;
+/** Called as a screen's view is taken down, with its section still in the page. */
+type Removing = (key: number, section: HTMLElement) => void;
+
 /**
  * Draws the whole navigator stack. Entries below the top stay mounted, so their state lives on; they are
- * hidden unless a dialog above them lets them show through, and only the top entry takes input.
+ * hidden unless a dialog above them lets them show through, and only the top entry takes input. A push
+ * and a pop change the stack and the screens' lives at once; only their look is animated: a pushed screen
+ * comes in over the one it came from, and a screen gone back from leaves a still copy of itself, drawn
+ * going out and out of reach.
  */
 export function NavigatorView({ navigator, backKey, routes, initialRoute, layoutKey }: NavigatorViewProps): VNode {
   const table = useMemo(() => new Map(routes.map((route) => [route.name, route])), [routes]);
-  const [entries, setEntries] = useState<readonly NavigatorEntry[]>(() => {
+  const [drawn, setDrawn] = useState<Drawn>(() => {
     navigator.start(table.keys(), initialRoute);
-    return navigator.entries;
+    return { entries: navigator.entries, entering: undefined };
   });
+  const root = useRef<HTMLDivElement>(null);
+  const hosts = useMemo(() => new Map<number, HTMLElement>(), []);
+  const focus = useRef<NavigatorFocus | undefined>(undefined);
+  const stack = useRef(drawn.entries);
+  /** Screens gone back from whose exit is to be drawn when their view is taken down. */
+  const leaving = useMemo(() => new Set<number>(), []);
+
   useLayoutEffect(() => {
-    setEntries(navigator.entries);
-    return navigator.subscribe(() => setEntries(navigator.entries));
-  }, [navigator]);
+    const element = root.current;
+    if (element === null) return undefined;
+    const keeper = new NavigatorFocus(element, (key) => hosts.get(key));
+    focus.current = keeper;
+    const changed = (): void => {
+      const previous = stack.current;
+      const next = navigator.entries;
+      if (previous === next) return;
+      stack.current = next;
+      keeper.stackChanged(previous, next);
+      const animated = !reducedMotionAt(element);
+      if (animated) {
+        for (const entry of previous) if (entry.kind === "screen" && !next.includes(entry)) leaving.add(entry.key);
+      }
+      setDrawn((now) => afterChange(now, previous, next, animated));
+    };
+    changed();
+    const unsubscribe = navigator.subscribe(changed);
+    return () => {
+      unsubscribe();
+      keeper.dispose();
+      focus.current = undefined;
+    };
+  }, [navigator, hosts, leaving]);
+  useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
 
+  const register = useCallback<Register>(
+    (key, host) => {
+      if (host === null) hosts.delete(key);
+      else hosts.set(key, host);
+    },
+    [hosts],
+  );
+  const onEntered = useCallback<Entered>((key) => {
+    setDrawn((now) => (now.entering === key ? { ...now, entering: undefined } : now));
+  }, []);
+  const onRemoving = useCallback<Removing>(
+    (key, section) => {
+      if (leaving.delete(key)) drawExitCopy(section);
+    },
+    [leaving],
+  );
+
+  const { entries, entering } = drawn;
   const lowestVisible = lowestVisibleIndex(entries);
+  const enteringIndex = entries.findIndex((entry) => entry.key === entering);
+  // What a screen coming in was pushed over stays drawn behind it until it is in.
+  const lowestBackdrop = enteringIndex > 0 ? lowestVisibleIndex(entries.slice(0, enteringIndex)) : lowestVisible;
   const topIndex = entries.length - 1;
   return (
-    <div class="navigator">
+    <div ref={root} class="navigator">
       {entries.map((entry, index) => (
         <EntryHost
           key={entry.key}
@@ -75,11 +143,24 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
           table={table}
           visible={index >= lowestVisible}
           interactive={index === topIndex}
+          backdrop={index < lowestVisible && index >= lowestBackdrop}
+          entering={entry.key === entering}
           layoutKey={layoutKey}
+          register={register}
+          onEntered={onEntered}
+          onRemoving={onRemoving}
         />
       ))}
     </div>
   );
+}
+
+/** The drawing after the stack went from `previous` to `next`; a pushed screen comes in only when `animated`. */
+function afterChange(drawn: Drawn, previous: readonly NavigatorEntry[], next: readonly NavigatorEntry[], animated: boolean): Drawn {
+  const top = next.at(-1);
+  const pushed = top?.kind === "screen" && previous.length > 0 && !previous.includes(top) ? top.key : undefined;
+  const stillEntering = next.some((entry) => entry.key === drawn.entering) ? drawn.entering : undefined;
+  return { entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined };
 }
 
 /** A dialog lets the entries below it show through, down to the nearest screen. */
@@ -90,13 +171,23 @@ function lowestVisibleIndex(entries: readonly NavigatorEntry[]): number {
   return 0;
 }
 
-interface EntryHostProps {
+interface PlacementProps {
+  readonly visible: boolean;
+  readonly interactive: boolean;
+  readonly register: Register;
+}
+
+interface EntryHostProps extends PlacementProps {
   readonly entry: NavigatorEntry;
   readonly scope: EntryScope;
   readonly table: ReadonlyMap<string, RouteDefinition>;
-  readonly visible: boolean;
-  readonly interactive: boolean;
+  /** Hidden, but drawn behind a screen that is coming in. */
+  readonly backdrop: boolean;
+  /** Pushed last, and still coming in. */
+  readonly entering: boolean;
   readonly layoutKey: string;
+  readonly onEntered: Entered;
+  readonly onRemoving: Removing;
 }
 
 /** Rebuilds its entry only when the entry's place or the screen size changed, not on every push. */
@@ -109,18 +200,31 @@ class EntryHost extends Component<EntryHostProps> {
       next.entry !== now.entry ||
       next.visible !== now.visible ||
       next.interactive !== now.interactive ||
+      next.backdrop !== now.backdrop ||
+      next.entering !== now.entering ||
       next.layoutKey !== now.layoutKey ||
       next.table !== now.table
     );
   }
 
   override render(): VNode {
-    const { entry, table, visible, interactive, layoutKey } = this.props;
+    const { entry, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving } = this.props;
     const content =
       entry.kind === "screen" ? (
-        <ScreenHost entry={entry} table={table} visible={visible} interactive={interactive} layoutKey={layoutKey} />
+        <ScreenHost
+          entry={entry}
+          table={table}
+          visible={visible}
+          interactive={interactive}
+          backdrop={backdrop}
+          entering={entering}
+          layoutKey={layoutKey}
+          register={register}
+          onEntered={onEntered}
+          onRemoving={onRemoving}
+        />
       ) : (
-        <DialogHost entry={entry} navigator={this.scope.navigator} visible={visible} interactive={interactive} />
+        <DialogHost entry={entry} navigator={this.scope.navigator} visible={visible} interactive={interactive} register={register} />
       );
     return (
       <EntryContext.Provider value={this.scope}>
@@ -130,46 +234,94 @@ class EntryHost extends Component<EntryHostProps> {
   }
 }
 
-interface PlacementProps {
-  readonly visible: boolean;
-  readonly interactive: boolean;
+/**
+ * Entries are stacked by their keys, which grow with every push: a screen's exit copy, which sits where
+ * the screen was, stays over the screens below it and under any entry pushed since, wherever the page
+ * puts the newer one.
+ */
+function stackingOf(entry: NavigatorEntry): { readonly zIndex: number } {
+  return { zIndex: entry.key };
 }
 
-function ScreenHost({ entry, table, visible, interactive, layoutKey }: PlacementProps & {
+function ScreenHost({ entry, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving }: PlacementProps & {
   readonly entry: ScreenEntry;
   readonly table: ReadonlyMap<string, RouteDefinition>;
+  readonly backdrop: boolean;
+  readonly entering: boolean;
   readonly layoutKey: string;
+  readonly onEntered: Entered;
+  readonly onRemoving: Removing;
 }): VNode {
   const route = table.get(entry.name);
   // The same view while only the placement changes: a push or a pop then redraws no screen below the top.
   const view = useMemo(() => route?.builder(entry.arguments), [route, entry, layoutKey]);
+  const section = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      section.current = element;
+      register(entry.key, element);
+    },
+    [register, entry.key],
+  );
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!entering || element === null) return undefined;
+    const animation = drawPageTransition(element, "enter");
+    if (animation === undefined) {
+      onEntered(entry.key);
+      return undefined;
+    }
+    let running = true;
+    const end = (): void => {
+      if (running) onEntered(entry.key);
+    };
+    animation.finished.then(end, end);
+    return () => {
+      // Covered by a newer screen before it was in: drawn whole behind that one.
+      running = false;
+      animation.cancel();
+    };
+  }, [entering, entry.key, onEntered]);
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!backdrop || element === null) return undefined;
+    const animation = drawPageTransition(element, "under");
+    return () => animation?.cancel();
+  }, [backdrop]);
+  // Before the views inside are taken down, while the section still shows them.
+  useLayoutEffect(
+    () => () => {
+      if (section.current !== null) onRemoving(entry.key, section.current);
+    },
+    [entry.key, onRemoving],
+  );
   return (
-    <section class="navigator-screen" data-route={entry.name} hidden={!visible} inert={!interactive}>
+    <section
+      ref={ref}
+      class={backdrop ? "navigator-screen navigator-screen-backdrop" : "navigator-screen"}
+      data-route={entry.name}
+      hidden={!visible}
+      inert={!interactive}
+      aria-hidden={backdrop ? "true" : undefined}
+      style={stackingOf(entry)}
+    >
       {view}
     </section>
   );
 }
 
-function DialogHost({ entry, navigator, visible, interactive }: PlacementProps & {
+function DialogHost({ entry, navigator, visible, interactive, register }: PlacementProps & {
   readonly entry: DialogEntry;
   readonly navigator: Navigator;
 }): VNode {
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => dialog.current?.focus(), []);
+  const ref = useCallback((element: HTMLElement | null) => register(entry.key, element), [register, entry.key]);
   const closeFromBarrier = (): void => {
     if (entry.options.barrierDismissible && navigator.entries.at(-1) === entry) navigator.pop();
   };
   return (
-    <div class="navigator-dialog-layer" hidden={!visible} inert={!interactive}>
+    <div ref={ref} class="navigator-dialog-layer" hidden={!visible} inert={!interactive} style={stackingOf(entry)}>
       <div class="navigator-dialog-barrier" data-testid="dialog-barrier" onClick={closeFromBarrier} />
-      <div
-        ref={dialog}
-        class="navigator-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.options.label}
-        tabIndex={-1}
-      >
+      <div class="navigator-dialog" role="dialog" aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
         {entry.content()}
       </div>
     </div>

@@ -1,7 +1,9 @@
 import type { Screen, ScreenSize } from "./definitions";
+import { phoneColumnQuery, phoneColumnWidth } from "./phone_column";
+import { reducedMotionQuery } from "./reduced_motion";
 
-/** The part of `window` that tells the viewport's size. */
-export type ViewportWindow = Pick<Window, "innerWidth" | "innerHeight" | "addEventListener" | "removeEventListener">;
+/** The part of `window` that tells the viewport's size and the user's motion setting. */
+export type ViewportWindow = Pick<Window, "innerWidth" | "innerHeight" | "addEventListener" | "removeEventListener" | "matchMedia">;
 
 export interface WebScreenOptions {
   /** The browser's `window`. */
@@ -9,12 +11,15 @@ export interface WebScreenOptions {
 }
 
 /**
- * The screen of the web build is the viewport: the window's inner width and height. They are read once
+ * The screen of the web build is the viewport: the window's inner width and height, except that a wide
+ * window shows the app in a phone-wide column, whose width is then the screen's. They are read once
  * and again only after a resize: on a page with a viewport (every phone) each read of them lays out the
  * page first, and the screens ask for them throughout a render.
  */
 export class WebScreen implements Screen {
   private current: ScreenSize | undefined;
+  private motionQuery: MediaQueryList | undefined;
+  private columnQuery: MediaQueryList | undefined;
 
   constructor(private readonly options: WebScreenOptions) {
     options.window.addEventListener("resize", () => {
@@ -25,7 +30,9 @@ export class WebScreen implements Screen {
   size(): ScreenSize {
     if (this.current === undefined) {
       const { innerWidth, innerHeight } = this.options.window;
-      this.current = { width: innerWidth, height: innerHeight };
+      // The page's own media query, so that the width agrees with the column's CSS at every zoom.
+      this.columnQuery ??= this.options.window.matchMedia(phoneColumnQuery);
+      this.current = { width: this.columnQuery.matches ? phoneColumnWidth : innerWidth, height: innerHeight };
     }
     return this.current;
   }
@@ -38,5 +45,11 @@ export class WebScreen implements Screen {
     };
     target.addEventListener("resize", onResize);
     return () => target.removeEventListener("resize", onResize);
+  }
+
+  prefersReducedMotion(): boolean {
+    // The list follows the setting by itself; only its creation parses the query.
+    this.motionQuery ??= this.options.window.matchMedia(reducedMotionQuery);
+    return this.motionQuery.matches;
   }
 }

@@ -13,7 +13,8 @@ export function testNativeAdAssets(): NativeAdAssets {
   };
 }
 
-const font = "system-ui, sans-serif";
+// The layouts are the app's own (the app registers them), so they are set in its typeface.
+const font = '"IBM Plex Mono", monospace';
 
 const root: Style = {
   boxSizing: "border-box",
@@ -58,18 +59,33 @@ const body: Style = {
   color: "#3c4043",
 };
 
-const callToAction: Style = {
+const callToActionStyle: Style = {
   flex: "none",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+  boxSizing: "border-box",
+  width: "100%",
   height: "32px",
+  padding: "0 12px",
+  border: "none",
   borderRadius: "16px",
-  backgroundColor: "#1a73e8",
+  backgroundColor: "#1967d2",
   color: "#ffffff",
+  fontFamily: font,
   fontSize: "14px",
   fontWeight: "600",
+  cursor: "pointer",
 };
+
+/** The call to action: a real button, whose tap is the ad's click. */
+function CallToAction({ assets, onClick }: Pick<NativeAdLayoutProps, "assets" | "onClick">): VNode {
+  return (
+    <button type="button" style={callToActionStyle} onClick={onClick}>
+      {assets.callToAction}
+    </button>
+  );
+}
 
 function Icon({ size }: { readonly size: number }): VNode {
   return (
@@ -83,7 +99,8 @@ function Icon({ size }: { readonly size: number }): VNode {
         width: `${size}px`,
         height: `${size}px`,
         borderRadius: "10px",
-        background: "linear-gradient(135deg, #4285f4, #34a853)",
+        // Dark enough for the white letter: 5.4 : 1 to 5 : 1.
+        background: "linear-gradient(135deg, #1967d2, #188038)",
         color: "#ffffff",
         fontSize: `${Math.round(size / 2)}px`,
         fontWeight: "700",
@@ -95,7 +112,11 @@ function Icon({ size }: { readonly size: number }): VNode {
 }
 
 /** The frame every test native ad shares: the markers of the test hooks and the "Test ad" label. */
-function TestNativeAdFrame({ factoryId, adUnitId, children }: NativeAdLayoutProps & { readonly children: ComponentChildren }): VNode {
+function TestNativeAdFrame({
+  factoryId,
+  adUnitId,
+  children,
+}: Pick<NativeAdLayoutProps, "factoryId" | "adUnitId"> & { readonly children: ComponentChildren }): VNode {
   return (
     <section aria-label="Test ad" data-test-ad="native" data-factory-id={factoryId} data-ad-unit-id={adUnitId} style={root}>
       {children}
@@ -125,7 +146,7 @@ export function ListTileNativeAd(props: NativeAdLayoutProps): VNode {
           <p style={{ ...body, ...oneLine }}>{assets.body}</p>
         </div>
       </div>
-      <span style={callToAction}>{assets.callToAction}</span>
+      <CallToAction assets={assets} onClick={props.onClick} />
     </TestNativeAdFrame>
   );
 }
@@ -151,7 +172,7 @@ export function ListTileMediumNativeAd(props: NativeAdLayoutProps): VNode {
           borderRadius: "8px",
           background: "linear-gradient(135deg, #e8f0fe, #ceead6)",
           color: "#3c4043",
-          fontFamily: "ui-monospace, monospace",
+          fontFamily: font,
           fontSize: "12px",
           overflow: "hidden",
           overflowWrap: "anywhere",
@@ -161,7 +182,7 @@ export function ListTileMediumNativeAd(props: NativeAdLayoutProps): VNode {
         {adUnitId}
       </div>
       <p style={{ ...body, ...oneLine, flex: "none" }}>{assets.body}</p>
-      <span style={callToAction}>{assets.callToAction}</span>
+      <CallToAction assets={assets} onClick={props.onClick} />
     </TestNativeAdFrame>
   );
 }

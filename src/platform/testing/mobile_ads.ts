@@ -171,6 +171,8 @@ export class FakeNativeAd implements NativeAd {
   error: AdError | undefined;
   loadCalls = 0;
   disposeCalls = 0;
+  /** How often the shown ad's call to action was tapped. */
+  clicks = 0;
 
   constructor(
     /** The ad's place in `FakeMobileAds.nativeAds`. */
@@ -191,6 +193,12 @@ export class FakeNativeAd implements NativeAd {
 
   async dispose(): Promise<void> {
     this.disposeCalls += 1;
+  }
+
+  performClick(): void {
+    if (this.status !== "loaded") throw new Error(`performClick(): ${this.toString()} is not shown (it is ${this.status})`);
+    this.clicks += 1;
+    this.listener.onAdClicked?.(this);
   }
 
   /** The load succeeds with the test network's content: `onAdLoaded`, before this returns. */

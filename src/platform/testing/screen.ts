@@ -1,8 +1,12 @@
 import type { Screen, ScreenSize } from "../screen/definitions";
 
-/** A screen of the size a test sets (360 × 800 until then); a change of size notifies the listeners. */
+/**
+ * A screen of the size a test sets (360 × 800 until then); a change of size notifies the listeners. Motion
+ * is on until a test sets `reducedMotion`.
+ */
 export class FakeScreen implements Screen {
   private current: ScreenSize = { width: 360, height: 800 };
+  reducedMotion = false;
   private readonly listeners = new Set<() => void>();
 
   size(): ScreenSize {
@@ -19,6 +23,10 @@ export class FakeScreen implements Screen {
     const subscription = (): void => listener();
     this.listeners.add(subscription);
     return () => this.listeners.delete(subscription);
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
   }
 
   get listenerCount(): number {

@@ -76,3 +76,25 @@ describe("AnimationController", () => {
     expect(kept.getAnimations()).toHaveLength(0);
   });
 });
+
+describe("AnimationController at its end, for less motion", () => {
+  test.each([
+    { when: "before forward()", forwardFirst: false },
+    { when: "while running", forwardFirst: true },
+  ])("jumpToEnd() $when draws every element at its place, and later ones too", ({ forwardFirst }) => {
+    const controller = new AnimationController(2000);
+    const early = element();
+    controller.attach(early, slide);
+    if (forwardFirst) controller.forward();
+    vi.advanceTimersByTime(500);
+
+    controller.jumpToEnd();
+    const late = element();
+    controller.attach(late, slide);
+    controller.forward();
+    vi.advanceTimersByTime(500);
+
+    expect(early.getAnimations()).toHaveLength(0);
+    expect(late.getAnimations()).toHaveLength(0);
+  });
+});

@@ -11,6 +11,7 @@ export class AnimationController {
   private readonly animations = new Set<Animation>();
   private startTime: CSSNumberish | null = null;
   private running = false;
+  private atEnd = false;
 
   constructor(readonly duration: number) {}
 
@@ -21,7 +22,7 @@ export class AnimationController {
 
   /** Starts every attached animation from 0 towards 1, once; later calls change nothing. */
   forward(): void {
-    if (this.running) return;
+    if (this.running || this.atEnd) return;
     this.running = true;
     for (const animation of this.animations) {
       this.startTime ??= animation.timeline?.currentTime ?? null;
@@ -34,8 +35,8 @@ export class AnimationController {
    * function that detaches it.
    */
   attach(element: Element, keyframes: Keyframe[]): () => void {
-    // Without the Web Animations API the element is simply drawn at its place.
-    if (typeof element.animate !== "function") return () => {};
+    // Without the Web Animations API, or at the end, the element is simply drawn at its place.
+    if (this.atEnd || typeof element.animate !== "function") return () => {};
     const animation = element.animate(keyframes, { duration: this.duration, easing: "linear", fill: "backwards" });
     // Cancelling rejects `finished`; nobody waits on it.
     animation.finished.catch(() => {});
@@ -51,6 +52,15 @@ export class AnimationController {
       this.animations.delete(animation);
       animation.cancel();
     };
+  }
+
+  /**
+   * Puts the controller at 1 for good: every element, attached or attached later, is drawn at its place
+   * (the last keyframe) and nothing moves; for a user who asked for less motion.
+   */
+  jumpToEnd(): void {
+    this.atEnd = true;
+    this.dispose();
   }
 
   /** Stops and removes every animation; for the end of the owner's life. */

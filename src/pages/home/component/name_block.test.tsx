@@ -45,3 +45,15 @@ test("the pencil is a button named Edit at screen width / 15, and only asks the 
   rerender(<NameBlock isEditIconVisible={false} onEditPressed={onEditPressed} />);
   expect(screen.queryByRole("button", { name: "Edit" })).toBeNull();
 });
+
+test("the field is labelled by the caption, and Edit moves the focus into it before the pencil goes", () => {
+  const { rerender } = render(<NameBlock isEditIconVisible={true} onEditPressed={() => {}} />);
+  const field = screen.getByRole("textbox", { name: "Please Enter Your Name" });
+  const pencil = screen.getByRole("button", { name: "Edit" });
+  pencil.focus();
+
+  fireEvent.click(pencil);
+  expect(document.activeElement).toBe(field);
+  rerender(<NameBlock isEditIconVisible={false} onEditPressed={() => {}} />);
+  expect(document.activeElement).toBe(field);
+});

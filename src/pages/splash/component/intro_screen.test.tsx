@@ -77,7 +77,7 @@ describe("the content", () => {
     ]);
   });
 
-  test("the step headings are in capitals at (W + H) / 90, set in by W / 25; the descriptions grey at (W + H) / 125", () => {
+  test("the step headings are in capitals at (W + H) / 90, set in by W / 25", () => {
     openIntro();
     const headings = inIntro().getAllByRole("heading", { level: 2 });
     expect(headings.map((heading) => heading.textContent)).toEqual(["STEP 1:", "STEP 2:", "STEP 3:"]);
@@ -85,12 +85,20 @@ describe("the content", () => {
       expect(px(heading.style.fontSize)).toBeCloseTo(1160 / 90, 3);
       expect(px((heading.previousElementSibling as HTMLElement).style.width)).toBeCloseTo(360 / 25, 3);
     }
+  });
+
+  test.each([
+    { width: 360, height: 800, size: 12, why: "12 where (W + H) / 125 would be 9.3" },
+    { width: 412, height: 1400, size: 1812 / 125, why: "(W + H) / 125 where that is more" },
+  ])("the opening and the grey descriptions are set at $why", ({ width, height, size }) => {
+    testPlatform.screen.setSize(width, height);
+    openIntro();
     for (const [, text] of steps) {
       const description = inIntro().getByText(text);
-      expect(px(description.style.fontSize)).toBeCloseTo(1160 / 125, 3);
+      expect(px(description.style.fontSize)).toBeCloseTo(size, 3);
       expect(description.classList.contains("intro-description")).toBe(true);
     }
-    expect(px(inIntro().getByText(opening).style.fontSize)).toBeCloseTo(1160 / 125, 3);
+    expect(px(inIntro().getByText(opening).style.fontSize)).toBeCloseTo(size, 3);
   });
 
   test("the diamond animation loops", async () => {
@@ -133,7 +141,7 @@ describe("the controls", () => {
     expect(screens()).toEqual(["/splashScreen", "/introScreen", "/homeScreen"]);
   });
 
-  test("the pencil hides itself for the life of the screen and the typed name stays", () => {
+  test("the pencil hides itself for the life of the screen, the focus moves into the field, and the typed name stays", () => {
     openIntro();
     const input = inIntro().getByPlaceholderText<HTMLInputElement>("Your Game ID Name Write Here");
     fireEvent.input(input, { target: { value: "Raven" } });
@@ -141,6 +149,8 @@ describe("the controls", () => {
 
     expect(inIntro().queryByRole("button", { name: "Edit" })).toBeNull();
     expect(input.value).toBe("Raven");
+    // The focus went into the field rather than falling to the page with the pencil.
+    expect(document.activeElement).toBe(input);
     expect(screens()).toEqual(["/splashScreen", "/introScreen"]);
 
     act(() => testPlatform.navigator.pushNamed("/homeScreen"));

@@ -22,11 +22,15 @@ export function titleText(text: string): VNode {
   );
 }
 
+/** The body text's size: (screen width + screen height) / 125, and never below 12 so that it stays readable. */
+export function bodyTextSize(): number {
+  return Math.max(12, (Utils.getWidth() + Utils.getHeight()) / 125);
+}
+
 /** A step description: grey, set in by 12 on all sides. */
 export function desText(text: string): VNode {
-  const size = (Utils.getWidth() + Utils.getHeight()) / 125;
   return (
-    <p class="intro-paragraph intro-description" style={{ fontFamily: plexMono, fontSize: `${size}px` }}>
+    <p class="intro-paragraph intro-description" style={{ fontFamily: plexMono, fontSize: `${bodyTextSize()}px` }}>
       {text}
     </p>
   );
@@ -64,12 +68,11 @@ class _IntroState extends Component<object, IntroFields> {
 
   override render(): VNode {
     const height = Utils.getHeight();
-    const width = Utils.getWidth();
     const gap = (size: number): VNode => <span class="intro-gap" style={{ height: `${size}px` }} />;
     // A fixed list: the views are matched by their place.
     return CustomScaFold(
       [
-        <p class="intro-paragraph intro-opening" style={{ fontFamily: plexMono, fontSize: `${(width + height) / 125}px` }}>
+        <p class="intro-paragraph intro-opening" style={{ fontFamily: plexMono, fontSize: `${bodyTextSize()}px` }}>
           {openingText}
         </p>,
         <LottieAnimation path="assets/lotties/diamond.json" height={height / 5} loop={true} />,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { RouteArgumentMap } from "../../../constant/pages_routes/route_arguments";
 import { configure } from "../../../testing/adunit";
 import { startFreshRun } from "../../../testing/fresh_run";
@@ -54,9 +54,9 @@ describe("the wallpaper screen's look", () => {
   });
 
   test.each([
-    { label: "Set Home Screen", gradient: ["#A958F5", "#8E7AFD"] },
-    { label: "Set Lock Screen", gradient: ["#54CDBA", "#2EC2AA"] },
-  ])("$label: screen width / 9 high, screen width / 2.2 wide, its own gradient", ({ label, gradient }) => {
+    { label: "Set Home Screen", gradient: ["#9735F3", "#6E54FC"] },
+    { label: "Set Lock Screen", gradient: ["#268173", "#1F8272"] },
+  ])("$label: screen width / 9 high, screen width / 2.2 wide, its own gradient, dark enough for white text", ({ label, gradient }) => {
     openWallpaper();
     const button = wallpaperScreen().getByRole("button", { name: label });
     expect(parseFloat(button.style.height)).toBeCloseTo(360 / 9, 3);
@@ -136,17 +136,85 @@ describe("setting a wallpaper", () => {
     expect(screen.getByText("gallery")).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
   });
+});
 
-  test("there is no busy state: every tap starts its own run", async () => {
+describe("while a wallpaper is being set", () => {
+  const button = (label: "Set Home Screen" | "Set Lock Screen") => wallpaperScreen().getByRole("button", { name: label });
+  /** Runs the pending steps of a tap (asset, directory, file, setter) on the test's clock. */
+  const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("the tapped button is busy and both refuse taps, from the tap until the setter answers", async () => {
     testPlatform.wallpaper.hold = true;
     openWallpaper();
-    await tap("Set Home Screen");
-    await tap("Set Lock Screen");
-    expect(testPlatform.wallpaper.requests.map((request) => [request.location, request.status])).toEqual([
-      [1, "pending"],
-      [2, "pending"],
-    ]);
-    expect((wallpaperScreen().getByRole("button", { name: "Set Home Screen" }) as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(button("Set Home Screen"));
+    await flush();
+
+    expect(button("Set Home Screen").getAttribute("aria-busy")).toBe("true");
+    expect(button("Set Home Screen").querySelector(".wallpaper-button-spinner")).not.toBeNull();
+    expect(button("Set Lock Screen").hasAttribute("aria-busy")).toBe(false);
+    expect([button("Set Home Screen"), button("Set Lock Screen")].map((b) => b.getAttribute("aria-disabled"))).toEqual(["true", "true"]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10_000)));
+    expect(button("Set Home Screen").getAttribute("aria-busy")).toBe("true");
+    expect(testPlatform.toast.messages).toEqual([]);
+
+    act(() => testPlatform.wallpaper.release());
+    await flush();
+    expect(testPlatform.toast.messages).toEqual(["Wallpaper Setted"]);
+    expect(topOfStack()).toBe("/wallpapersScreen");
+  });
+
+  test("a double tap, and a tap on the other button meanwhile, set one wallpaper and go back once", async () => {
+    testPlatform.wallpaper.hold = true;
+    openWallpaper();
+    fireEvent.click(button("Set Lock Screen"));
+    fireEvent.click(button("Set Lock Screen"));
+    await flush();
+    fireEvent.click(button("Set Home Screen"));
+    await flush();
+
+    expect(testPlatform.wallpaper.requests).toEqual([{ filePath: w3Copy, location: 2, status: "pending" }]);
+    act(() => testPlatform.wallpaper.release());
+    await flush();
+    expect(testPlatform.toast.messages).toEqual(["Wallpaper Setted"]);
+    expect(topOfStack()).toBe("/wallpapersScreen");
+    expect(screen.getByText("gallery")).toBeTruthy();
+  });
+
+  test.each([
+    {
+      case: "the setter has answered and the screen stays (back presses switched off)",
+      prepare: () => configure({ showAd: true, onPopisAds: true, adType: 9 }),
+      toasts: ["Wallpaper Setted"],
+    },
+    {
+      case: "the copy has failed",
+      prepare: () => (testPlatform.assets.failure = new Error("The asset could not be loaded")),
+      toasts: [],
+    },
+  ])("once $case, the buttons take taps again", async ({ prepare, toasts }) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    prepare();
+    openWallpaper();
+    fireEvent.click(button("Set Home Screen"));
+    await flush();
+
+    expect(testPlatform.toast.messages).toEqual(toasts);
+    expect(topOfStack()).toBe("/wallpaperScreen");
+    for (const label of ["Set Home Screen", "Set Lock Screen"] as const) {
+      expect(button(label).hasAttribute("aria-busy")).toBe(false);
+      expect(button(label).hasAttribute("aria-disabled")).toBe(false);
+    }
+    fireEvent.click(button("Set Lock Screen"));
+    await flush();
+    expect(testPlatform.assets.loads).toEqual([w3, w3]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../../adManagement/native_container";
+import { cardGradients } from "../../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../../constant/pages_routes/route_arguments";
 import { plexMono } from "../../../custom_widgets/fonts";
 import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
@@ -15,9 +16,18 @@ export function Wallpaper(props: RouteArgumentProps): VNode {
   return <_WallpaperState arguments={props.arguments} />;
 }
 
-export class _WallpaperState extends Component<RouteArgumentProps> {
+interface WallpaperScreenFields {
+  /** The location being set, from the tap until the setter answers or the copy fails. */
+  readonly settingWallpaper: WallpaperLocation | undefined;
+}
+
+export class _WallpaperState extends Component<RouteArgumentProps, WallpaperScreenFields> {
   readonly setHomeScreen = "Set Home Screen";
   readonly setLockScreen = "Set Lock Screen";
+
+  override state: WallpaperScreenFields = { settingWallpaper: undefined };
+  /** The same as the state's, but known at once: a second tap in the same frame must see it. */
+  private busyWith: WallpaperLocation | undefined;
 
   override render(): VNode {
     const height = Utils.getHeight();
@@ -43,13 +53,23 @@ export class _WallpaperState extends Component<RouteArgumentProps> {
     );
   }
 
+  /**
+   * While a wallpaper is being set, both buttons refuse taps (they stay focusable, so that the keyboard's
+   * place is kept) and the tapped one shows a spinner in place of its label.
+   */
   buildButton(onTap: () => void, label: string): VNode {
     const width = Utils.getWidth();
-    const [from, to] = label === this.setHomeScreen ? ["#A958F5", "#8E7AFD"] : ["#54CDBA", "#2EC2AA"];
+    const isHome = label === this.setHomeScreen;
+    // The violet and teal of the claim cards, darkened as theirs for the white 15 px label.
+    const [from, to] = isHome ? cardGradients.violet : cardGradients.teal;
+    const { settingWallpaper } = this.state;
+    const isBusy = settingWallpaper === (isHome ? 1 : 2);
     return (
       <button
         type="button"
         class="wallpaper-button"
+        aria-busy={isBusy ? "true" : undefined}
+        aria-disabled={settingWallpaper === undefined ? undefined : "true"}
         style={{
           height: `${width / 9}px`,
           width: `${width / 2.2}px`,
@@ -58,7 +78,8 @@ export class _WallpaperState extends Component<RouteArgumentProps> {
         }}
         onClick={onTap}
       >
-        {label}
+        <span class="wallpaper-button-label">{label}</span>
+        {isBusy && <span class="wallpaper-button-spinner" aria-hidden="true" />}
       </button>
     );
   }
@@ -71,22 +92,31 @@ export class _WallpaperState extends Component<RouteArgumentProps> {
     return platform().files.writeFile(`${directory.path}/${path}`, bytes);
   }
 
-  /** Each tap runs on its own: there is no busy state and the buttons stay enabled. */
+  /** One request at a time: a tap while one runs is ignored, so that a double tap sets and leaves once. */
   private async setWallpaper(location: WallpaperLocation): Promise<void> {
+    if (this.busyWith !== undefined) return;
+    this.setBusy(location);
     let file: FileEntry;
     try {
       file = await this.getImageFileFromAssets(this.imagePath());
     } catch (error) {
       // A copy that fails leaves the screen as it is, with no message but the stack trace.
       console.error(stackTrace(error));
+      this.setBusy(undefined);
       return;
     }
     // Not awaited: only the end of the request matters, and its outcome is not examined.
     const requestEnded = (): void => {
+      this.setBusy(undefined);
       void showToast("Wallpaper Setted");
       onPop();
     };
     platform().wallpaper.setWallpaper({ filePath: file.path, location }).then(requestEnded, requestEnded);
+  }
+
+  private setBusy(location: WallpaperLocation | undefined): void {
+    this.busyWith = location;
+    this.setState({ settingWallpaper: location });
   }
 
   private imagePath(): string {
