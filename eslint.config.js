@@ -26,7 +26,7 @@ export const applicationGlobals = [
  */
 export function lintConfiguration(root) {
   return tseslint.config(
-    { ignores: [".e2e/", "dist/", "node_modules/", "playwright-report/", "test-results/", "bench-results/"] },
+    { ignores: [".e2e/", "dist/", "dist-android/", "node_modules/", "playwright-report/", "test-results/", "bench-results/", "android/", "tools/capacitor/node_modules/"] },
     js.configs.recommended,
     ...tseslint.configs.recommended,
     {

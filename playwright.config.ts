@@ -1,11 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./e2e/chromium";
+import { androidPort, webPort } from "./e2e/ports";
 
-// Each run builds and serves the app on a port of its own, so that runs side by side do not share a
-// server; the workers inherit the port through the environment.
-process.env.E2E_PORT ??= String(41000 + (process.pid % 1000));
-const port = Number(process.env.E2E_PORT);
+const port = webPort;
 const outDir = `.e2e/${port}`;
+const androidOutDir = `.e2e/${port}-android`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -25,10 +24,18 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --mode android --logLevel warn --outDir ${androidOutDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${androidOutDir} --port ${androidPort} --strictPort`,
+      url: `http://localhost:${androidPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

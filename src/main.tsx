@@ -9,7 +9,7 @@ import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform/web_platform";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
 import { NavigatorView, type RouteDefinition } from "./platform/navigator/navigator_view";
-import { FacilityUnavailableError, installPlatform, platform } from "./platform/platform";
+import { FacilityUnavailableError, installPlatform, type Platform, platform } from "./platform/platform";
 import { useScreenSizeKey } from "./platform/screen/use_screen_size";
 import type { StatusBar } from "./platform/status_bar/definitions";
 
@@ -79,7 +79,18 @@ export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
   return <NavigatorView navigator={routeNavigator()} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />;
 }
 
-if (import.meta.env.MODE !== "test") {
-  installPlatform(createWebPlatform());
+function startOn(device: Platform): void {
+  installPlatform(device);
   main().catch((error: unknown) => reportFailure("Start-up failed", error));
+}
+
+if (import.meta.env.MODE === "android") {
+  // The Android shell's build (`vite build --mode android`): its platform and plugins. The web build
+  // drops this branch whole, so none of it reaches the browser's bundle.
+  import("./platform/android_platform").then(
+    ({ createAndroidPlatform }) => startOn(createAndroidPlatform()),
+    (error: unknown) => reportFailure("Start-up failed", error),
+  );
+} else if (import.meta.env.MODE !== "test") {
+  startOn(createWebPlatform());
 }

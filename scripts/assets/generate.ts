@@ -1,5 +1,6 @@
 /**
- * Draws the app's artwork into public/: `npm run assets`.
+ * Draws the app's artwork into public/, and the Android app's launcher icons and splash icon into
+ * android/app/src/main/res/: `npm run assets`.
  *
  *   npm run assets                     draw everything
  *   npm run assets -- emotes ranks     draw only these sections
@@ -15,6 +16,18 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { backgroundSvg, iconSvg, logoSvg, splashSvg } from "./art/brand";
 import { EMOTE_CATEGORIES, emoteSvg } from "./art/emotes";
+import {
+  ADAPTIVE_LAYER_DP,
+  adaptiveBackgroundSvg,
+  adaptiveForegroundSvg,
+  DENSITIES,
+  LAUNCHER_DP,
+  launchColorsXml,
+  launcherSvg,
+  roundLauncherSvg,
+  SPLASH_ICON_DP,
+  splashIconSvg,
+} from "./art/launcher";
 import { diamondLottie, loadingLottie } from "./art/lotties";
 import { ads1Svg, ads3Svg, COIN_GLINT_FRAMES, COIN_SPIN_FRAMES, coinFrameSvg } from "./art/promo";
 import { rankSvg, TIERS } from "./art/ranks";
@@ -28,6 +41,8 @@ import { renderSvg, useFonts } from "./lib/render";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(ROOT, "public");
+/** Paths starting with this are the Android app's resources, written under android/app/src/main/res/. */
+const ANDROID_RES = "android/app/src/main/res/";
 
 const FILE_BUDGET = 250 * 1024;
 const ASSETS_BUDGET = 4 * 1024 * 1024;
@@ -35,14 +50,14 @@ const ASSETS_BUDGET = 4 * 1024 * 1024;
 const args = process.argv.slice(2);
 const checking = args.includes("--check");
 const only = new Set(args.filter((arg) => !arg.startsWith("--")));
-const SECTIONS = ["tiles", "emotes", "ranks", "brand", "promo", "lotties", "wallpapers"];
+const SECTIONS = ["tiles", "emotes", "ranks", "brand", "promo", "lotties", "wallpapers", "android"];
 for (const name of only) if (!SECTIONS.includes(name)) throw new Error(`unknown section "${name}": expected one of ${SECTIONS.join(", ")}`);
 
 const written: Array<{ path: string; bytes: number }> = [];
 const differing: string[] = [];
 
 function write(path: string, data: Buffer | string): void {
-  const target = join(PUBLIC, path);
+  const target = path.startsWith(ANDROID_RES) ? join(ROOT, path) : join(PUBLIC, path);
   const bytes = Buffer.from(data);
   written.push({ path, bytes: bytes.length });
   if (checking) {
@@ -108,6 +123,19 @@ section("wallpapers", () => {
   }
 });
 
+section("android", () => {
+  for (const [density, scale] of DENSITIES) {
+    const px = (dp: number) => Math.round(dp * scale);
+    const options: PngOptions = { colors: 256, dither: "floyd-steinberg" };
+    png(`${ANDROID_RES}mipmap-${density}/ic_launcher.png`, launcherSvg(px(LAUNCHER_DP)), options);
+    png(`${ANDROID_RES}mipmap-${density}/ic_launcher_round.png`, roundLauncherSvg(px(LAUNCHER_DP)), options);
+    png(`${ANDROID_RES}mipmap-${density}/ic_launcher_foreground.png`, adaptiveForegroundSvg(px(ADAPTIVE_LAYER_DP)), options);
+    png(`${ANDROID_RES}mipmap-${density}/ic_launcher_background.png`, adaptiveBackgroundSvg(px(ADAPTIVE_LAYER_DP)), options);
+    png(`${ANDROID_RES}drawable-${density}/splash_icon.png`, splashIconSvg(px(SPLASH_ICON_DP)), options);
+  }
+  write(`${ANDROID_RES}values/launch_colors.xml`, launchColorsXml());
+});
+
 let total = 0;
 const overBudget: string[] = [];
 for (const { path, bytes } of written) {
@@ -126,6 +154,6 @@ if (checking) {
     console.error(`${differing.length} file(s) differ from what the sources draw:\n  ${differing.join("\n  ")}`);
     process.exitCode = 1;
   } else {
-    console.log("every drawn file is byte-identical to the one in public/");
+    console.log("every drawn file is byte-identical to the committed one (public/, android/app/src/main/res/)");
   }
 }

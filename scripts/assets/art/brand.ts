@@ -5,7 +5,8 @@ import { polygon, sparkle } from "./shapes";
 
 export const LOGO_SIZE = 512;
 
-function logoDefs(): string {
+/** The gradients the logo's body refers to (by id): put them in the document's <defs>. */
+export function logoDefs(): string {
   return (
     `<linearGradient id="gemFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BRAND.violet}"/><stop offset="0.55" stop-color="${BRAND.indigo}"/><stop offset="1" stop-color="${BRAND.cyan}"/></linearGradient>` +
     `<linearGradient id="gemRim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a78bfa"/><stop offset="1" stop-color="#1e1b6e"/></linearGradient>` +
@@ -45,15 +46,25 @@ export function logoSvg(): string {
  * the logo inside the central 80 % circle.
  */
 export function iconSvg(size: number, scale: number): string {
-  const k = size / LOGO_SIZE;
-  const offset = (LOGO_SIZE * (1 - scale)) / 2;
   return svgDoc(
     size,
     size,
-    `<defs>${logoDefs()}<radialGradient id="ground" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="#2a1d63"/><stop offset="1" stop-color="${BRAND.ink}"/></radialGradient></defs>` +
+    `<defs>${logoDefs()}${iconGroundDef()}</defs>` +
       `<rect width="${size}" height="${size}" fill="url(#ground)"/>` +
-      `<g transform="scale(${n(k)}) translate(${n(offset)} ${n(offset)}) scale(${n(scale)})">${logoBody("#ffffff")}</g>`,
+      logoAt(size, scale, "#ffffff"),
   );
+}
+
+/** The icons' ground, a deep violet glow on the ink (gradient id "ground"): put it in <defs>. */
+export function iconGroundDef(): string {
+  return `<radialGradient id="ground" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="#2a1d63"/><stop offset="1" stop-color="${BRAND.ink}"/></radialGradient>`;
+}
+
+/** The logo centred in a `size` square, its 512 box scaled to `scale` of the square (needs logoDefs). */
+export function logoAt(size: number, scale: number, wordColor: string): string {
+  const k = size / LOGO_SIZE;
+  const offset = (LOGO_SIZE * (1 - scale)) / 2;
+  return `<g transform="scale(${n(k)}) translate(${n(offset)} ${n(offset)}) scale(${n(scale)})">${logoBody(wordColor)}</g>`;
 }
 
 export const SCREEN_WIDTH = 720;

@@ -1,0 +1,242 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  cachedFile,
+  emitNativeEvent,
+  type FakeNativeConfig,
+  installFakeNativeBridge,
+  type NativeCall,
+  nativeCalls,
+  pressBackButton,
+  unansweredCalls,
+} from "./fake_native_bridge";
+import {
+  adsOff,
+  adsOn,
+  claimUpToConfirmation,
+  type ConfigurationDocument,
+  epoch,
+  failOnPageErrors,
+  installedVersion,
+  serveConfiguration,
+  topScreen,
+  walkToHomeScreen,
+  walkToWallpapersScreen,
+} from "./support";
+import { androidPort } from "./ports";
+
+// The web build's test ad network shows its ads in the page; on Android the SDKs draw their own.
+const webTestAd = (page: Page) => page.locator("[data-test-ad]");
+const topRoute = (page: Page) => page.locator("[data-route]:not([inert])").last();
+const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
+const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
+
+/** Each call as its plugin and method. */
+const named = (calls: readonly NativeCall[]) => calls.map(({ plugin, method }) => `${plugin}.${method}`);
+
+// The shell's own build of the web part, which starts on the Android platform.
+test.use({ baseURL: `http://localhost:${androidPort}` });
+
+let consoleLines: string[];
+
+failOnPageErrors();
+
+test.beforeEach(async ({ page }) => {
+  consoleLines = [];
+  page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+});
+
+test.afterEach(async ({ page }) => {
+  // Nothing was asked that the shell would refuse, and nothing failed on the way.
+  expect(await unansweredCalls(page)).toEqual([]);
+  expect(consoleLines.filter((line) => line.startsWith("error:"))).toEqual([]);
+});
+
+/**
+ * Starts the app in the fake Android shell on `doc`, its clock stopped, and returns once the splash screen is
+ * up. With the project's Firebase app the document is the project's Remote Config; without it, the packaged template.
+ */
+async function startInShell(page: Page, doc: ConfigurationDocument, { firebaseApp = true }: { readonly firebaseApp?: boolean } = {}): Promise<void> {
+  const config: FakeNativeConfig = { versionName: installedVersion, firebaseApp, ...(firebaseApp ? { remoteDocument: JSON.stringify(doc) } : {}) };
+  if (!firebaseApp) await serveConfiguration(page, doc);
+  await installFakeNativeBridge(page, config);
+  await page.clock.install({ time: epoch });
+  await page.clock.pauseAt(epoch + 1000);
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+}
+
+test("start-up runs on the native plugins, one step after the other, and the launch gate leads on as on the web", async ({ page }) => {
+  await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
+
+  const startUp = (await nativeCalls(page)).filter(({ plugin }) => ["AdMob", "FirebaseRemoteConfig", "FirebaseAnalytics"].includes(plugin));
+  expect(startUp.map(({ plugin, method, options }) => `${plugin}.${method} ${JSON.stringify(options)}`)).toEqual([
+    "AdMob.initialize {}",
+    "FirebaseRemoteConfig.getInfo {}",
+    'FirebaseRemoteConfig.setSettings {"fetchTimeoutInSeconds":300,"minimumFetchIntervalInSeconds":2}',
+    'FirebaseRemoteConfig.setDefaults {"defaults":{"test":"This is default!!","adUnit":"this is Default"}}',
+    'FirebaseRemoteConfig.fetchConfig {"minimumFetchIntervalInSeconds":2}',
+    "FirebaseRemoteConfig.getAll {}",
+    "FirebaseRemoteConfig.activate {}",
+    "FirebaseRemoteConfig.getAll {}",
+    "FirebaseRemoteConfig.getAll {}",
+    'FirebaseAnalytics.logEvent {"name":"app_name"}',
+  ]);
+  expect(await nativeCalls(page, "StatusBar")).toEqual([
+    { plugin: "StatusBar", method: "setOverlaysWebView", options: { overlay: true } },
+    { plugin: "StatusBar", method: "setBackgroundColor", options: { color: "#00000000" } },
+  ]);
+  expect(consoleLines).toEqual(expect.arrayContaining(["log: Ad status --->true", "log: test the Analytics"]));
+
+  // The launch gate: the version and the connection from the shell, then the push set-up and the ads.
+  await page.clock.runFor(1000);
+  await expect.poll(async () => named(await nativeCalls(page, "Network"))).toEqual(["Network.getStatus"]);
+  expect(await nativeCalls(page, "App")).toEqual(expect.arrayContaining([{ plugin: "App", method: "getInfo", options: {} }]));
+  expect(await nativeCalls(page, "OneSignalPush")).toEqual(
+    expect.arrayContaining([
+      { plugin: "OneSignalPush", method: "init", options: ["00000000-0000-4000-8000-000000000000"] },
+      { plugin: "OneSignalPush", method: "requestPermission", options: [false] },
+    ]),
+  );
+  expect(await nativeCalls(page, "FirebaseMessaging")).toEqual([{ plugin: "FirebaseMessaging", method: "subscribeToTopic", options: { topic: "all" } }]);
+  // Both holders are loaded after the next frame, one load after the other.
+  await page.clock.runFor(2000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
+  expect(await nativeCalls(page, "AdMob")).toEqual(
+    expect.arrayContaining([
+      { plugin: "AdMob", method: "prepareInterstitial", options: { adId: interstitialUnit, immersiveMode: true } },
+    ]),
+  );
+  expect(named(await nativeCalls(page, "AdMob")).filter((call) => call === "AdMob.prepareInterstitial")).toHaveLength(2);
+  await expect(webTestAd(page)).toHaveCount(0);
+});
+
+test("without the operator's google-services.json the packaged Remote Config template configures the app", async ({ page }) => {
+  await startInShell(page, adsOff(), { firebaseApp: false });
+
+  expect(named(await nativeCalls(page, "FirebaseRemoteConfig"))).toEqual(["FirebaseRemoteConfig.getInfo"]);
+  expect(await nativeCalls(page, "FirebaseAnalytics")).toEqual([]);
+  expect(consoleLines).toEqual(
+    expect.arrayContaining([
+      "warning: Firebase: this build has no google-services.json, so Remote Config serves the packaged template and Analytics and Cloud Messaging stay local",
+      "log: Ad status --->false",
+    ]),
+  );
+  await walkToHomeScreen(page);
+});
+
+test("an interstitial on a tap is the AdMob plugin's; its events lead the app, and it holds the back button while shown", async ({ page }) => {
+  await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
+  await page.clock.runFor(3000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
+
+  // Tap 1 without an ad; tap 2 is the ad turn.
+  await topScreen(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
+  await page.clock.runFor(1000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+  expect(named(await nativeCalls(page, "AdMob"))).not.toContain("AdMob.showInterstitial");
+  await topScreen(page, "/homeScreen").getByRole("button", { name: "Normal", exact: true }).click();
+  await expect.poll(async () => (await nativeCalls(page, "AdMob")).filter(({ method }) => method === "showInterstitial")).toEqual([
+    { plugin: "AdMob", method: "showInterstitial", options: { adId: interstitialUnit } },
+  ]);
+  await expect.poll(() => consoleLines).toContain("log: ad onAdShowedFullScreenContent.");
+  await expect(webTestAd(page)).toHaveCount(0);
+
+  // The screen opens under the ad a second after the tap; a back press reaching the page meanwhile is held.
+  await page.clock.runFor(1000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
+  await pressBackButton(page);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
+
+  await emitNativeEvent(page, "AdMob", "interstitialAdDismissed");
+  await expect.poll(() => consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onAdDismissedFullScreenContent.`);
+  // The tap holder is loaded again at once.
+  await expect.poll(async () => named(await nativeCalls(page, "AdMob")).filter((call) => call === "AdMob.prepareInterstitial")).toHaveLength(3);
+  await pressBackButton(page);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+});
+
+test("the phone's back button goes back through the screens, asks before leaving the home screen, and QUIT finishes the app", async ({ page }) => {
+  await startInShell(page, adsOff());
+  await walkToHomeScreen(page);
+  await topScreen(page, "/homeScreen").getByRole("button", { name: "Wallpapers" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/wallpapersScreen");
+
+  await pressBackButton(page);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+  await pressBackButton(page);
+  const quit = page.getByRole("dialog", { name: "Do you want to quit?" });
+  await expect(quit).toBeVisible();
+  await quit.getByRole("button", { name: "QUIT" }).click();
+
+  await expect.poll(async () => named(await nativeCalls(page, "App"))).toContain("App.exitApp");
+});
+
+test("a claim is saved through the Preferences plugin, and My Emotes reads it from there", async ({ page }) => {
+  await startInShell(page, adsOff());
+  await walkToHomeScreen(page);
+
+  const dialog = await claimUpToConfirmation(page, "Rare", "TEA TIME");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+
+  await expect.poll(async () => (await nativeCalls(page, "Preferences")).filter(({ method }) => method === "set")).toEqual([
+    { plugin: "Preferences", method: "set", options: { key: "vexaro.prefs.images", value: JSON.stringify(["assets/images/rareEmotes/Tea Time.png"]) } },
+  ]);
+  await topScreen(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
+  await expect(topScreen(page, "/myEmotesScreen").locator(".saved-emote-grid > button")).toHaveText(["TEA TIME"]);
+});
+
+test("a wallpaper is copied into the cache directory through the Filesystem plugin and set through VexaroWallpaper", async ({ page }) => {
+  await startInShell(page, adsOff());
+  await walkToWallpapersScreen(page);
+  await topScreen(page, "/wallpapersScreen").getByRole("button", { name: "W3", exact: true }).click();
+
+  await topScreen(page, "/wallpaperScreen").getByRole("button", { name: "Set Home Screen" }).click();
+
+  await expect(page.getByRole("status")).toHaveText("Wallpaper Setted");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/wallpapersScreen");
+  const picture = readFileSync(new URL("../public/assets/images/wallpaper/W3.png", import.meta.url)).toString("base64");
+  expect(await nativeCalls(page, "Filesystem")).toEqual([
+    { plugin: "Filesystem", method: "getUri", options: { directory: "CACHE", path: "" } },
+    {
+      plugin: "Filesystem",
+      method: "writeFile",
+      options: { directory: "CACHE", path: "assets/images/wallpaper/W3.png", data: `${picture.length} characters`, recursive: true },
+    },
+  ]);
+  expect(await cachedFile(page, "assets/images/wallpaper/W3.png")).toBe(picture);
+  expect(await nativeCalls(page, "VexaroWallpaper")).toEqual([
+    {
+      plugin: "VexaroWallpaper",
+      method: "setWallpaper",
+      options: { path: "/data/user/0/app.vexaro.catalogue/cache/assets/images/wallpaper/W3.png", location: 1 },
+    },
+  ]);
+});
+
+test("a native ad is an Android view placed over its container's box, and hidden while its screen is covered", async ({ page }) => {
+  await startInShell(page, adsOn({ adType: 1, admobAdIds: { nativeId: nativeUnit, interstitialId: interstitialUnit } }));
+  await page.clock.runFor(3000);
+  const intro = topScreen(page, "/introScreen");
+  await expect(intro.locator('[data-native-ad-placeholder="listTile"]')).toBeVisible();
+  // The placement follows on the next frames.
+  await page.clock.runFor(100);
+  expect(await nativeCalls(page, "VexaroNativeAds")).toEqual(
+    expect.arrayContaining([{ plugin: "VexaroNativeAds", method: "load", options: { adId: "google-native-ad-1", network: "google", unitId: nativeUnit, layout: "listTile" } }]),
+  );
+  const box = await intro.locator('[data-native-ad-placeholder="listTile"]').boundingBox();
+  const placements = async (adId: string) =>
+    (await nativeCalls(page, "VexaroNativeAds")).filter(({ method, options }) => method === "place" && (options as { adId: string }).adId === adId);
+  await expect.poll(async () => (await placements("google-native-ad-1")).at(-1)?.options).toMatchObject({
+    visible: true,
+    rect: { x: expect.closeTo(box?.x ?? 0, 0), y: expect.closeTo(box?.y ?? 0, 0), width: expect.closeTo(box?.width ?? 0, 0), height: expect.closeTo(box?.height ?? 0, 0) },
+  });
+
+  await intro.getByRole("button", { name: "Let's Start" }).click();
+  await page.clock.runFor(1000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+  await page.clock.runFor(500);
+  await expect.poll(async () => (await placements("google-native-ad-1")).at(-1)?.options).toMatchObject({ visible: false });
+  await expect.poll(async () => (await placements("google-native-ad-2")).at(-1)?.options).toMatchObject({ visible: true });
+});

@@ -1,0 +1,125 @@
+import { AdMob } from "@capacitor-community/admob";
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { registerPlugin } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
+import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
+import { StatusBar } from "@capacitor/status-bar";
+import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
+import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
+import type { FirebaseRemoteConfigPlugin } from "@capacitor-firebase/remote-config";
+// Its module puts the plugin where Cordova's plugins are, which is where it is taken from (see `cordovaOneSignal`).
+import "onesignal-cordova-plugin";
+import type { OneSignalPlugin } from "onesignal-cordova-plugin";
+import { AndroidAnalytics } from "./analytics/android";
+import type { Analytics } from "./analytics/definitions";
+import { WebAnalytics } from "./analytics/web";
+import { AndroidAppHost } from "./app/android";
+import { AndroidAppInfo } from "./app_info/android";
+import { WebAssets } from "./assets/web";
+import { AndroidBackKey } from "./back_key/android";
+import { AndroidBrowserTab } from "./browser_tab/android";
+import { AndroidConnectivity } from "./connectivity/android";
+import { AndroidFiles } from "./files/android";
+import { AndroidFirebaseCore } from "./firebase/android";
+import { WebFrameScheduler } from "./frame/web";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
+import { AndroidMessaging } from "./messaging/android";
+import type { Messaging } from "./messaging/definitions";
+import { WebMessaging } from "./messaging/web";
+import { AndroidMetaAudienceNetwork } from "./meta_ads/android";
+import { AndroidMobileAds } from "./mobile_ads/android";
+import {
+  nativePluginNames,
+  type VexaroMetaAudienceNetworkPlugin,
+  type VexaroNativeAdsPlugin,
+  type VexaroWallpaperPlugin,
+} from "./native_plugins/definitions";
+import { StackNavigator } from "./navigator/navigator";
+import { AndroidOneSignal } from "./one_signal/android";
+import { type Platform, registerFacilities } from "./platform";
+import { AndroidPreferencesProvider } from "./preferences/android";
+import { AndroidRemoteConfig } from "./remote_config/android";
+import type { RemoteConfig } from "./remote_config/definitions";
+import { WebRemoteConfig } from "./remote_config/web";
+import { WebScreen } from "./screen/web";
+import { AndroidShareSheet } from "./share/android";
+import { AndroidStatusBar } from "./status_bar/android";
+import { originStorage } from "./storage/origin_storage";
+import { WebToast } from "./toast/web";
+import { AndroidWallpaperSetter } from "./wallpaper/android";
+
+function appContainer(): HTMLElement {
+  const container = document.getElementById("app");
+  if (container === null) throw new Error('the page has no element with id "app"');
+  return container;
+}
+
+/**
+ * OneSignal's Cordova plugin. Its module is CommonJS, whose default export each bundler reads its own way;
+ * the instance it puts at `window.plugins.OneSignal` is the same everywhere.
+ */
+function cordovaOneSignal(): OneSignalPlugin {
+  const plugin = (window as { readonly plugins?: { readonly OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
+  if (plugin === undefined) throw new Error("OneSignal's Cordova plugin is not loaded: window.plugins.OneSignal is missing");
+  return plugin;
+}
+
+/**
+ * The platform of the Android build: the phone's facilities through Capacitor plugins, and the web
+ * build's own work (screen, frames, navigator, assets, toasts) in the WebView.
+ */
+export function createAndroidPlatform(): Platform {
+  const app = new AndroidAppHost({ container: appContainer(), app: App });
+  const backKey = new AndroidBackKey({ app: App });
+  const nativeAds = registerPlugin<VexaroNativeAdsPlugin>(nativePluginNames.nativeAds);
+  const wallpaper = registerPlugin<VexaroWallpaperPlugin>(nativePluginNames.wallpaper);
+  const meta = registerPlugin<VexaroMetaAudienceNetworkPlugin>(nativePluginNames.metaAudienceNetwork);
+  // By name, as their packages register them: the packages' modules would bring the Firebase JS SDK along as
+  // their web implementation, which the Android build never uses.
+  const FirebaseRemoteConfig = registerPlugin<FirebaseRemoteConfigPlugin>("FirebaseRemoteConfig");
+  const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>("FirebaseAnalytics");
+  const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
+  const firebase = new AndroidFirebaseCore({ probe: () => FirebaseRemoteConfig.getInfo() });
+  const files = new AndroidFiles({ filesystem: Filesystem });
+  return registerFacilities({
+    analytics: () =>
+      loadedOnFirstUse(() => firebase.service<Analytics>(() => new AndroidAnalytics({ plugin: FirebaseAnalytics }), () => new WebAnalytics({ firebase }))),
+    app: () => app,
+    appInfo: () => new AndroidAppInfo({ app: App }),
+    assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
+    backKey: () => backKey,
+    browserTab: () => new AndroidBrowserTab({ browser: Browser }),
+    connectivity: () => new AndroidConnectivity({ network: Network }),
+    files: () => files,
+    firebase: () => firebase,
+    frame: () => new WebFrameScheduler(),
+    messaging: () =>
+      loadedOnFirstUse(() => firebase.service<Messaging>(() => new AndroidMessaging({ plugin: FirebaseMessaging }), () => new WebMessaging({ firebase }))),
+    metaAds: () => new AndroidMetaAudienceNetwork({ meta, nativeAds, backKey }),
+    mobileAds: () => new AndroidMobileAds({ admob: AdMob, nativeAds, backKey }),
+    navigator: () => new StackNavigator({ onExit: () => void app.close() }),
+    oneSignal: () => new AndroidOneSignal({ oneSignal: cordovaOneSignal() }),
+    preferences: () => new AndroidPreferencesProvider({ store: Preferences }),
+    remoteConfig: () =>
+      loadedOnFirstUse(() =>
+        firebase.service<RemoteConfig>(
+          () => new AndroidRemoteConfig({ plugin: FirebaseRemoteConfig }),
+          // The packaged template, from the app's own assets, as the web build serves it.
+          () =>
+            new WebRemoteConfig({
+              templateUrl: `${import.meta.env.BASE_URL}remote-config.json`,
+              storage: originStorage(window),
+              fetch: window.fetch.bind(window),
+            }),
+        ),
+      ),
+    screen: () => new WebScreen({ window }),
+    share: () => new AndroidShareSheet({ share: Share }),
+    statusBar: () => new AndroidStatusBar({ statusBar: StatusBar }),
+    toast: () => new WebToast(),
+    wallpaper: () => new AndroidWallpaperSetter({ wallpaper }),
+  });
+}

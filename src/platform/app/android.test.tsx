@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AndroidAppHost } from "./android";
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  container = document.createElement("div");
+  document.body.append(container);
+});
+
+afterEach(() => {
+  container.remove();
+});
+
+test("the root view is drawn into the container; closing finishes the activity once, and draws nothing more", async () => {
+  const exitApp = vi.fn(async () => undefined);
+  const host = new AndroidAppHost({ container, app: { exitApp } });
+
+  host.runApp(<p>Vexaro</p>);
+  expect(container.textContent).toBe("Vexaro");
+  await host.close();
+  await host.close();
+  host.runApp(<p>again</p>);
+
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(host.isClosed).toBe(true);
+  expect(container.textContent).toBe("Vexaro");
+});
+
+test("a close the shell refuses fails, and the app is not closed", async () => {
+  const host = new AndroidAppHost({ container, app: { exitApp: async () => Promise.reject(new Error("no activity")) } });
+
+  await expect(host.close()).rejects.toThrow("no activity");
+  expect(host.isClosed).toBe(false);
+});

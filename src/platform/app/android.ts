@@ -1,0 +1,37 @@
+import type { AppPlugin } from "@capacitor/app";
+import { render, type VNode } from "preact";
+import type { AppHost } from "./definitions";
+
+export interface AndroidAppHostOptions {
+  /** The element the application's view is drawn into. */
+  readonly container: HTMLElement;
+  /** Usually the App plugin. */
+  readonly app: Pick<AppPlugin, "exitApp">;
+}
+
+/** The application in the Android shell: closing it finishes its activity, as the system back key on the last screen does. */
+export class AndroidAppHost implements AppHost {
+  private closed = false;
+
+  constructor(private readonly options: AndroidAppHostOptions) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  runApp(root: VNode): void {
+    if (this.closed) return;
+    render(root, this.options.container);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.options.app.exitApp();
+    } catch (error) {
+      this.closed = false;
+      throw error;
+    }
+  }
+}
