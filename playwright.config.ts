@@ -18,6 +18,9 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     viewport: { width: 360, height: 800 },
     trace: "retain-on-failure",
+    // Routes replace the ad configuration; a service worker's cache must never stand in between. The tests of
+    // starts without the network and of updates allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [...chromiumArgs],

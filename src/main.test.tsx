@@ -65,6 +65,15 @@ describe("start-up", () => {
     expect(adunit.adType).toBe(1);
   });
 
+  test("starts keeping the app for starts without the network only after the UI's first frame", async () => {
+    await main();
+    expect(testPlatform.appUpdate.watched).toBe(0);
+
+    testPlatform.frame.drawFrame();
+
+    expect(testPlatform.appUpdate.watched).toBe(1);
+  });
+
   test.each([
     { case: "no configuration was ever activated", setUp: (p: TestPlatform) => (p.remoteConfig.fetchError = new Error("offline")) },
     { case: "the document is broken", setUp: (p: TestPlatform) => (p.remoteConfig.remoteParameters = { adUnitV2: "[1]" }) },

@@ -33,6 +33,8 @@ export async function main(): Promise<void> {
     await attempt('The analytics event "app_name" could not be logged', () => analytics.logEvent({ name: "app_name" }));
   }
   app.runApp(<MyApp />);
+  // After the first frame: keeping the app for starts without the network costs start-up nothing.
+  platform().frame.addPostFrameCallback(() => platform().appUpdate.watch());
   // The screens after the splash screen come in a chunk of their own, asked for now, while the splash
   // screen is drawn, and there long before the launch gate opens them. (Not after a frame: a page whose
   // frames are held, such as one under a test clock, would never ask for them.)

@@ -19,12 +19,12 @@ const ranks = [1, 2, 3, 4, 5, 6, 7].map((i) => `assets/images/rank/Tire${i}.png`
 const wallpapers = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((i) => `assets/images/wallpaper/W${i}.png`);
 const screens = ["assets/images/splashimage/splashImage.png", "assets/images/bgimage/bgImage.png"];
 const logo = "assets/images/splashimage/splashScreenLogo.png";
-const icons = ["icons/icon-192.png", "icons/icon-512.png", "icons/icon-maskable-512.png"];
+const icons = ["icons/icon-192.png", "icons/icon-512.png", "icons/icon-maskable-512.png", "icons/icon-monochrome-512.png"];
 const pngs = [...tiles, ...emotePaths, ...ranks, ...wallpapers, ...screens, logo, ...icons];
 const jpegs = ["assets/images/ads1.jpg", "assets/images/ads3.jpg"];
 const gif = "assets/images/wincoin.gif";
 const lotties = ["assets/lotties/loading.json", "assets/lotties/diamond.json"];
-const everything = [...pngs, ...jpegs, gif, ...lotties];
+const everything = [...pngs, ...jpegs, gif, ...lotties, "favicon.ico"];
 
 const read = (path: string): Buffer => readFileSync(join(PUBLIC, path));
 
@@ -187,6 +187,7 @@ describe("picture sizes fit where the app shows them", () => {
     ["icons/icon-192.png", 192],
     ["icons/icon-512.png", 512],
     ["icons/icon-maskable-512.png", 512],
+    ["icons/icon-monochrome-512.png", 512],
   ] as const)("%s is %i pixels square", (path, size) => {
     const png = parsePng(read(path));
     expect([png.width, png.height]).toEqual([size, size]);

@@ -14,7 +14,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { backgroundSvg, iconSvg, logoSvg, splashSvg } from "./art/brand";
+import { backgroundSvg, faviconSvg, iconSvg, logoSvg, monochromeIconSvg, splashSvg } from "./art/brand";
 import { EMOTE_CATEGORIES, emoteSvg } from "./art/emotes";
 import {
   ADAPTIVE_LAYER_DP,
@@ -35,6 +35,7 @@ import { TILES, tileSvg } from "./art/tiles";
 import { WALLPAPERS } from "./art/wallpapers";
 import { encodeGif, encodeJpeg } from "./lib/encoders";
 import { prepareFonts } from "./lib/fonts";
+import { encodeIco } from "./lib/ico";
 import type { PngOptions } from "./lib/png";
 import { encodePng } from "./lib/png";
 import { renderSvg, useFonts } from "./lib/render";
@@ -68,8 +69,12 @@ function write(path: string, data: Buffer | string): void {
   writeFileSync(target, bytes);
 }
 
+function drawPng(svg: string, options?: PngOptions): Buffer {
+  return encodePng(renderSvg(svg), options);
+}
+
 function png(path: string, svg: string, options?: PngOptions): void {
-  write(path, encodePng(renderSvg(svg), options));
+  write(path, drawPng(svg, options));
 }
 
 function section(name: string, draw: () => void): void {
@@ -102,6 +107,9 @@ section("brand", () => {
   png("icons/icon-192.png", iconSvg(192, 0.92), { colors: 256, dither: "floyd-steinberg" });
   png("icons/icon-512.png", iconSvg(512, 0.92), { colors: 256, dither: "floyd-steinberg" });
   png("icons/icon-maskable-512.png", iconSvg(512, 0.78), { colors: 256, dither: "floyd-steinberg" });
+  // white and its edges' alpha only: stored indexed without loss
+  png("icons/icon-monochrome-512.png", monochromeIconSvg(512, 0.92));
+  write("favicon.ico", encodeIco([16, 32, 48].map((size) => drawPng(faviconSvg(size), { colors: 256, dither: "floyd-steinberg" }))));
 });
 
 section("promo", () => {

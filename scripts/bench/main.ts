@@ -123,6 +123,10 @@ async function main(): Promise<number> {
       );
       if (lottieBeforeFrame.length > 0) log(`the Lottie chunk was requested before the first frame in ${lottieBeforeFrame.length} runs`);
     }
+    if (chosen.has("startup")) {
+      console.error("Repeat start: each after a first visit, the static page from the browser's cache, the app from its service worker");
+      measured.repeatStartup = await measureStartup(browser, origin, runs, log, { repeat: true });
+    }
     if (!chosen.has("startup")) delete measured.startup;
     if (chosen.has("navigation")) {
       console.error("Navigation: every tap-opened route, ads off");

@@ -33,6 +33,8 @@ export interface Row {
 
 export interface Measurements {
   readonly startup?: readonly StartupPair[];
+  /** The same starts after a first visit: warm caches, the app served by its service worker. */
+  readonly repeatStartup?: readonly StartupPair[];
   readonly bytes?: ByteFigures;
   readonly navigation?: readonly NavigationSample[];
   readonly memory?: readonly MemoryRun[];
@@ -104,6 +106,21 @@ function startupRows(pairs: readonly StartupPair[] | undefined): Row[] {
     });
   }
   return rows;
+}
+
+/** The repeat starts beside the cold ones: shown, with no budget of their own. */
+function repeatStartupRows(pairs: readonly StartupPair[] | undefined): Row[] {
+  if (pairs === undefined || pairs.length === 0) return [];
+  const figures = [
+    ["repeat start: first paint / static page's", (run: StartupPair["app"]) => run.firstPaint],
+    ["repeat start: splash logo frame / static page's", (run: StartupPair["app"]) => run.logoFrame],
+  ] as const;
+  return figures.map(([figure, of]) => {
+    const ratios = summarize(pairs.map((pair) => of(pair.app) / of(pair.reference)));
+    const app = summarize(pairs.map((pair) => of(pair.app)));
+    const reference = summarize(pairs.map((pair) => of(pair.reference)));
+    return { figure, value: ratio(ratios.median), spread: `${range(ratios, ratio)}; ${ms(app.median)} vs ${ms(reference.median)}`, budget: "" };
+  });
 }
 
 function byteRows(bytes: ByteFigures | undefined): Row[] {
@@ -238,6 +255,7 @@ function lighthouseRows(runs: readonly LighthouseRun[] | undefined): Row[] {
 export function rows(measurements: Measurements): Row[] {
   return [
     ...startupRows(measurements.startup),
+    ...repeatStartupRows(measurements.repeatStartup),
     ...byteRows(measurements.bytes),
     ...navigationRows(measurements.navigation),
     ...memoryRows(measurements.memory),

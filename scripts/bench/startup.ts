@@ -1,4 +1,4 @@
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { openThrottledPage } from "./conditions";
 import { launchLogoTiming, referencePagePath, splashScreenLogoTiming } from "./reference_page";
 
@@ -77,10 +77,11 @@ export interface StartRun {
   readonly lottieRequestedAt?: number;
 }
 
-async function measureStart(browser: Browser, url: string, isApp: boolean): Promise<StartRun> {
+async function measureStart(browser: Browser, url: string, isApp: boolean, { repeat = false } = {}): Promise<StartRun> {
   const session = await openThrottledPage(browser, { initScripts: [observeStartup] });
   try {
     const { page } = session;
+    if (repeat) await visitBefore(page, url, isApp);
     await page.goto(url, { waitUntil: "load" });
     const complete = isApp
       ? (t: PageTimings | undefined) =>
@@ -119,6 +120,19 @@ async function measureStart(browser: Browser, url: string, isApp: boolean): Prom
   }
 }
 
+/**
+ * A first visit of `url`, so that the next start is a repeat one: the static page then comes from the
+ * browser's cache, the app from its service worker, which has precached the whole build by then.
+ */
+async function visitBefore(page: Page, url: string, isApp: boolean): Promise<void> {
+  await page.goto(url, { waitUntil: "load" });
+  if (!isApp) return;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 export interface StartupPair {
   readonly reference: StartRun;
   readonly app: StartRun;
@@ -128,16 +142,22 @@ export interface StartupPair {
  * Starts the reference page and the app alternately, each in a fresh context, `runs` times; the order
  * flips every run so that neither always goes first.
  */
-export async function measureStartup(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<StartupPair[]> {
+export async function measureStartup(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  log: (line: string) => void,
+  { repeat = false }: { readonly repeat?: boolean } = {},
+): Promise<StartupPair[]> {
   const pairs: StartupPair[] = [];
   for (let run = 0; run < runs; run++) {
     const referenceFirst = run % 2 === 0;
-    const first = await measureStart(browser, referenceFirst ? `${origin}${referencePagePath}` : `${origin}/`, !referenceFirst);
-    const second = await measureStart(browser, referenceFirst ? `${origin}/` : `${origin}${referencePagePath}`, referenceFirst);
+    const first = await measureStart(browser, referenceFirst ? `${origin}${referencePagePath}` : `${origin}/`, !referenceFirst, { repeat });
+    const second = await measureStart(browser, referenceFirst ? `${origin}/` : `${origin}${referencePagePath}`, referenceFirst, { repeat });
     const pair = referenceFirst ? { reference: first, app: second } : { reference: second, app: first };
     pairs.push(pair);
     log(
-      `start-up ${run + 1}/${runs}: first paint ${pair.app.firstPaint.toFixed(0)} / ${pair.reference.firstPaint.toFixed(0)} ms, ` +
+      `${repeat ? "repeat start" : "start-up"} ${run + 1}/${runs}: first paint ${pair.app.firstPaint.toFixed(0)} / ${pair.reference.firstPaint.toFixed(0)} ms, ` +
         `logo ${pair.app.logoFrame.toFixed(0)} / ${pair.reference.logoFrame.toFixed(0)} ms, splash screen ${pair.app.splashScreenFrame?.toFixed(0)} ms`,
     );
   }

@@ -18,6 +18,7 @@ import type { Analytics } from "./analytics/definitions";
 import { WebAnalytics } from "./analytics/web";
 import { AndroidAppHost } from "./app/android";
 import { AndroidAppInfo } from "./app_info/android";
+import { AndroidAppUpdate } from "./app_update/android";
 import { WebAssets } from "./assets/web";
 import { AndroidBackKey } from "./back_key/android";
 import { AndroidBrowserTab } from "./browser_tab/android";
@@ -89,6 +90,7 @@ export function createAndroidPlatform(): Platform {
       loadedOnFirstUse(() => firebase.service<Analytics>(() => new AndroidAnalytics({ plugin: FirebaseAnalytics }), () => new WebAnalytics({ firebase }))),
     app: () => app,
     appInfo: () => new AndroidAppInfo({ app: App }),
+    appUpdate: () => new AndroidAppUpdate(),
     assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
     backKey: () => backKey,
     browserTab: () => new AndroidBrowserTab({ browser: Browser }),

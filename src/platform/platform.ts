@@ -1,6 +1,7 @@
 import type { Analytics } from "./analytics/definitions";
 import type { AppHost } from "./app/definitions";
 import type { AppInfo } from "./app_info/definitions";
+import type { AppUpdate } from "./app_update/definitions";
 import type { Assets } from "./assets/definitions";
 import type { BackKey } from "./back_key/definitions";
 import type { BrowserTab } from "./browser_tab/definitions";
@@ -26,6 +27,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly app: AppHost;
   readonly appInfo: AppInfo;
+  readonly appUpdate: AppUpdate;
   readonly assets: Assets;
   readonly backKey: BackKey;
   readonly browserTab: BrowserTab;

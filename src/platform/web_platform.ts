@@ -2,6 +2,7 @@ import { FirebaseAnalytics } from "./analytics/firebase";
 import { WebAnalytics } from "./analytics/web";
 import { WebAppHost } from "./app/web";
 import { WebAppInfo } from "./app_info/web";
+import { WebAppUpdate } from "./app_update/web";
 import { WebAssets } from "./assets/web";
 import { WebBackKey } from "./back_key/web";
 import { WebBrowserTab } from "./browser_tab/web";
@@ -61,6 +62,7 @@ export function createWebPlatform(): Platform {
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),
+    appUpdate: () => new WebAppUpdate({ scriptUrl: `${import.meta.env.BASE_URL}sw.js` }),
     assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
     backKey: () => backKey,
     browserTab: () => new WebBrowserTab({ open: window.open.bind(window) }),

@@ -91,6 +91,20 @@ export async function launchNewPlayStoreUrl(): Promise<void> {
   await launchConfiguredLink(adunit.newAppLink);
 }
 
+/**
+ * Starts the new version: the new build that is ready on this device when there is one (the web app's
+ * service worker keeps it), and otherwise the page of the new version.
+ */
+export async function updateToNewVersion(): Promise<void> {
+  let switching = false;
+  try {
+    switching = await platform().appUpdate.applyUpdate();
+  } catch (error) {
+    console.error(`The new build could not be started: ${String(error)}`);
+  }
+  if (!switching) await launchNewPlayStoreUrl();
+}
+
 /** Shows `message` as every toast of the app is shown: long, at the bottom, white size-15 text on black. */
 export function showToast(message: string): Promise<void> {
   return platform().toast.show({

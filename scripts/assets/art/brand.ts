@@ -14,26 +14,39 @@ export function logoDefs(): string {
   );
 }
 
+const GEM = "M136,96 L376,96 L414,170 L256,336 L98,170 Z";
+const CHEVRON = "M168,126 L222,126 L256,222 L290,126 L344,126 L256,300 Z";
+const WORD = "VEXARO";
+
 /**
- * The mark and the word VEXARO, drawn in the logo's 512 x 512 box: a faceted gem holding a bold
- * chevron V, with a gold glint. Everything stays inside the inscribed circle, since the app also
- * shows the logo clipped to a circle.
+ * The mark, drawn in the logo's 512 x 512 box: a faceted gem holding a bold chevron V, with a gold
+ * glint. Everything stays inside the inscribed circle, since the app also shows the logo clipped to a circle.
  */
-function logoBody(wordColor: string): string {
-  const gem = "M136,96 L376,96 L414,170 L256,336 L98,170 Z";
-  const word = "VEXARO";
-  const size = fitSize(word, FAMILY.display, 330, 80, 0.08);
+function logoMark(): string {
   return (
-    `<path d="${gem}" fill="url(#gemRim)" transform="translate(0 8)" opacity="0.55"/>` +
-    `<path d="${gem}" fill="url(#gemFill)" stroke="#1e1b6e" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="${GEM}" fill="url(#gemRim)" transform="translate(0 8)" opacity="0.55"/>` +
+    `<path d="${GEM}" fill="url(#gemFill)" stroke="#1e1b6e" stroke-width="8" stroke-linejoin="round"/>` +
     `<path d="M136,96 L180,170 L98,170 Z" fill="#ffffff" fill-opacity="0.18"/><path d="M376,96 L332,170 L414,170 Z" fill="#000000" fill-opacity="0.12"/>` +
     `<path d="M98,170 L414,170" stroke="#ffffff" stroke-opacity="0.25" stroke-width="4"/>` +
-    `<path d="M168,126 L222,126 L256,222 L290,126 L344,126 L256,300 Z" fill="url(#vFill)" stroke="#1e1b6e" stroke-width="6" stroke-linejoin="round"/>` +
+    `<path d="${CHEVRON}" fill="url(#vFill)" stroke="#1e1b6e" stroke-width="6" stroke-linejoin="round"/>` +
     `<path d="M256,222 L290,126 L344,126 L256,300 Z" fill="#7dd3fc" fill-opacity="0.35"/>` +
-    sparkle(392, 92, 30, BRAND.gold) +
-    sparkle(112, 250, 14, BRAND.cyan) +
-    `<text x="${n(256 + size * 0.04)}" y="438" text-anchor="middle" font-family="${FAMILY.display}" font-size="${size}" letter-spacing="${n(size * 0.08)}" fill="${wordColor}">${word}</text>`
+    glints(BRAND.gold, BRAND.cyan)
   );
+}
+
+function glints(large: string, small: string): string {
+  return sparkle(392, 92, 30, large) + sparkle(112, 250, 14, small);
+}
+
+/** The word VEXARO under the mark. */
+function logoWord(color: string): string {
+  const size = fitSize(WORD, FAMILY.display, 330, 80, 0.08);
+  return `<text x="${n(256 + size * 0.04)}" y="438" text-anchor="middle" font-family="${FAMILY.display}" font-size="${size}" letter-spacing="${n(size * 0.08)}" fill="${color}">${WORD}</text>`;
+}
+
+/** The mark and the word VEXARO in the logo's 512 box. */
+function logoBody(wordColor: string): string {
+  return logoMark() + logoWord(wordColor);
 }
 
 /** The logo on a transparent ground. */
@@ -62,9 +75,50 @@ export function iconGroundDef(): string {
 
 /** The logo centred in a `size` square, its 512 box scaled to `scale` of the square (needs logoDefs). */
 export function logoAt(size: number, scale: number, wordColor: string): string {
+  return placed(size, scale, logoBody(wordColor));
+}
+
+/** Drawing in the logo's 512 box, centred in a `size` square and scaled to `scale` of it. */
+function placed(size: number, scale: number, body: string): string {
   const k = size / LOGO_SIZE;
   const offset = (LOGO_SIZE * (1 - scale)) / 2;
-  return `<g transform="scale(${n(k)}) translate(${n(offset)} ${n(offset)}) scale(${n(scale)})">${logoBody(wordColor)}</g>`;
+  return `<g transform="scale(${n(k)}) translate(${n(offset)} ${n(offset)}) scale(${n(scale)})">${body}</g>`;
+}
+
+/**
+ * The monochrome icon: the logo's silhouette in opaque white on nothing, the V cut out of the gem so that
+ * it still reads once the system tints it.
+ */
+export function monochromeIconSvg(size: number, scale: number): string {
+  const white = "#ffffff";
+  const cut =
+    `<mask id="cutV" maskUnits="userSpaceOnUse" x="0" y="0" width="${LOGO_SIZE}" height="${LOGO_SIZE}">` +
+    `<path d="${GEM}" fill="${white}" stroke="${white}" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="${CHEVRON}" fill="#000000" stroke="#000000" stroke-width="6" stroke-linejoin="round"/></mask>`;
+  const silhouette = `<rect width="${LOGO_SIZE}" height="${LOGO_SIZE}" fill="${white}" mask="url(#cutV)"/>${glints(white, white)}${logoWord(white)}`;
+  return svgDoc(size, size, `<defs>${cut}</defs>${placed(size, scale, silhouette)}`);
+}
+
+/** Where the mark alone (gem, stroke, shadow and glints) inks in the 512 box. */
+const MARK_BOX = { x: 94, y: 62, width: 328, height: 282 };
+
+/**
+ * The favicon at `size` (16 to 48 pixels): the mark alone, as large as it fits, on the icons' ground with
+ * rounded corners. The word would be a smudge at tab size.
+ */
+export function faviconSvg(size: number): string {
+  // four decimals: at 16 pixels the two of n() would misplace the mark by a pixel
+  const fine = (value: number): string => (Math.round(value * 1e4) / 1e4).toString();
+  const scale = (size * 0.86) / MARK_BOX.width;
+  const x = size / 2 - (MARK_BOX.x + MARK_BOX.width / 2) * scale;
+  const y = size / 2 - (MARK_BOX.y + MARK_BOX.height / 2) * scale;
+  return svgDoc(
+    size,
+    size,
+    `<defs>${logoDefs()}${iconGroundDef()}</defs>` +
+      `<rect width="${size}" height="${size}" rx="${n(size * 0.2)}" fill="url(#ground)"/>` +
+      `<g transform="translate(${fine(x)} ${fine(y)}) scale(${fine(scale)})">${logoMark()}</g>`,
+  );
 }
 
 export const SCREEN_WIDTH = 720;

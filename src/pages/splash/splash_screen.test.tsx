@@ -347,6 +347,28 @@ describe("the update dialog", () => {
     expect(testPlatform.app.isClosed).toBe(false);
   });
 
+  test("UPDATE starts the new build this device has ready, and opens no page", async () => {
+    testPlatform.appUpdate.ready = true;
+    const dialog = await openUpdateDialog();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "UPDATE" }));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(testPlatform.appUpdate.applied).toBe(1);
+    expect(testPlatform.browserTab.requests).toEqual([]);
+  });
+
+  test("UPDATE opens newAppLink when starting the ready build fails, and says why", async () => {
+    vi.spyOn(testPlatform.appUpdate, "applyUpdate").mockRejectedValue(new Error("the worker is gone"));
+    const dialog = await openUpdateDialog();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "UPDATE" }));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(errorLines()).toEqual(["The new build could not be started: Error: the worker is gone"]);
+    expect(testPlatform.browserTab.launches.map(({ url }) => url)).toEqual([newAppLink]);
+  });
+
   test.each([
     { case: "absent", fields: { newAppLink: undefined }, asked: "null" },
     { case: "not a web link", fields: { newAppLink: "market://details?id=vexaro" }, asked: "market://details?id=vexaro" },

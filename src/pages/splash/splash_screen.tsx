@@ -9,7 +9,7 @@ import { assetUrl } from "../../platform/assets/asset_url";
 import { LottieAnimation } from "../../platform/lottie/lottie_animation";
 import { platform } from "../../platform/platform";
 import { registerRunState } from "../../platform/run_state";
-import { check, launchNewPlayStoreUrl, showToast, Utils } from "../../utils/utils";
+import { check, showToast, updateToNewVersion, Utils } from "../../utils/utils";
 
 /** The first screen of every run: it sets up push notifications and runs the launch gate. */
 export function SplashScreen(): VNode {
@@ -122,7 +122,10 @@ function reportPushFailure(step: string): (error: unknown) => void {
   return (error) => console.error(`Push set-up: ${step} failed: ${String(error)}`);
 }
 
-/** Blocks the app: "QUIT" and the back key close it, "UPDATE" opens the new version's page and stays. */
+/**
+ * Blocks the app: "QUIT" and the back key close it; "UPDATE" starts the new build when this device has it
+ * ready, and otherwise opens the new version's page and stays.
+ */
 function showUpdateDialog(): void {
   showAppDialog({
     message: "New Update is Available",
@@ -131,7 +134,7 @@ function showUpdateDialog(): void {
     actions: [
       { label: "QUIT", onPressed: () => void platform().app.close() },
       // Not waited for: the tab opens over the app and the dialog is still there on return.
-      { label: "UPDATE", onPressed: () => void launchNewPlayStoreUrl() },
+      { label: "UPDATE", onPressed: () => void updateToNewVersion() },
     ],
   });
 }

@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from "../platform";
 import { FakeAnalytics } from "./analytics";
 import { FakeAppHost } from "./app";
 import { FakeAppInfo } from "./app_info";
+import { FakeAppUpdate } from "./app_update";
 import { FakeAssets } from "./assets";
 import { FakeBackKey } from "./back_key";
 import { FakeBrowserTab } from "./browser_tab";
@@ -27,6 +28,7 @@ export interface TestPlatform extends Platform {
   readonly analytics: FakeAnalytics;
   readonly app: FakeAppHost;
   readonly appInfo: FakeAppInfo;
+  readonly appUpdate: FakeAppUpdate;
   readonly assets: FakeAssets;
   readonly backKey: FakeBackKey;
   readonly browserTab: FakeBrowserTab;
@@ -56,6 +58,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     analytics: new FakeAnalytics(firebase),
     app,
     appInfo: new FakeAppInfo(),
+    appUpdate: new FakeAppUpdate(),
     assets: new FakeAssets(),
     backKey: new FakeBackKey(),
     browserTab: new FakeBrowserTab(),
