@@ -131,6 +131,12 @@ test("every screen and dialog, from the intro to the closed page, draws its text
 
   await openFrom(page, "/homeScreen", /^Normal\b/, "/allEmotesScreen");
   await expectAppTypefaces(page, "/allEmotesScreen");
+  // The cells' captions: bold black IBM Plex Mono at 15 px.
+  await expect(topScreen(page, "/allEmotesScreen").locator(".emote-grid > button").first().locator(".custom-text")).toHaveCSS(
+    "font",
+    /^700 15px "IBM Plex Mono"/,
+  );
+  await expect(topScreen(page, "/allEmotesScreen").locator(".emote-grid > button .custom-text").first()).toHaveCSS("color", "rgb(0, 0, 0)");
   for (const [from, name, to] of [
     ["/allEmotesScreen", /^hello\b/i, "/selectedEmotesScreen"],
     ["/selectedEmotesScreen", "Get Emotes", "/selectPlayerCategoryScreen"],

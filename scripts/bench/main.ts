@@ -21,12 +21,13 @@ const usage = `npm run bench [-- --runs N] [--only ${sections.join(",")}]
 
 Builds the app, serves the build on a loopback port and measures it in headless Chromium under
 Lighthouse's mobile conditions; prints one table and writes bench-results/bench-*.json.
-  --runs N   repetitions of each measurement (at least 7, the default)
+  --runs N   repetitions of each measurement: 7, the default, or more; fewer only for a quick look
   --only S   measure only the named sections; the others show as not measured`;
 
 const root = join(import.meta.dirname, "../..");
 const resultsDir = join(root, "bench-results");
 const buildDir = join(resultsDir, "dist");
+/** Fewer runs than this are a quick look, too few for the budgets' verdicts to be trusted. */
 const minimumRuns = 7;
 
 const log = (line: string): void => console.error(`  ${line}`);
@@ -60,10 +61,12 @@ async function main(): Promise<number> {
     return 0;
   }
   const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < minimumRuns) {
-    console.error(`--runs: expected a whole number of at least ${minimumRuns}, got "${values.runs}"\n\n${usage}`);
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error(`--runs: expected a whole number of at least 1, got "${values.runs}"\n\n${usage}`);
     return 2;
   }
+  const quickLook = runs < minimumRuns ? `A quick look: ${runs} of the ${minimumRuns} runs that the verdicts need.` : undefined;
+  if (quickLook !== undefined) console.error(quickLook);
   const chosen = new Set<Section>();
   for (const name of (values.only ?? sections.join(",")).split(",").map((s) => s.trim())) {
     if (!(sections as readonly string[]).includes(name)) {
@@ -129,8 +132,8 @@ async function main(): Promise<number> {
     }
     if (!chosen.has("startup")) delete measured.startup;
     if (chosen.has("navigation")) {
-      console.error("Navigation: every tap-opened route, ads off");
-      measured.navigation = await measureNavigation(browser, origin, runs, 5, log);
+      console.error("Navigation: every tap-opened route, ads off; the app's taps and copies of its screens, then the CPU not slowed");
+      measured.navigation = await measureNavigation(browser, origin, runs, log);
     }
     if (chosen.has("memory")) {
       console.error("Memory: 200 open/back cycles of an emote list, ads off");
@@ -157,10 +160,13 @@ async function main(): Promise<number> {
     "as the splash screen does; the splash screen itself follows once the test ad network (300 ms) and the configuration fetch have answered.",
     "JavaScript before first paint: the entry chunk and its static imports, plus any script the page asked for before its first paint;",
     "the next line adds what start-up asks for before the splash screen's first frame (the other screens' chunk, not waited for).",
-    "Navigation: ads off, each screen's tap dispatched at the start of a frame, to the end of the first frame that shows the new",
-    "screen on top (the app's own time, one frame at most); touch taps through DevTools input add the browser's input routing and",
-    "the wait for the next frame. First visits of each route are included. The reference rows time the same way screens the bench",
-    "puts over the home screen itself, with no app code: the browser's own share of showing a screen.",
+    "Navigation: ads off. Each tap is dispatched at the start of a frame and timed to the end of the first frame that shows the",
+    "new screen on top. From the screen below each route, the app's tap into it and, after going back, the bench's copy of the",
+    "route's finished screen (taken at its first visit, pictures decoded) put on top as a push does, with no app code, timed",
+    "the same way, in turn: the ratio of the two is the app's cost over the browser's own. First visits count among the taps.",
+    "Touch taps through DevTools input add the browser's input routing and the wait for the next frame. Then the app's taps",
+    "again with the CPU not slowed, at most one frame each.",
+    ...(quickLook === undefined ? [] : [quickLook]),
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);
 

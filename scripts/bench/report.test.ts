@@ -28,16 +28,26 @@ const bytes = (overrides: Partial<ByteFigures> = {}): ByteFigures => ({
   ...overrides,
 });
 
-const samples = (route: string, kind: NavigationSample["kind"], values: readonly number[]): NavigationSample[] =>
-  values.map((ms) => ({ route, kind, ms, handlingMs: ms / 2, frames: 1 }));
-const fastEverywhere = tapRoutes.flatMap((route) => samples(route, "in-frame", [8, 9, 10]));
+type Kind = NavigationSample["kind"];
+const samples = (route: string, kind: Kind, values: readonly number[], cpuSlowdown = 4): NavigationSample[] =>
+  values.map((ms) => ({ route, kind, cpuSlowdown, ms, handlingMs: ms / 2, frames: 1 }));
+/** 21 values whose p50 (the 11th) and p95 (the 20th, by nearest rank) are the given ones, with a slower outlier above. */
+const spreadOf = (p50: number, p95: number): number[] => [...Array.from({ length: 19 }, () => p50), p95, p95 + 100];
+/** Every route within every navigation budget: taps x1.10 / x1.20 of the copies, touch and full speed well inside. */
+const navigationWithin = (route: string): NavigationSample[] => [
+  ...samples(route, "in-frame", spreadOf(22, 24)),
+  ...samples(route, "reference", spreadOf(20, 20)),
+  ...samples(route, "touch", [30, 40, 45]),
+  ...samples(route, "in-frame", spreadOf(8, 10), 1),
+];
+const fastEverywhere = tapRoutes.flatMap(navigationWithin);
 const lighthouse = (performance: number, accessibility = 100, bestPractices = 100): LighthouseRun => ({
   scores: { performance, accessibility, "best-practices": bestPractices },
   failedAudits: [],
 });
 
 const complete: Measurements = {
-  startup: [pair(220, 560), pair(230, 580), pair(210, 590)],
+  startup: [pair(220, 520), pair(230, 530), pair(210, 540)],
   bytes: bytes(),
   navigation: fastEverywhere,
   memory: [{ heapAfterWarmUp: 4_000_000, heapAfterAll: 4_100_000, ratio: 1.025 }],
@@ -60,8 +70,8 @@ describe("the budgets", () => {
   test.each([
     { figure: "first paint / static page", change: { startup: [pair(241, 560)] }, pass: false },
     { figure: "first paint / static page", change: { startup: [pair(240, 560)] }, pass: true },
-    { figure: "splash logo frame / static page", change: { startup: [pair(220, 651)] }, pass: false },
-    { figure: "splash logo frame / static page", change: { startup: [pair(220, 650)] }, pass: true },
+    { figure: "splash logo frame / static page", change: { startup: [pair(220, 551)] }, pass: false },
+    { figure: "splash logo frame / static page", change: { startup: [pair(220, 550)] }, pass: true },
     { figure: "JavaScript before first paint (gzip)", change: { bytes: bytes({ jsBeforeFirstPaint: 30_001 }) }, pass: false },
     { figure: "JavaScript before first paint (gzip)", change: { bytes: bytes({ jsBeforeFirstPaint: 30_000 }) }, pass: true },
     { figure: "all JavaScript except the Lottie chunk (gzip)", change: { bytes: bytes({ allJsExceptLottie: 60_001 }) }, pass: false },
@@ -74,40 +84,72 @@ describe("the budgets", () => {
     expect(row(rows({ ...complete, ...change }), figure).pass).toBe(pass);
   });
 
+  test("a ratio over its limit by less than two decimals show is shown with the decimal that tells", () => {
+    const logo = "splash logo frame / static page";
+    expect(row(rows({ ...complete, startup: [pair(220, 551)] }), logo)).toMatchObject({ value: "x1.102", pass: false });
+    expect(row(rows({ ...complete, startup: [pair(220, 550)] }), logo)).toMatchObject({ value: "x1.10", pass: true });
+  });
+
   test("the first paint ratio pairs each start of the app with the static page's start of the same run", () => {
     // Each run alone is x1.1; pooling the medians would give 440 / 200 = x2.2.
     const table = rows({ ...complete, startup: [pair(220, 550, 200, 500), pair(440, 1100, 400, 1000), pair(660, 1650, 600, 1500)] });
     expect(row(table, "first paint / static page")).toMatchObject({ value: "x1.10", pass: true });
   });
 
-  test("navigation: the p95 of the taps in the frame decides, per route; touch taps are shown, not budgeted", () => {
-    const slowSettings = [
-      ...fastEverywhere.filter((s) => s.route !== "/settingsScreen"),
-      ...samples("/settingsScreen", "in-frame", [...Array.from({ length: 19 }, () => 10), 17]),
-      ...samples("/myEmotesScreen", "touch", [60, 70, 80]),
-    ];
-    const table = rows({ ...complete, navigation: slowSettings });
-    expect(row(table, "tap to /settingsScreen, p50 / p95")).toMatchObject({ value: "10.0 ms / 10.0 ms", pass: true });
-    const twoSlow = [...slowSettings, ...samples("/settingsScreen", "in-frame", [17])];
-    expect(row(rows({ ...complete, navigation: twoSlow }), "tap to /settingsScreen, p50 / p95").pass).toBe(false);
-    expect(row(table, "touch tap to next screen, every route, p50 / p95")).toMatchObject({ value: "70.0 ms / 80.0 ms", budget: "" });
+  const settings = "/settingsScreen";
+  const withSettings = (...replacement: readonly NavigationSample[][]): NavigationSample[] => [
+    ...fastEverywhere.filter((s) => s.route !== settings),
+    ...replacement.flat(),
+  ];
+  const ratioRow = `tap to ${settings} / copy of its screen, p50 / p95`;
+  const fullSpeedRow = `tap to ${settings}, CPU not slowed, p95`;
+  const touchRow = "touch tap to next screen, every route, p50 / p95";
+  const fullSpeed = (values: readonly number[]): NavigationSample[] => samples(settings, "in-frame", values, 1);
+  const copies = samples(settings, "reference", spreadOf(20, 24));
+
+  test.each([
+    { case: "both ratios at their limits", app: spreadOf(25, 36), value: "x1.25 / x1.50", pass: true },
+    // Over by less than two decimals show: a third one says which side of the limit the ratio is on.
+    { case: "p50 ratio over", app: spreadOf(25.02, 36), value: "x1.251 / x1.50", pass: false },
+    { case: "p95 ratio over", app: spreadOf(25, 36.1), value: "x1.25 / x1.504", pass: false },
+    { case: "app faster than the copy", app: spreadOf(10, 12), value: "x0.50 / x0.50", pass: true },
+  ])("navigation: $case gives $value, pass $pass", ({ app, value, pass }) => {
+    // The p95 ratio is over the copies' own p95 (24), not their p50 (20): 36 / 20 would be x1.80.
+    const found = row(rows({ ...complete, navigation: withSettings(samples(settings, "in-frame", app), copies, fullSpeed([8])) }), ratioRow);
+    expect(found).toMatchObject({ value, budget: "at most x1.25 / x1.50", pass });
+    expect(found.spread).toContain("copy 20.0 ms / 24.0 ms (21)");
   });
 
-  test("the reference insertions are shown beside the taps and decide no budget", () => {
-    const withReferences = [
-      ...fastEverywhere,
-      ...samples("empty screen", "reference", [5, 6, 7]),
-      ...samples("copy of the home screen", "reference", [30, 40, 50]),
-    ];
-    const table = rows({ ...complete, navigation: withReferences });
-    expect(row(table, "reference: empty screen inserted by the bench, p50 / p95")).toMatchObject({ value: "6.0 ms / 7.0 ms", budget: "" });
-    expect(row(table, "reference: copy of the home screen inserted by the bench, p50 / p95")).toMatchObject({ value: "40.0 ms / 50.0 ms" });
-    expect(allBudgetsMet(table)).toBe(true);
+  test.each([
+    { figure: touchRow, extra: samples(settings, "touch", spreadOf(45, 50)), value: "45.0 ms / 50.0 ms", pass: true },
+    { figure: touchRow, extra: samples(settings, "touch", spreadOf(45, 50.1)), value: "45.0 ms / 50.1 ms", pass: false },
+    { figure: fullSpeedRow, extra: fullSpeed(spreadOf(8, 16.7)), value: "16.7 ms", pass: true },
+    { figure: fullSpeedRow, extra: fullSpeed(spreadOf(8, 16.8)), value: "16.8 ms", pass: false },
+  ])("navigation: $figure is $value, pass $pass", ({ figure, extra, value, pass }) => {
+    // The touch taps of every route are pooled: only these ones are kept.
+    const table = rows({ ...complete, navigation: [...withSettings().filter((s) => s.kind !== "touch"), ...extra] });
+    expect(row(table, figure)).toMatchObject({ value, pass });
   });
 
-  test("a route that no tap reached is a missed budget, not a met one", () => {
-    const table = rows({ ...complete, navigation: fastEverywhere.filter((s) => s.route !== "/wallpaperScreen") });
-    expect(row(table, "tap to /wallpaperScreen, p50 / p95")).toMatchObject({ value: "not measured", pass: false });
+  test("navigation: the taps with the CPU slowed and at full speed are told apart", () => {
+    // Slow full-speed taps would raise the ratio, and fast slowed ones lower the full-speed p95, if mixed.
+    const table = rows({
+      ...complete,
+      navigation: withSettings(samples(settings, "in-frame", spreadOf(24, 30)), copies, fullSpeed(spreadOf(8, 12)), samples(settings, "in-frame", [200, 200], 1)),
+    });
+    expect(row(table, ratioRow)).toMatchObject({ value: "x1.20 / x1.25", pass: true });
+    expect(row(table, fullSpeedRow)).toMatchObject({ value: "200.0 ms", pass: false });
+  });
+
+  test.each([
+    { case: "no copy of the screen", figure: ratioRow, left: (s: NavigationSample) => s.kind === "reference" && s.route === settings },
+    { case: "no tap in the frame", figure: ratioRow, left: (s: NavigationSample) => s.kind === "in-frame" && s.cpuSlowdown === 4 && s.route === settings },
+    { case: "no touch tap", figure: touchRow, left: (s: NavigationSample) => s.kind === "touch" },
+    { case: "no tap at full speed", figure: fullSpeedRow, left: (s: NavigationSample) => s.cpuSlowdown === 1 && s.route === settings },
+  ])("navigation: $case is a missed budget, not a met one", ({ figure, left }) => {
+    const table = rows({ ...complete, navigation: fastEverywhere.filter((s) => !left(s)) });
+    expect(row(table, figure)).toMatchObject({ value: "not measured", pass: false });
+    expect(table.filter((r) => r.pass === false).map((r) => r.figure)).toEqual([figure]);
     expect(allBudgetsMet(table)).toBe(false);
   });
 

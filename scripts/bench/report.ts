@@ -1,7 +1,8 @@
 import type { ByteFigures } from "./bytes";
 import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
-import { type NavigationSample, referenceScreens } from "./navigation";
+import { mobileConditions } from "./conditions";
+import type { NavigationSample } from "./navigation";
 import type { StartupPair } from "./startup";
 import { type Summary, summarize } from "./stats";
 
@@ -13,9 +14,15 @@ export const MB = 1000 * KB;
 export const budgets = {
   jsBeforeFirstPaint: 30 * KB,
   allJsExceptLottie: 60 * KB,
-  logoFrameRatio: 1.3,
+  logoFrameRatio: 1.1,
   firstPaintRatio: 1.2,
-  navigationP95Ms: 16.7,
+  /** A tap's time over the time the browser takes to show a copy of the same finished screen, CPU slowed. */
+  navigationRatioP50: 1.25,
+  navigationRatioP95: 1.5,
+  /** Input routing included, CPU slowed. */
+  touchTapP95Ms: 50,
+  /** One frame at 60 Hz, on this machine's own CPU. */
+  fullSpeedTapP95Ms: 16.7,
   heapRatio: 1.1,
   lighthouseScore: 95,
   allAssets: 4 * MB,
@@ -44,8 +51,14 @@ export interface Measurements {
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const ratio = (value: number): string => `x${value.toFixed(2)}`;
-const range = (summary: Summary, format: (value: number) => string): string =>
-  `${format(summary.min)} to ${format(summary.max)} (${summary.runs} runs)`;
+/** A ratio beside its limit: with more decimals where two would hide on which side of the limit it lies. */
+const ratioAgainst = (value: number, limit: number): string => {
+  let digits = 2;
+  while (digits < 6 && value !== limit && value.toFixed(digits) === limit.toFixed(digits)) digits += 1;
+  return `x${value.toFixed(digits)}`;
+};
+const range = (summary: Summary, format: (value: number) => string, counted = "runs"): string =>
+  `${format(summary.min)} to ${format(summary.max)} (${summary.runs} ${counted})`;
 
 /** Routes in the order a user meets them, so that the table reads like a walk through the app. */
 export const tapRoutes = [
@@ -82,14 +95,14 @@ function startupRows(pairs: readonly StartupPair[] | undefined): Row[] {
   const rows: Row[] = [
     {
       figure: "first paint / static page",
-      value: ratio(firstPaint.median),
+      value: ratioAgainst(firstPaint.median, budgets.firstPaintRatio),
       spread: `${range(firstPaint, ratio)}; ${ms(appFirstPaint.median)} vs ${ms(staticFirstPaint.median)}`,
       budget: firstPaintBudget,
       pass: firstPaint.median <= budgets.firstPaintRatio,
     },
     {
       figure: "splash logo frame / static page",
-      value: ratio(logo.median),
+      value: ratioAgainst(logo.median, budgets.logoFrameRatio),
       spread: `${range(logo, ratio)}; ${ms(appLogo.median)} vs ${ms(staticLogo.median)}`,
       budget: logoBudget,
       pass: logo.median <= budgets.logoFrameRatio,
@@ -174,44 +187,64 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
   ];
 }
 
+/** The app's taps into `route` and the bench's copies of its screen, both with the CPU slowed: the ratios of their p50s and p95s decide. */
+function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
+  const figure = `tap to ${route} / copy of its screen, p50 / p95`;
+  const budget = `at most ${ratio(budgets.navigationRatioP50)} / ${ratio(budgets.navigationRatioP95)}`;
+  const app = slowed.filter((s) => s.route === route && s.kind === "in-frame").map((s) => s.ms);
+  const reference = slowed.filter((s) => s.route === route && s.kind === "reference").map((s) => s.ms);
+  if (app.length === 0 || reference.length === 0) return missing(figure, budget);
+  const taps = summarize(app);
+  const copies = summarize(reference);
+  const p50 = taps.median / copies.median;
+  const p95 = taps.p95 / copies.p95;
+  return {
+    figure,
+    value: `${ratioAgainst(p50, budgets.navigationRatioP50)} / ${ratioAgainst(p95, budgets.navigationRatioP95)}`,
+    spread: `app ${ms(taps.median)} / ${ms(taps.p95)} (${taps.runs} taps), copy ${ms(copies.median)} / ${ms(copies.p95)} (${copies.runs})`,
+    budget,
+    pass: p50 <= budgets.navigationRatioP50 && p95 <= budgets.navigationRatioP95,
+  };
+}
+
+function touchRow(slowed: readonly NavigationSample[]): Row {
+  const figure = "touch tap to next screen, every route, p50 / p95";
+  const budget = `p95 at most ${ms(budgets.touchTapP95Ms)}`;
+  const touch = slowed.filter((s) => s.kind === "touch").map((s) => s.ms);
+  if (touch.length === 0) return missing(figure, budget);
+  const summary = summarize(touch);
+  return {
+    figure,
+    value: `${ms(summary.median)} / ${ms(summary.p95)}`,
+    spread: `${range(summary, ms, "taps")}; with input routing and the wait for the next frame`,
+    budget,
+    pass: summary.p95 <= budgets.touchTapP95Ms,
+  };
+}
+
+function fullSpeedRow(route: string, fullSpeed: readonly NavigationSample[]): Row {
+  const figure = `tap to ${route}, CPU not slowed, p95`;
+  const budget = `at most ${ms(budgets.fullSpeedTapP95Ms)}`;
+  const taken = fullSpeed.filter((s) => s.route === route && s.kind === "in-frame").map((s) => s.ms);
+  if (taken.length === 0) return missing(figure, budget);
+  const summary = summarize(taken);
+  return {
+    figure,
+    value: ms(summary.p95),
+    spread: `p50 ${ms(summary.median)}; ${range(summary, ms, "taps")}`,
+    budget,
+    pass: summary.p95 <= budgets.fullSpeedTapP95Ms,
+  };
+}
+
 function navigationRows(samples: readonly NavigationSample[] | undefined): Row[] {
-  const budget = `p95 at most ${ms(budgets.navigationP95Ms)}`;
-  const inFrame = (samples ?? []).filter((s) => s.kind === "in-frame");
-  const rows = tapRoutes.map((route): Row => {
-    const figure = `tap to ${route}, p50 / p95`;
-    const taken = inFrame.filter((s) => s.route === route).map((s) => s.ms);
-    if (taken.length === 0) return missing(figure, budget);
-    const summary = summarize(taken);
-    return {
-      figure,
-      value: `${ms(summary.median)} / ${ms(summary.p95)}`,
-      spread: range(summary, ms),
-      budget,
-      pass: summary.p95 <= budgets.navigationP95Ms,
-    };
-  });
-  const touch = (samples ?? []).filter((s) => s.kind === "touch").map((s) => s.ms);
-  if (touch.length > 0) {
-    const summary = summarize(touch);
-    rows.push({
-      figure: "touch tap to next screen, every route, p50 / p95",
-      value: `${ms(summary.median)} / ${ms(summary.p95)}`,
-      spread: `${range(summary, ms)}; with input routing and the wait for the next frame`,
-      budget: "",
-    });
-  }
-  for (const screen of referenceScreens) {
-    const taken = (samples ?? []).filter((s) => s.kind === "reference" && s.route === screen).map((s) => s.ms);
-    if (taken.length === 0) continue;
-    const summary = summarize(taken);
-    rows.push({
-      figure: `reference: ${screen} inserted by the bench, p50 / p95`,
-      value: `${ms(summary.median)} / ${ms(summary.p95)}`,
-      spread: `${range(summary, ms)}; no app code, the browser's own share`,
-      budget: "",
-    });
-  }
-  return rows;
+  const slowed = (samples ?? []).filter((s) => s.cpuSlowdown === mobileConditions.cpuSlowdown);
+  const fullSpeed = (samples ?? []).filter((s) => s.cpuSlowdown === 1);
+  return [
+    ...tapRoutes.map((route) => referenceRow(route, slowed)),
+    touchRow(slowed),
+    ...tapRoutes.map((route) => fullSpeedRow(route, fullSpeed)),
+  ];
 }
 
 function memoryRows(runs: readonly MemoryRun[] | undefined): Row[] {

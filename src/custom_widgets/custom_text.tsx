@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
-import { plexMono } from "./fonts";
+import "./custom_text.css";
 
 /** The standard caption: bold black IBM Plex Mono at a fixed size of 15. */
 export function CustomTexts(text: string): VNode {
-  return <span style={{ fontFamily: plexMono, fontWeight: 700, color: "#000000", fontSize: "15px" }}>{text}</span>;
+  return <span class="custom-text">{text}</span>;
 }

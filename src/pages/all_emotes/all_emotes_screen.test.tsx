@@ -50,7 +50,7 @@ describe("the category screen", () => {
     expect(parseFloat(box?.style.width ?? "")).toBeCloseTo(360 / 2.4, 3);
     expect(parseFloat(gap?.style.height ?? "")).toBeCloseTo(800 / 250, 3);
     expect(caption?.textContent).toBe("I'M SAITAMA");
-    expect(caption?.style.fontSize).toBe("15px");
+    expect(caption?.className).toBe("custom-text");
   });
 
   test.each([0, 5, 8])("the emote at index %i opens the selected-emote screen with its path alone", (index) => {

@@ -26,7 +26,7 @@ export class _AllEmotesState extends Component<RouteArgumentProps> {
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
-        <div key="gap" style={{ height: "15px", flex: "none" }} />,
+        <div key="gap" class="emote-grid-gap" />,
         <div key="emotes" class="emote-grid">
           {paths.map((path, index) =>
             this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), emoteLabel(path), index),

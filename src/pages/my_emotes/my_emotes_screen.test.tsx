@@ -42,7 +42,7 @@ describe("the saved-emotes screen", () => {
     const [picture, gap, caption] = [...(cells[0]?.children ?? [])] as HTMLElement[];
     expect(parseFloat(picture?.style.height ?? "")).toBeCloseTo(800 / 5, 3);
     expect(parseFloat(gap?.style.height ?? "")).toBeCloseTo(800 / 100, 3);
-    expect(caption?.style.fontSize).toBe("15px");
+    expect(caption?.className).toBe("custom-text");
   });
 
   test("asks for the preferences as it is created and shows the list once they are ready", async () => {

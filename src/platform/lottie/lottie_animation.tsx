@@ -1,5 +1,5 @@
 import { createContext, type VNode } from "preact";
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useEntryShown } from "../navigator/navigator_view";
 import { reducedMotionAt } from "../screen/reduced_motion";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
@@ -54,7 +54,8 @@ export function LottieAnimation({ path, height, loop = false, direction = "forwa
     };
   }, [source, path, loop, direction]);
 
-  useEffect(() => {
+  // At the moment its screen is covered: the frame that shows the new screen draws no frame of this one.
+  useLayoutEffect(() => {
     const current = playback.current;
     if (current === undefined) return;
     if (!shown && !current.animation.isPaused) {

@@ -26,8 +26,16 @@ describe("focus and the document's title as the stack changes", () => {
     { name: "/settingsScreen", builder: () => <Titled title="Settings" /> },
     { name: "/customAppOpen", builder: () => <button type="button">Continue to app</button> },
   ];
+  /** The frames' moves of the focus: at once, unless a test holds them to draw the frame itself. */
+  let heldFrames: (() => void)[] | undefined;
+  const afterFrame = (_element: Element, run: () => void): void => {
+    if (heldFrames === undefined) run();
+    else heldFrames.push(run);
+  };
   const renderView = () =>
-    render(<NavigatorView navigator={navigator} backKey={new FakeBackKey()} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" />);
+    render(
+      <NavigatorView navigator={navigator} backKey={new FakeBackKey()} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" afterFrame={afterFrame} />,
+    );
   const section = (name: string) => [...document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`)].at(-1);
   const heading = (name: string) => section(name)?.querySelector("h1");
   const control = (name: string) => screen.getByRole("button", { name });
@@ -40,6 +48,7 @@ describe("focus and the document's title as the stack changes", () => {
   };
 
   beforeEach(() => {
+    heldFrames = undefined;
     document.title = "Vexaro";
     navigator = new StackNavigator({ onExit: () => undefined });
   });
@@ -52,6 +61,30 @@ describe("focus and the document's title as the stack changes", () => {
 
     expect(document.activeElement).toBe(heading("/allEmotesScreen"));
     expect(heading("/allEmotesScreen")?.getAttribute("tabindex")).toBe("-1");
+  });
+
+  test("the focus and the title move once the new screen's first frame is drawn, not while the push is being drawn", () => {
+    renderView();
+    act(() => navigator.pushNamed("/homeScreen"));
+    heldFrames = [];
+    tap("open from Vexaro");
+
+    expect(document.activeElement).toBe(section("/homeScreen")?.querySelector("button"));
+    expect(document.title).toBe("Vexaro");
+    for (const run of heldFrames.splice(0)) run();
+    expect(document.activeElement).toBe(heading("/allEmotesScreen"));
+    expect(document.title).toBe("Normal Emotes · Vexaro");
+  });
+
+  test("a focus planned for a state that another followed before its frame is dropped for the newer one", () => {
+    renderView();
+    act(() => navigator.pushNamed("/homeScreen"));
+    heldFrames = [];
+    tap("open from Vexaro");
+    tap("open from Normal Emotes");
+
+    for (const run of heldFrames.splice(0)) run();
+    expect(document.activeElement).toBe(heading("/settingsScreen"));
   });
 
   test("a screen without a heading takes the focus itself", () => {

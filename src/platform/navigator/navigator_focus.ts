@@ -25,13 +25,20 @@ export class NavigatorFocus {
   /** The page's own title, which every title ends with and which the navigator gives back at the end. */
   private readonly baseTitle: string;
   private readonly inertWatch: MutationObserver;
+  /** Counts the drawn states: a focus planned for one that another has followed before it ran is dropped. */
+  private drawnCount = 0;
   private readonly onFocusIn = (event: FocusEvent): void => {
     if (event.target instanceof Element) this.lastFocused = event.target;
   };
 
+  /**
+   * `afterFrame` runs the focusing once the new state's first frame is drawn: focusing lays the page out,
+   * which would otherwise hold that frame back.
+   */
   constructor(
     private readonly root: HTMLElement,
     private readonly hostOf: (key: number) => HTMLElement | undefined,
+    private readonly afterFrame: (run: () => void) => void = (run) => run(),
   ) {
     this.page = root.ownerDocument;
     this.baseTitle = this.page.title;
@@ -61,19 +68,26 @@ export class NavigatorFocus {
 
   /** Called once the stack's state is drawn. */
   drawn(entries: readonly NavigatorEntry[]): void {
-    this.updateTitle(entries);
     const plan = this.plan;
     this.plan = undefined;
     const top = entries.at(-1);
-    if (plan === undefined || top === undefined) return;
-    this.waiting = undefined;
-    const opener = plan.kind === "return" ? plan.opener : undefined;
-    if (opener instanceof HTMLElement && opener.isConnected && this.focus(opener)) return;
-    const target = this.landingOf(top);
-    if (target !== undefined) this.focus(target);
+    const count = ++this.drawnCount;
+    if (plan !== undefined) this.waiting = undefined;
+    // Neither the title nor the focus shows in the new state's first frame: both follow it.
+    this.afterFrame(() => {
+      if (count !== this.drawnCount || !this.root.isConnected) return;
+      this.updateTitle(entries);
+      if (plan === undefined || top === undefined) return;
+      const opener = plan.kind === "return" ? plan.opener : undefined;
+      if (opener instanceof HTMLElement && opener.isConnected && this.focus(opener)) return;
+      const target = this.landingOf(top);
+      if (target !== undefined) this.focus(target);
+    });
   }
 
   dispose(): void {
+    // A title or focus still waiting for its frame is dropped.
+    this.drawnCount += 1;
     this.root.removeEventListener("focusin", this.onFocusIn);
     this.inertWatch.disconnect();
     this.page.title = this.baseTitle;

@@ -5,7 +5,7 @@ import { reducedMotionAt } from "../screen/reduced_motion";
 import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "./definitions";
 import "./navigator.css";
 import { NavigatorFocus } from "./navigator_focus";
-import { drawExitCopy, drawPageTransition } from "./page_transition";
+import { afterNextFrame, drawExitCopy, drawPageTransition } from "./page_transition";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -48,6 +48,8 @@ export interface NavigatorViewProps {
   readonly initialRoute: string;
   /** Changes whenever the screen size changes, so that every entry is built anew at the new size. */
   readonly layoutKey: string;
+  /** Runs the focus's move once the new screen's first frame is drawn (`afterNextFrame`); tests may run it at once. */
+  readonly afterFrame?: (element: Element, run: () => void) => void;
 }
 
 /** What is drawn: the navigator's stack, and the screen coming in over it. */
@@ -69,7 +71,7 @@ type Removing = (key: number, section: HTMLElement) => void;
  * comes in over the one it came from, and a screen gone back from leaves a still copy of itself, drawn
  * going out and out of reach.
  */
-export function NavigatorView({ navigator, backKey, routes, initialRoute, layoutKey }: NavigatorViewProps): VNode {
+export function NavigatorView({ navigator, backKey, routes, initialRoute, layoutKey, afterFrame = afterNextFrame }: NavigatorViewProps): VNode {
   const table = useMemo(() => new Map(routes.map((route) => [route.name, route])), [routes]);
   const [drawn, setDrawn] = useState<Drawn>(() => {
     navigator.start(table.keys(), initialRoute);
@@ -85,7 +87,7 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
-    const keeper = new NavigatorFocus(element, (key) => hosts.get(key));
+    const keeper = new NavigatorFocus(element, (key) => hosts.get(key), (run) => afterFrame(element, run));
     focus.current = keeper;
     const changed = (): void => {
       const previous = stack.current;
@@ -106,7 +108,7 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
       keeper.dispose();
       focus.current = undefined;
     };
-  }, [navigator, hosts, leaving]);
+  }, [navigator, hosts, leaving, afterFrame]);
   useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
 

@@ -1,0 +1,134 @@
+import type { Locator, Page } from "@playwright/test";
+import type { MeasuredTap } from "./navigation_observer";
+
+/** How a screen was brought on top. */
+export type TapKind =
+  /** Dispatched in the page at the start of a frame: the time is the app's, from the tap to the end of the frame that shows the screen. */
+  | "in-frame"
+  /** A touch tap through DevTools input: adds the browser's input routing and the wait for the next frame. */
+  | "touch"
+  /** No app code: the route's finished screen, copied earlier, put on top by the bench and timed like a tap in the frame. */
+  | "reference";
+
+/** One measured tap: the route it opened and the milliseconds from the tap to the end of that screen's first frame. */
+export interface NavigationSample {
+  readonly route: string;
+  readonly kind: TapKind;
+  /** How many times slower than this machine's the page's CPU ran. */
+  readonly cpuSlowdown: number;
+  readonly ms: number;
+  /** Of those, the handling of the tap and the render it caused. */
+  readonly handlingMs: number;
+  readonly frames: number;
+}
+
+/** One start's walk: the page, where its taps go, and how they are taken. */
+export interface Walk {
+  readonly page: Page;
+  readonly samples: NavigationSample[];
+  readonly cpuSlowdown: number;
+  /** Whether each app tap into a route is followed by the bench's copy of that route over the same screen. */
+  readonly withReferences: boolean;
+  /** Picks the emote category, the emote and the wallpaper: the same in every tour of a start, so that the copies show what the taps open. */
+  readonly variant: number;
+}
+
+export const topOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last();
+
+/** Waits until a screen of `route` is the top screen and takes input. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((name) => {
+    const screens = document.querySelectorAll("[data-route]");
+    const top = screens[screens.length - 1];
+    return top?.getAttribute("data-route") === name && !(top as HTMLElement).inert;
+  }, route);
+}
+
+function record(walk: Walk, route: string, kind: TapKind, measured: MeasuredTap | undefined): void {
+  if (measured === undefined) throw new Error(`the ${kind} towards ${route} was not observed`);
+  walk.samples.push({
+    route,
+    kind,
+    cpuSlowdown: walk.cpuSlowdown,
+    ms: measured.frame - measured.tap,
+    handlingMs: measured.handled - measured.tap,
+    frames: measured.frames,
+  });
+}
+
+/** The app's tap on `control`, which opens `route`; the first one of a route in a start also keeps the copy of its screen. */
+export async function tapTo(walk: Walk, control: Locator, route: string, kind: Exclude<TapKind, "reference">): Promise<void> {
+  const { page } = walk;
+  let measured: MeasuredTap | undefined;
+  if (kind === "in-frame") {
+    measured = await control.evaluate((element, name) => window.__vexaroBenchNavigation?.tapInFrame(element, name), route);
+  } else {
+    // The time runs from the touch's own click, whatever the actionability checks before it took.
+    await page.evaluate((name) => window.__vexaroBenchNavigation?.armTouch(name), route);
+    await control.tap();
+    measured = await page.evaluate(() => window.__vexaroBenchNavigation?.pending);
+  }
+  // The frame observed shows the route on top, taking input.
+  record(walk, route, kind, measured);
+  if (walk.withReferences) await page.evaluate((name) => window.__vexaroBenchNavigation?.recordReference(name), route);
+}
+
+/** The bench's copy of `route` over the top screen, which is the screen the app opens `route` from. */
+export async function insertReference(walk: Walk, route: string): Promise<void> {
+  if (!walk.withReferences) return;
+  record(walk, route, "reference", await walk.page.evaluate((name) => window.__vexaroBenchNavigation?.insertReference(name), route));
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.keyboard.press("Escape");
+  await waitForTop(page, to);
+}
+
+/** From `below`: the app's tap into `route` and back, then (with references) the copy of `route` over `below`. */
+async function tapAndCopy(walk: Walk, control: Locator, route: string, below: string): Promise<void> {
+  await tapTo(walk, control, route, "in-frame");
+  await back(walk.page, below);
+  await insertReference(walk, route);
+}
+
+const categories = ["Normal", "Rare", "Elite Pass", "Super"] as const;
+
+/**
+ * One visit of every route that a tap opens, ads off. With references, each route is opened from the
+ * screen below it with a tap in the frame, gone back from and shown again as the bench's copy; then a
+ * tap of `kind` opens it to go on. The claim comes first, from a category to the congratulations
+ * screen, whose "OK" opens a new home screen (the first claim saves the emote, so "My Emotes" shows the
+ * same list in every tour); then settings, the saved emotes, the wallpaper gallery and one wallpaper.
+ */
+export async function tour(walk: Walk, kind: Exclude<TapKind, "reference">): Promise<void> {
+  const { page, variant } = walk;
+  const category = categories[variant % categories.length] as string;
+  const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
+    [() => topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true }), "/allEmotesScreen", "/homeScreen"],
+    [() => topOf(page, "/allEmotesScreen").locator(".emote-grid > button").nth(variant % 5), "/selectedEmotesScreen", "/allEmotesScreen"],
+    [() => topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }), "/selectPlayerCategoryScreen", "/selectedEmotesScreen"],
+    [() => topOf(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }), "/selectIdLevelScreen", "/selectPlayerCategoryScreen"],
+    [() => topOf(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }), "/selectRankScreen", "/selectIdLevelScreen"],
+    [() => topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }), "/congratulationsScreen", "/selectRankScreen"],
+  ];
+  for (const [control, route, below] of claim) {
+    if (walk.withReferences) await tapAndCopy(walk, control(), route, below);
+    await tapTo(walk, control(), route, kind);
+  }
+  await topOf(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Congratulations" });
+  await dialog.waitFor({ state: "visible" });
+  // "OK" opens a new home screen over the dialog, and nothing goes back from it: the copy comes first.
+  await insertReference(walk, "/homeScreen");
+  await tapTo(walk, dialog.getByRole("button", { name: "OK" }), "/homeScreen", "in-frame");
+
+  const home = (): Locator => topOf(page, "/homeScreen");
+  await tapAndCopy(walk, home().getByRole("button", { name: "Settings" }), "/settingsScreen", "/homeScreen");
+  await tapAndCopy(walk, home().getByRole("button", { name: "My Emotes", exact: true }), "/myEmotesScreen", "/homeScreen");
+  const wallpapers = home().getByRole("button", { name: "Wallpapers", exact: true });
+  if (walk.withReferences) await tapAndCopy(walk, wallpapers, "/wallpapersScreen", "/homeScreen");
+  await tapTo(walk, wallpapers, "/wallpapersScreen", kind);
+  const wallpaper = topOf(page, "/wallpapersScreen").getByRole("button", { name: /^W\d+$/ }).nth(variant % 4);
+  await tapAndCopy(walk, wallpaper, "/wallpaperScreen", "/wallpapersScreen");
+  await back(page, "/homeScreen");
+}
