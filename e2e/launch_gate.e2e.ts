@@ -2,11 +2,13 @@ import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import {
   adNetworkLatencyMs,
+  closedApp,
   type ConfigurationDocument,
   failOnPageErrors,
   installedVersion,
   serveLinkedPages,
   startOnSplashScreen,
+  toast,
 } from "./support";
 
 const newAppLink = "https://store.example.com/apps/vexaro-2";
@@ -46,8 +48,6 @@ const splash = (page: Page) => route(page, "/splashScreen");
 const intro = (page: Page) => route(page, "/introScreen");
 const updateDialog = (page: Page) => page.getByRole("dialog", { name: "New Update is Available" });
 const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
-const closedApp = (page: Page) => page.locator('[data-app-state="closed"]');
-const toast = (page: Page) => page.locator('[role="status"]');
 
 let consoleLines: string[];
 

@@ -1,13 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { adNetworkLatencyMs, adsOff, epoch, failOnPageErrors, serveConfiguration, topScreen, walkToHomeScreen } from "./support";
+import { adNetworkLatencyMs, adsOff, closedApp, epoch, failOnPageErrors, serveConfiguration, toast, topScreen, walkToHomeScreen } from "./support";
 
 // These tests are about the service worker, which every other test keeps away.
 test.use({ serviceWorkers: "allow" });
 
 failOnPageErrors();
-
-const toast = (page: Page) => page.locator('[role="status"]');
-const closedApp = (page: Page) => page.locator('[data-app-state="closed"]');
 
 /**
  * The first visit: the app on a configuration without ads, until its service worker has precached the

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import { adsOff, type ConfigurationDocument, failOnPageErrors, serveLinkedPages, startPastLaunchGate } from "./support";
+import { adsOff, closedApp, type ConfigurationDocument, failOnPageErrors, serveLinkedPages, startPastLaunchGate } from "./support";
 
 const gameUrl = "https://game.example.com/play";
 
@@ -21,7 +21,6 @@ function promotion(fields: ConfigurationDocument): ConfigurationDocument {
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const quitDialog = (page: Page) => page.getByRole("dialog", { name: "Do you want to quit?" });
-const closedApp = (page: Page) => page.locator('[data-app-state="closed"]');
 const topRoute = (page: Page) => page.locator("[data-route]:not([inert])").last();
 
 failOnPageErrors();

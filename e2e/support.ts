@@ -154,6 +154,12 @@ export async function walkToWallpapersScreen(page: Page): Promise<void> {
 /** The screen of `route` that is on top: the newest one when the route is open more than once. */
 export const topScreen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last();
 
+/** The app's toast. */
+export const toast = (page: Page): Locator => page.locator('[role="status"]');
+
+/** The page the app leaves when it closes. */
+export const closedApp = (page: Page): Locator => page.locator('[data-app-state="closed"]');
+
 /** Walks the claim from a home screen tile and an emote to the open confirmation dialog. */
 export async function claimUpToConfirmation(page: Page, tile: string, emote: string): Promise<Locator> {
   await topScreen(page, "/homeScreen").getByRole("button", { name: tile, exact: true }).click();

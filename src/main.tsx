@@ -19,7 +19,7 @@ import type { StatusBar } from "./platform/status_bar/definitions";
  * and start-up goes on: the user always gets the UI, whose launch gate decides what follows.
  */
 export async function main(): Promise<void> {
-  const { statusBar, mobileAds, firebase, analytics, app } = platform();
+  const { statusBar, mobileAds, firebase, analytics, app, frame, appUpdate } = platform();
   setStatusBarStyle(statusBar);
   await attempt("The Google Mobile Ads SDK could not be initialised", () => mobileAds.initialize());
   const firebaseStarted = await attempt("Firebase could not be initialised", () =>
@@ -34,7 +34,7 @@ export async function main(): Promise<void> {
   }
   app.runApp(<MyApp />);
   // After the first frame: keeping the app for starts without the network costs start-up nothing.
-  platform().frame.addPostFrameCallback(() => platform().appUpdate.watch());
+  frame.addPostFrameCallback(() => appUpdate.watch());
   // The screens after the splash screen come in a chunk of their own, asked for now, while the splash
   // screen is drawn, and there long before the launch gate opens them. (Not after a frame: a page whose
   // frames are held, such as one under a test clock, would never ask for them.)

@@ -4,7 +4,7 @@ import { type NativeAdViews, nativeAdLoadFailure } from "../native_plugins/andro
 import { useNativeViewPlacement } from "../native_plugins/android_placement";
 import type { PageRect } from "../native_plugins/definitions";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
-import { argbColor, type MetaNativeAdViewStatus } from "./native_ad_view";
+import { type MetaNativeAdViewStatus, metaNativeAdBoxStyle } from "./native_ad_view";
 import { metaAdValue } from "./results";
 
 /**
@@ -97,15 +97,7 @@ function AndroidMetaNativeAdBox({ ad }: { readonly ad: AndroidMetaNativeAd }): V
       data-meta-native-ad-view=""
       data-placement-id={options.placementId}
       data-ad-state={status}
-      style={{
-        boxSizing: "border-box",
-        width: options.width === "fill" ? "100%" : `${options.width}px`,
-        maxWidth: "100%",
-        height: expanded ? `${options.height}px` : "0px",
-        maxHeight: "100%",
-        overflow: "hidden",
-        backgroundColor: argbColor(options.backgroundColor) ?? "#ffffff",
-      }}
+      style={metaNativeAdBoxStyle(options, expanded)}
     />
   );
 }

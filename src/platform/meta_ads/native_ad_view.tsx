@@ -22,6 +22,19 @@ export function argbColor(argb: number | undefined): string | undefined {
   return `rgb(${red} ${green} ${blue} / ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
+/** A view's box at its configured size, never larger than its room; no height until `expanded`. */
+export function metaNativeAdBoxStyle(options: MetaNativeAdViewOptions, expanded: boolean): CSSProperties {
+  return {
+    boxSizing: "border-box",
+    width: options.width === "fill" ? "100%" : `${options.width}px`,
+    maxWidth: "100%",
+    height: expanded ? `${options.height}px` : "0px",
+    maxHeight: "100%",
+    overflow: "hidden",
+    backgroundColor: argbColor(options.backgroundColor) ?? "#ffffff",
+  };
+}
+
 // Dark enough for its small text: 5.7 : 1 on white.
 const defaultLabelColor = "#65676b";
 
@@ -43,16 +56,7 @@ export function MetaNativeAdBox({
       data-meta-native-ad-view=""
       data-placement-id={options.placementId}
       data-ad-state={status}
-      style={{
-        boxSizing: "border-box",
-        width: options.width === "fill" ? "100%" : `${options.width}px`,
-        maxWidth: "100%",
-        height: expanded ? `${options.height}px` : "0px",
-        maxHeight: "100%",
-        overflow: "hidden",
-        transition: `height ${options.expandAnimationDurationMs}ms ease-out`,
-        backgroundColor: argbColor(options.backgroundColor) ?? "#ffffff",
-      }}
+      style={{ ...metaNativeAdBoxStyle(options, expanded), transition: `height ${options.expandAnimationDurationMs}ms ease-out` }}
     >
       {status === "loaded" && <MetaNativeAdContent options={options} />}
     </div>

@@ -38,7 +38,7 @@ export class NavigatorFocus {
   constructor(
     private readonly root: HTMLElement,
     private readonly hostOf: (key: number) => HTMLElement | undefined,
-    private readonly afterFrame: (run: () => void) => void = (run) => run(),
+    private readonly afterFrame: (run: () => void) => void,
   ) {
     this.page = root.ownerDocument;
     this.baseTitle = this.page.title;
@@ -150,4 +150,22 @@ function joinTitle(heading: string, baseTitle: string): string {
 
 function isFocusableByItself(element: HTMLElement): boolean {
   return element.matches("a[href], button, input, select, textarea, [contenteditable]");
+}
+
+/**
+ * Runs `run` once the next frame has been drawn. An IntersectionObserver delivers its first observation in
+ * a task after the page's rendering, which neither timers nor animation frames (both held by a test
+ * clock) take part in. Where the page cannot observe, `run` runs at once.
+ */
+export function afterNextFrame(element: Element, run: () => void): void {
+  const Observer = element.ownerDocument.defaultView?.IntersectionObserver;
+  if (Observer === undefined || !element.isConnected) {
+    run();
+    return;
+  }
+  const observer = new Observer(() => {
+    observer.disconnect();
+    run();
+  });
+  observer.observe(element);
 }

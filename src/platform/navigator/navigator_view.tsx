@@ -4,8 +4,8 @@ import type { BackKey } from "../back_key/definitions";
 import { reducedMotionAt } from "../screen/reduced_motion";
 import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "./definitions";
 import "./navigator.css";
-import { NavigatorFocus } from "./navigator_focus";
-import { afterNextFrame, drawExitCopy, drawPageTransition } from "./page_transition";
+import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
+import { drawExitCopy, drawPageTransition } from "./page_transition";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {

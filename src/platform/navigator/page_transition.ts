@@ -69,21 +69,3 @@ export function drawExitCopy(section: HTMLElement): void {
   const remove = (): void => copy.remove();
   animation.finished.then(remove, remove);
 }
-
-/**
- * Runs `run` once the next frame has been drawn. An IntersectionObserver delivers its first observation in
- * a task after the page's rendering, which neither timers nor animation frames (both held by a test
- * clock) take part in. Where the page cannot observe, `run` runs at once.
- */
-export function afterNextFrame(element: Element, run: () => void): void {
-  const Observer = element.ownerDocument.defaultView?.IntersectionObserver;
-  if (Observer === undefined || !element.isConnected) {
-    run();
-    return;
-  }
-  const observer = new Observer(() => {
-    observer.disconnect();
-    run();
-  });
-  observer.observe(element);
-}
