@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy";
+import { launchEntryPlugin } from "./scripts/build/launch_entry";
 
 const { version: packageVersion } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -39,7 +40,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
-  plugins: [contentSecurityPolicyPlugin(), serviceWorker(mode)],
+  plugins: [contentSecurityPolicyPlugin(), launchEntryPlugin(), serviceWorker(mode)],
   build: {
     rolldownOptions: {
       output: {

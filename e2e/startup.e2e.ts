@@ -39,3 +39,32 @@ test.describe("the system back key on the splash screen, the bottom of the navig
     });
   }
 });
+
+test.describe("the launch logo comes first", () => {
+  test("the app's code is asked for only once the logo has arrived, and the page's load waits for the app", async ({ page }) => {
+    const order: string[] = [];
+    page.on("requestfinished", (request) => {
+      if (request.url().endsWith("splashScreenLogo.png")) order.push("logo arrived");
+    });
+    page.on("request", (request) => {
+      if (/\/assets\/index-[\w-]+\.js$/.test(request.url())) order.push("entry asked for");
+    });
+    await page.goto("/", { waitUntil: "load" });
+    expect(order).toEqual(["logo arrived", "entry asked for"]);
+    // The page's load event came only after the app's entry had arrived, as with a module script of the page.
+    const [entryArrived, loadStarted] = await page.evaluate(() => [
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name))
+        ?.responseEnd,
+      (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventStart,
+    ]);
+    expect(entryArrived).toBeGreaterThan(0);
+    expect(loadStarted).toBeGreaterThan(entryArrived as number);
+    await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  });
+
+  test("a logo that cannot be loaded does not hold the start", async ({ page }) => {
+    await page.route("**/splashScreenLogo.png", (route) => route.abort("failed"));
+    await page.goto("/");
+    await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  });
+});

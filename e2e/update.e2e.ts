@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Build, buildVersion, type Deployments, serveDeployments } from "./deployments";
@@ -14,7 +14,11 @@ failOnPageErrors();
 const updateDialog = (page: Page) => page.getByRole("dialog", { name: "New Update is Available" });
 const intro = (page: Page) => page.locator('[data-route="/introScreen"]');
 /** The entry script of the build the page runs. */
-const entryScript = (build: Build): string => /src="(\/assets\/index-[\w-]+\.js)"/.exec(readFileSync(join(build.dir, "index.html"), "utf8"))?.[1] ?? "";
+const entryScript = (build: Build): string => {
+  const [name, ...others] = readdirSync(join(build.dir, "assets")).filter((file) => /^index-[\w-]+\.js$/.test(file));
+  if (name === undefined || others.length > 0) throw new Error(`expected one entry chunk in ${build.dir}`);
+  return `/assets/${name}`;
+};
 const runningEntry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.getAttribute("src"));
 
 let a: Build;

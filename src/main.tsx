@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { useCallback } from "preact/hooks";
 import "./styles/typography.css";
 import "./styles/press_feedback.css";
 import "./styles/focus.css";
@@ -76,9 +77,19 @@ export interface MyAppProps {
 
 /** The application root: the navigator on the route table, opening on the splash screen. */
 export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
-  const { backKey, screen } = platform();
+  const { backKey, screen, frame } = platform();
   const layoutKey = useScreenSizeKey(screen);
-  return <NavigatorView navigator={routeNavigator()} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />;
+  const whenIdle = useCallback((run: () => void) => frame.whenIdle(run), [frame]);
+  return (
+    <NavigatorView
+      navigator={routeNavigator()}
+      backKey={backKey}
+      routes={routes}
+      initialRoute="/splashScreen"
+      layoutKey={layoutKey}
+      whenIdle={whenIdle}
+    />
+  );
 }
 
 function startOn(device: Platform): void {

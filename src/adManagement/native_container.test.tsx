@@ -10,6 +10,9 @@ import type { TestPlatform } from "../platform/testing/platform";
 import { Adunit, type JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
+import { FakeBackKey } from "../platform/testing/back_key";
+import { StackNavigator } from "../platform/navigator/navigator";
+import { NavigatorView, NextScreens, type RouteDefinition } from "../platform/navigator/navigator_view";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";
 const adxNativeId = "/6499/example/native";
@@ -426,5 +429,34 @@ describe("the choice is made once, when the container is created", () => {
     act(() => first.unmount());
     renderContainer(true);
     expect(testPlatform.mobileAds.nativeAds).toHaveLength(2);
+  });
+});
+
+describe("on a screen drawn ahead of its push", () => {
+  test("the container asks for its ad only when the push shows the screen", () => {
+    configure({ showAd: true, adType: 1 });
+    const navigator = new StackNavigator({ onExit: () => {} });
+    const routes: RouteDefinition[] = [
+      { name: "/homeScreen", builder: () => <NextScreens screens={[{ name: "/allEmotesScreen" }]} /> },
+      { name: "/allEmotesScreen", builder: () => <NativeContainer isSmall={true} /> },
+    ];
+    render(
+      <NavigatorView
+        navigator={navigator}
+        backKey={new FakeBackKey()}
+        routes={routes}
+        initialRoute="/homeScreen"
+        layoutKey="360x800"
+        whenIdle={(run) => testPlatform.frame.whenIdle(run)}
+      />,
+    );
+    act(() => testPlatform.frame.runIdle());
+    expect(document.querySelectorAll(".navigator > section")).toHaveLength(2);
+    expect(testPlatform.mobileAds.nativeAds).toEqual([]);
+    expect(document.querySelector("[data-native-container]")).toBeNull();
+
+    act(() => navigator.pushNamed("/allEmotesScreen"));
+    expect(testPlatform.mobileAds.nativeAds.map((ad) => ad.factoryId)).toEqual(["listTile"]);
+    expect(boxOf(document.querySelector('[data-route="/allEmotesScreen"]') as HTMLElement)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import type { MetaNativeAdView } from "../platform/meta_ads/definitions";
 import { metaValueText } from "../platform/meta_ads/results";
 import { AdWidget } from "../platform/mobile_ads/ad_widget";
 import type { NativeAd } from "../platform/mobile_ads/definitions";
+import { useEntryLive } from "../platform/navigator/navigator_view";
 import { platform } from "../platform/platform";
 import { registerRunState } from "../platform/run_state";
 import { launchGameUrl } from "../utils/game_link";
@@ -24,8 +25,9 @@ export interface NativeContainerProps {
  * promotion of the web game, or nothing. It is sized from the screen, so every screen keeps the same
  * room for the same form.
  */
-export function NativeContainer({ isSmall }: NativeContainerProps): VNode {
-  return <_NativeContainerState isSmall={isSmall} />;
+export function NativeContainer({ isSmall }: NativeContainerProps): VNode | null {
+  // A screen drawn ahead of its push asks for its ad only once it is pushed.
+  return useEntryLive() ? <_NativeContainerState isSmall={isSmall} /> : null;
 }
 
 interface NativeContainerFields {

@@ -8,6 +8,7 @@ import { CustomTexts } from "../../custom_widgets/custom_text";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { Utils } from "../../utils/utils";
 import "./all_emotes_screen.css";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** The emotes of one category, as the home screen hands them over: a list of asset paths. */
 function pathsOf(value: unknown): readonly string[] {
@@ -32,6 +33,7 @@ export class _AllEmotesState extends Component<RouteArgumentProps> {
             this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), emoteLabel(path), index),
           )}
         </div>,
+        <NextScreens key="next" screens={paths.map((path) => ({ name: "/selectedEmotesScreen", argument: { image: path } }))} />,
       ],
       false,
       typeof title === "string" ? title : "",

@@ -5,6 +5,7 @@ import { emoteLabel } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import type { Preferences } from "../../platform/preferences/definitions";
+import { LiveEffect, NextScreens } from "../../platform/navigator/navigator_view";
 import { platform } from "../../platform/platform";
 import { show } from "../../utils/show";
 import { showToast, Utils } from "../../utils/utils";
@@ -19,17 +20,21 @@ export function Congratulations(props: RouteArgumentProps): VNode {
 }
 
 export class _CongratulationsState extends Component<RouteArgumentProps> {
-  /** Requested with the state, so that it is normally ready when the user confirms; shared by every "OK". */
-  private readonly preferences: Promise<Preferences> = platform().preferences.getInstance();
+  /** Requested as the screen opens, so that it is normally ready when the user confirms; shared by every "OK". */
+  private preferences: Promise<Preferences> | undefined;
+  private readonly requestPreferences = (): Promise<Preferences> => (this.preferences ??= platform().preferences.getInstance());
 
   override render(): VNode {
     const height = Utils.getHeight();
     return CustomScaFold(
       [
+        <LiveEffect key="preferences" effect={() => void this.requestPreferences()} />,
         <div key="gap-above" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <EmoteShowcase key="emote" image={this.props.arguments?.["image"]} />,
         <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <NativeContainer key="ad" isSmall={false} />,
+        // "OK" of the confirmation opens a new home screen.
+        <NextScreens key="next" screens={[{ name: "/homeScreen" }]} />,
       ],
       false,
       "Congratulations",
@@ -65,7 +70,7 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
   /** A save that fails is told to the user, who would otherwise believe the emote kept. */
   private async save(image: string): Promise<void> {
     try {
-      if (await saveEmote(await this.preferences, image)) return;
+      if (await saveEmote(await this.requestPreferences(), image)) return;
       console.error(`The emote was not saved: the preferences refused to store "${image}"`);
     } catch (error) {
       console.error(`The emote was not saved: ${String(error)}`);

@@ -5,35 +5,35 @@ import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl } from "../../platform/assets/asset_url";
+import type { RouteName } from "../../constant/pages_routes/route_names";
+import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/navigator_view";
 import { platform } from "../../platform/platform";
-import { show } from "../../utils/show";
 import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";
 import { NameBlock } from "./component/name_block";
 import "./home_screen.css";
 
-/** Where the category tile at `index` leads; any index past the table takes the last row. */
-function onTileTap(index: number): void {
-  const images = new Images();
+/** Where the category tile at `index` leads: the route and the argument of its push; any index past the table takes the last row. */
+function tileTarget(index: number, images: Images): NextScreen & { readonly name: RouteName } {
   switch (index) {
     case 0:
-      void showAds({ image: images.normalEmoteImages, title: "Normal Emotes" }, "/allEmotesScreen");
-      return;
+      return { name: "/allEmotesScreen", argument: { image: images.normalEmoteImages, title: "Normal Emotes" } };
     case 1:
-      void showAds({ image: images.rareEmoteImages, title: "Rare Emotes" }, "/allEmotesScreen");
-      return;
+      return { name: "/allEmotesScreen", argument: { image: images.rareEmoteImages, title: "Rare Emotes" } };
     case 2:
-      void showAds({ image: images.elitePassEmoteImages, title: "Elite Emotes" }, "/allEmotesScreen");
-      return;
+      return { name: "/allEmotesScreen", argument: { image: images.elitePassEmoteImages, title: "Elite Emotes" } };
     case 3:
-      show("/wallpapersScreen");
-      return;
+      return { name: "/wallpapersScreen" };
     case 4:
-      void showAds({ title: "SKIN EMOTE" }, "/myEmotesScreen");
-      return;
+      return { name: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } };
     default:
-      void showAds({ image: images.superEmoteImages, title: "Super Emotes" }, "/allEmotesScreen");
+      return { name: "/allEmotesScreen", argument: { image: images.superEmoteImages, title: "Super Emotes" } };
   }
+}
+
+function onTileTap(index: number): void {
+  const { name, argument } = tileTarget(index, new Images());
+  void showAds(argument, name);
 }
 
 /**
@@ -64,6 +64,12 @@ function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode 
   );
 }
 
+/** What the tiles and the settings button open. */
+function nextScreens(tiles: number): NextScreen[] {
+  const images = new Images();
+  return [...Array.from({ length: tiles }, (_, index) => tileTarget(index, images)), { name: "/settingsScreen" }];
+}
+
 /** The home screen: a native ad, the name block and the six category tiles; the back key asks to quit. */
 export function HomeScreen(): VNode {
   return <_HomeScreenState />;
@@ -79,10 +85,11 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
 
   override state: HomeScreenFields = { isEditIconVisible: true };
 
-  override componentDidMount(): void {
+  /** When the screen opens: at its push, also when it was drawn ahead. */
+  private readonly startSlideIn = (): void => {
     if (platform().screen.prefersReducedMotion()) this.animationController.jumpToEnd();
     else this.animationController.forward();
-  }
+  };
 
   override componentWillUnmount(): void {
     this.animationController.dispose();
@@ -108,6 +115,9 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
             <CategoryTile key={picture} index={index} picture={picture} controller={this.animationController} />
           ))}
         </div>,
+        // After the tiles, which attach their slide-in first.
+        <LiveEffect effect={this.startSlideIn} />,
+        <NextScreens screens={nextScreens(categoryImages.length)} />,
       ],
       true,
       "Vexaro",

@@ -8,6 +8,7 @@ import { CustomTexts } from "../../custom_widgets/custom_text";
 import { loadSavedEmotes } from "../../pages/congratulations/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
 import type { Preferences } from "../../platform/preferences/definitions";
+import { LiveEffect, NextScreens } from "../../platform/navigator/navigator_view";
 import { platform } from "../../platform/platform";
 import { Utils } from "../../utils/utils";
 import "./my_emotes_screen.css";
@@ -22,13 +23,16 @@ interface MyEmotesStateData {
 }
 
 export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateData> {
-  /** Requested with the state; the store is read once per opening, so claims made meanwhile (here or in another tab) show next time. */
-  private readonly preferences: Promise<Preferences> = platform().preferences.getInstance();
   private disposed = false;
   override state: MyEmotesStateData = { savedEmotes: [] };
 
-  override componentWillMount(): void {
-    this.preferences
+  /**
+   * The store is read once per opening, as the screen opens (at its push, also when it was drawn ahead),
+   * so claims made meanwhile (here or in another tab) show next time.
+   */
+  private readonly readSavedEmotes = (): void => {
+    const preferences: Promise<Preferences> = platform().preferences.getInstance();
+    preferences
       .then(loadSavedEmotes)
       .then(
         (stored = []) => {
@@ -36,7 +40,7 @@ export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateD
         },
         (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
       );
-  }
+  };
 
   override componentWillUnmount(): void {
     this.disposed = true;
@@ -47,6 +51,8 @@ export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateD
     const { savedEmotes } = this.state;
     return CustomScaFold(
       [
+        <LiveEffect key="read" effect={this.readSavedEmotes} />,
+        <NextScreens key="next" screens={savedEmotes.map((path) => ({ name: "/selectedEmotesScreen", argument: { image: path } }))} />,
         <NativeContainer key="ad" isSmall={true} />,
         <div key="gap" style={{ height: "20px", flex: "none" }} />,
         savedEmotes.length === 0 ? (

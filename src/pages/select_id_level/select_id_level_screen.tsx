@@ -8,6 +8,7 @@ import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import { Utils } from "../../utils/utils";
 import "./select_id_level_screen.css";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [
@@ -26,7 +27,11 @@ export function SelectIdLevel(props: RouteArgumentProps): VNode {
 export class _SelectIdLevelState extends Component<RouteArgumentProps> {
   override render(): VNode {
     return CustomScaFold(
-      [<NativeContainer key="ad" isSmall={true} />, ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index))],
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index)),
+        <NextScreens key="next" screens={[{ name: "/selectRankScreen", argument: this.nextArgument() }]} />,
+      ],
       false,
       "Select Id Level",
       { isAutomaticallyImplyLeading: true },
@@ -56,8 +61,12 @@ export class _SelectIdLevelState extends Component<RouteArgumentProps> {
     );
   }
 
+  /** The level itself is not kept: only the emote travels on. */
+  private nextArgument(): { readonly image: unknown } {
+    return { image: this.props.arguments?.["image"] ?? null };
+  }
+
   private onCardTap(): void {
-    // The level itself is not kept: only the emote travels on.
-    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/selectRankScreen");
+    void showAds(this.nextArgument(), "/selectRankScreen");
   }
 }

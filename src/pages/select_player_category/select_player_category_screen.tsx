@@ -9,6 +9,7 @@ import { plexMono } from "../../custom_widgets/fonts";
 import { Icon } from "../../custom_widgets/icons";
 import { Utils } from "../../utils/utils";
 import "./select_player_category_screen.css";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [gradients.violet, gradients.pink, gradients.teal];
@@ -21,7 +22,13 @@ export function SelectPlayerCategory(props: RouteArgumentProps): VNode {
 export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
   override render(): VNode {
     return CustomScaFold(
-      [<NativeContainer key="ad" isSmall={true} />, this.ThreeInOne(0), this.ThreeInOne(1), this.ThreeInOne(2)],
+      [
+        <NativeContainer key="ad" isSmall={true} />,
+        this.ThreeInOne(0),
+        this.ThreeInOne(1),
+        this.ThreeInOne(2),
+        <NextScreens key="next" screens={[{ name: "/selectIdLevelScreen", argument: this.nextArgument() }]} />,
+      ],
       false,
       "Selected Player Category",
       { isAutomaticallyImplyLeading: true },
@@ -58,8 +65,12 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
     );
   }
 
+  /** The choice itself is not kept: only the emote travels on. */
+  private nextArgument(): { readonly image: unknown } {
+    return { image: this.props.arguments?.["image"] ?? null };
+  }
+
   private onCardTap(): void {
-    // The choice itself is not kept: only the emote travels on.
-    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/selectIdLevelScreen");
+    void showAds(this.nextArgument(), "/selectIdLevelScreen");
   }
 }

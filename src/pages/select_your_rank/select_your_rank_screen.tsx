@@ -8,6 +8,7 @@ import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { Utils } from "../../utils/utils";
 import "./select_your_rank_screen.css";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** The tier each rank picture names on its ribbon, by the picture's file name. */
 const rankWords: Readonly<Record<string, string>> = {
@@ -43,6 +44,7 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
         <div key="ranks" class="rank-grid-box" style={{ height: `${height * 0.9}px` }}>
           <div class="rank-grid">{rankImages.map((path) => this.customImageButton(path, () => this.onRankTap()))}</div>
         </div>,
+        <NextScreens key="next" screens={[{ name: "/congratulationsScreen", argument: this.nextArgument() }]} />,
       ],
       false,
       "Select Your Rank",
@@ -60,8 +62,12 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
     );
   }
 
+  /** The emote travels on, not the rank. */
+  private nextArgument(): { readonly image: unknown } {
+    return { image: this.props.arguments?.["image"] ?? null };
+  }
+
   private onRankTap(): void {
-    // The emote travels on, not the rank.
-    void showAds({ image: this.props.arguments?.["image"] ?? null }, "/congratulationsScreen");
+    void showAds(this.nextArgument(), "/congratulationsScreen");
   }
 }

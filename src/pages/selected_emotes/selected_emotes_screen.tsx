@@ -5,6 +5,7 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { EmoteShowcase } from "../../pages/congratulations/emote_picture";
 import { Utils } from "../../utils/utils";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** One emote, large, with "Get Emotes", which starts the claim of it. */
 export function SelectedEmotes(props: RouteArgumentProps): VNode {
@@ -21,6 +22,7 @@ export class _SelectedEmotesState extends Component<RouteArgumentProps> {
         <EmoteShowcase key="emote" image={image} />,
         <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <NativeContainer key="ad" isSmall={false} />,
+        <NextScreens key="next" screens={[{ name: "/selectPlayerCategoryScreen", argument: { image: image ?? null } }]} />,
       ],
       false,
       "Selected Emote",

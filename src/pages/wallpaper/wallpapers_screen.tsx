@@ -6,6 +6,7 @@ import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
 import "./wallpapers_screen.css";
+import { NextScreens } from "../../platform/navigator/navigator_view";
 
 /** The wallpaper gallery: every packaged wallpaper as a grid cell that opens it on the wallpaper screen. */
 export function Wallpapers(): VNode {
@@ -14,12 +15,14 @@ export function Wallpapers(): VNode {
 
 export class _WallpapersState extends Component {
   override render(): VNode {
+    const wallpapers = new Images().wallpaperImages;
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
         <div key="grid" class="wallpaper-grid">
-          {new Images().wallpaperImages.map((path) => this.wallpaperCell(path))}
+          {wallpapers.map((path) => this.wallpaperCell(path))}
         </div>,
+        <NextScreens key="next" screens={wallpapers.map((path) => ({ name: "/wallpaperScreen", argument: { image: path } }))} />,
       ],
       false,
       "Wallpapers",

@@ -3,7 +3,13 @@ import type { FrameScheduler } from "./definitions";
 export interface WebFrameSchedulerOptions {
   /** The browser's `requestAnimationFrame` when left out. */
   readonly requestAnimationFrame?: (callback: FrameRequestCallback) => number;
+  /** The browser's `requestIdleCallback` when left out. */
+  readonly requestIdleCallback?: (callback: IdleRequestCallback, options?: IdleRequestOptions) => number;
+  readonly cancelIdleCallback?: (handle: number) => void;
 }
+
+/** Where the browser has no idle callbacks (Safari), a pause long enough for a push's first frames. */
+const idleFallbackMs = 200;
 
 /** A callback after the next frame: `requestAnimationFrame` runs before the paint, the macrotask after it. */
 export class WebFrameScheduler implements FrameScheduler {
@@ -17,5 +23,15 @@ export class WebFrameScheduler implements FrameScheduler {
     requestFrame(() => {
       setTimeout(callback, 0);
     });
+  }
+
+  whenIdle(callback: () => void): () => void {
+    const request = this.options.requestIdleCallback ?? globalThis.requestIdleCallback;
+    if (typeof request !== "function") {
+      const timer = setTimeout(callback, idleFallbackMs);
+      return () => clearTimeout(timer);
+    }
+    const handle = request(() => callback());
+    return () => (this.options.cancelIdleCallback ?? globalThis.cancelIdleCallback)(handle);
   }
 }

@@ -3,7 +3,8 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../testing/back_key";
 import { StackNavigator } from "./navigator";
-import { NavigatorView, type RouteDefinition, useBackInterceptor } from "./navigator_view";
+import { FakeFrameScheduler } from "../testing/frame";
+import { NavigatorView, NextScreens, type RouteDefinition, useBackInterceptor, useLiveEffect } from "./navigator_view";
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -256,6 +257,140 @@ describe("NavigatorView", () => {
       expect(allAnimations()).toEqual([]);
       expect(exitCopies()).toHaveLength(0);
       expect(route("/homeScreen")).toHaveLength(0);
+    });
+  });
+
+  describe("screens drawn ahead", () => {
+    const opened: string[] = [];
+    const interceptor = vi.fn<() => void>();
+    /** A screen whose opening is seen: its effect, its back interceptor and the screens it says it opens. */
+    function Opening({ label, next = [] }: { readonly label: string; readonly next?: readonly { name: string; argument?: unknown }[] }) {
+      useLiveEffect(() => {
+        opened.push(label);
+      });
+      useBackInterceptor(interceptor);
+      return (
+        <>
+          <p>{label}</p>
+          <NextScreens screens={next} />
+        </>
+      );
+    }
+    const titleOf = (argument: unknown): string => (argument as { title: string }).title;
+    const aheadRoutes: RouteDefinition[] = [
+      { name: "/splashScreen", builder: () => <Opening label="splash" /> },
+      {
+        name: "/homeScreen",
+        builder: () => <Opening label="home" next={[{ name: "/allEmotesScreen", argument: { title: "Rare" } }, { name: "/settingsScreen" }]} />,
+      },
+      { name: "/allEmotesScreen", builder: (argument) => <Opening label={titleOf(argument)} next={[{ name: "/selectedEmotesScreen" }]} /> },
+      { name: "/selectedEmotesScreen", builder: () => <Opening label="selected" /> },
+      { name: "/settingsScreen", builder: () => <Opening label="settings" /> },
+    ];
+    let frame: FakeFrameScheduler;
+    const renderAhead = ({ idle = true } = {}) => {
+      const scheduler = frame;
+      const whenIdle = idle ? (run: () => void) => scheduler.whenIdle(run) : undefined;
+      return render(
+        <NavigatorView
+          navigator={navigator}
+          backKey={backKey}
+          routes={aheadRoutes}
+          initialRoute="/splashScreen"
+          layoutKey="360x800"
+          whenIdle={whenIdle}
+        />,
+      );
+    };
+    const drawnAhead = () => [...document.querySelectorAll<HTMLElement>(".navigator > section:not([data-route]):not(.navigator-screen-exiting)")];
+    const idleUntilDone = () => {
+      for (let moments = 0; frame.idleCount > 0; moments++) {
+        if (moments > 20) throw new Error("the preparation does not come to an end");
+        act(() => frame.runIdle());
+      }
+    };
+
+    beforeEach(() => {
+      opened.length = 0;
+      interceptor.mockReset();
+      frame = new FakeFrameScheduler();
+    });
+
+    test("idle moments draw what the top screen opens, hidden, inert, without a route and without its effects", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(drawnAhead()).toHaveLength(0);
+      act(() => frame.runIdle());
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["Rare"]);
+      idleUntilDone();
+      const ahead = drawnAhead();
+      expect(ahead.map((section) => section.textContent)).toEqual(["Rare", "settings"]);
+      expect(ahead.every((section) => section.hidden && section.inert)).toBe(true);
+      expect(opened).toEqual(["splash", "home"]);
+      act(() => backKey.press());
+      expect(interceptor).toHaveBeenCalledOnce();
+    });
+
+    test("a push with an equal argument shows the screen drawn ahead, and its effects start then", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      idleUntilDone();
+      const [rare] = drawnAhead();
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare" }));
+      const shown = route("/allEmotesScreen")[0];
+      expect(shown).toBe(rare);
+      expect(shown?.hidden).toBe(false);
+      expect(shown?.inert).toBe(false);
+      expect(opened).toEqual(["splash", "home", "Rare"]);
+      // Its back interceptor now answers for it, and it is the last screen with a route: the top.
+      act(() => backKey.press());
+      expect(interceptor).toHaveBeenCalledOnce();
+      const screens = document.querySelectorAll("[data-route]");
+      expect(screens[screens.length - 1]).toBe(shown);
+    });
+
+    test("a push with another argument builds its screen anew; going back takes down what only the top screen wanted", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      idleUntilDone();
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Elite" }));
+      expect(route("/allEmotesScreen")[0]?.textContent).toBe("Elite");
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["Rare", "settings"]);
+      idleUntilDone();
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["Rare", "settings", "selected"]);
+
+      act(() => navigator.pop());
+      expect(drawnAhead()).toHaveLength(3);
+      idleUntilDone();
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["Rare", "settings"]);
+      expect(opened).toEqual(["splash", "home", "Elite"]);
+    });
+
+    test("a screen taken over is drawn ahead again once it is gone back from", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      idleUntilDone();
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare" }));
+      idleUntilDone();
+      act(() => navigator.pop());
+      idleUntilDone();
+      expect(drawnAhead().map((section) => section.textContent).sort()).toEqual(["Rare", "settings"]);
+      expect(route("/allEmotesScreen")).toHaveLength(0);
+    });
+
+    test("without idle moments nothing is drawn ahead", () => {
+      renderAhead({ idle: false });
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(drawnAhead()).toHaveLength(0);
+      expect(frame.idleCount).toBe(0);
+    });
+
+    test("taking the view down cancels the idle moment it waits for", () => {
+      const view = renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(frame.idleCount).toBe(1);
+      act(() => view.unmount());
+      expect(frame.idleCount).toBe(0);
     });
   });
 });

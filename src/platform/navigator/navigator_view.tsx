@@ -6,6 +6,9 @@ import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEnt
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";
+import { type NextScreen, nextPreparationStep, type PreparationStep, preparedFor, wantedAhead } from "./prepared_screens";
+
+export type { NextScreen } from "./prepared_screens";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -13,17 +16,64 @@ export interface RouteDefinition {
   readonly builder: (argument: unknown) => VNode;
 }
 
+type Declare = (entryKey: number, screens: readonly NextScreen[] | undefined) => void;
+
 interface EntryScope {
   readonly navigator: Navigator;
   readonly entryKey: number;
+  readonly declare: Declare;
 }
 
+/** The scope of a live entry; undefined inside a screen drawn ahead of its push. */
 const EntryContext = createContext<EntryScope | undefined>(undefined);
 const EntryShownContext = createContext(true);
+const EntryLiveContext = createContext(true);
 
 /** Whether the entry this component belongs to is on screen; outside a navigator always true. */
 export function useEntryShown(): boolean {
   return useContext(EntryShownContext);
+}
+
+/**
+ * Whether the entry this component belongs to is live: false while its screen is drawn ahead of the push
+ * that shows it, when nothing but its elements may exist yet; outside a navigator always true.
+ */
+export function useEntryLive(): boolean {
+  return useContext(EntryLiveContext);
+}
+
+/**
+ * Runs `effect` (and its clean-up) once the entry is live: as the screen is built when it is pushed as
+ * usual, at its push when it was drawn ahead. Ad requests, storage reads, console lines and animations
+ * of a screen start here, so that drawing it ahead moves none of them earlier.
+ */
+export function useLiveEffect(effect: () => void | (() => void)): void {
+  const live = useEntryLive();
+  const latest = useRef(effect);
+  latest.current = effect;
+  useLayoutEffect(() => (live ? latest.current() : undefined), [live]);
+}
+
+/** `useLiveEffect` for class components, as an element of their view. */
+export function LiveEffect({ effect }: { readonly effect: () => void | (() => void) }): null {
+  useLiveEffect(effect);
+  return null;
+}
+
+/**
+ * Names the screens that the controls of this screen open, with the arguments of their pushes. While the
+ * app is idle the navigator draws them ahead, hidden, so that a tap on such a control only shows its
+ * screen. Only a live screen's list counts.
+ */
+export function NextScreens({ screens }: { readonly screens: readonly NextScreen[] }): null {
+  const scope = useContext(EntryContext);
+  const latest = useRef(screens);
+  latest.current = screens;
+  useEffect(() => {
+    scope?.declare(scope.entryKey, latest.current);
+  });
+  useEffect(() => () => scope?.declare(scope.entryKey, undefined), [scope]);
+  return null;
 }
 
 /**
@@ -50,13 +100,22 @@ export interface NavigatorViewProps {
   readonly layoutKey: string;
   /** Runs the focus's move once the new screen's first frame is drawn (`afterNextFrame`); tests may run it at once. */
   readonly afterFrame?: (element: Element, run: () => void) => void;
+  /**
+   * Runs `run` once the app is idle and returns the function that cancels it; the screens named by
+   * `NextScreens` are drawn ahead one per idle moment. Without it no screen is drawn ahead.
+   */
+  readonly whenIdle?: (run: () => void) => () => void;
 }
 
-/** What is drawn: the navigator's stack, and the screen coming in over it. */
+/** What is drawn: the navigator's stack, the screen coming in over it and the screens drawn ahead. */
 interface Drawn {
   readonly entries: readonly NavigatorEntry[];
   /** The screen pushed last, while its entry is still drawn over the screen it came from. */
   readonly entering: number | undefined;
+  /** Screens drawn ahead of their push: hidden, out of reach and not live; their keys are negative. */
+  readonly prepared: readonly ScreenEntry[];
+  /** The entries whose push showed a screen drawn ahead, by entry key: that screen, which they keep. */
+  readonly adopted: ReadonlyMap<number, ScreenEntry>;
 }
 
 type Register = (key: number, host: HTMLElement | null) => void;
@@ -71,11 +130,19 @@ type Removing = (key: number, section: HTMLElement) => void;
  * comes in over the one it came from, and a screen gone back from leaves a still copy of itself, drawn
  * going out and out of reach.
  */
-export function NavigatorView({ navigator, backKey, routes, initialRoute, layoutKey, afterFrame = afterNextFrame }: NavigatorViewProps): VNode {
+export function NavigatorView({
+  navigator,
+  backKey,
+  routes,
+  initialRoute,
+  layoutKey,
+  afterFrame = afterNextFrame,
+  whenIdle,
+}: NavigatorViewProps): VNode {
   const table = useMemo(() => new Map(routes.map((route) => [route.name, route])), [routes]);
   const [drawn, setDrawn] = useState<Drawn>(() => {
     navigator.start(table.keys(), initialRoute);
-    return { entries: navigator.entries, entering: undefined };
+    return { entries: navigator.entries, entering: undefined, prepared: [], adopted: new Map() };
   });
   const root = useRef<HTMLDivElement>(null);
   const hosts = useMemo(() => new Map<number, HTMLElement>(), []);
@@ -83,6 +150,7 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
   const stack = useRef(drawn.entries);
   /** Screens gone back from whose exit is to be drawn when their view is taken down. */
   const leaving = useMemo(() => new Set<number>(), []);
+  const preparation = usePreparation(table, drawn, setDrawn, whenIdle);
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -99,7 +167,8 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
       if (animated) {
         for (const entry of previous) if (entry.kind === "screen" && !next.includes(entry)) leaving.add(entry.key);
       }
-      setDrawn((now) => afterChange(now, previous, next, animated));
+      setDrawn((now) => adoptPrepared(afterChange(now, previous, next, animated), previous));
+      preparation.schedule();
     };
     changed();
     const unsubscribe = navigator.subscribe(changed);
@@ -108,7 +177,7 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
       keeper.dispose();
       focus.current = undefined;
     };
-  }, [navigator, hosts, leaving, afterFrame]);
+  }, [navigator, hosts, leaving, afterFrame, preparation]);
   useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
 
@@ -129,30 +198,46 @@ export function NavigatorView({ navigator, backKey, routes, initialRoute, layout
     [leaving],
   );
 
-  const { entries, entering } = drawn;
+  const { entries, entering, prepared, adopted } = drawn;
   const lowestVisible = lowestVisibleIndex(entries);
   const enteringIndex = entries.findIndex((entry) => entry.key === entering);
   // What a screen coming in was pushed over stays drawn behind it until it is in.
   const lowestBackdrop = enteringIndex > 0 ? lowestVisibleIndex(entries.slice(0, enteringIndex)) : lowestVisible;
   const topIndex = entries.length - 1;
+  const shared = { navigator, declare: preparation.declare, table, layoutKey, register, onEntered, onRemoving };
+  const onStack = entries.map((entry, index) => {
+    const shown = adopted.get(entry.key);
+    return (
+      <EntryHost
+        key={shown?.key ?? entry.key}
+        {...shared}
+        entry={entry}
+        viewArgument={shown === undefined ? (entry.kind === "screen" ? entry.arguments : undefined) : shown.arguments}
+        live={true}
+        visible={index >= lowestVisible}
+        interactive={index === topIndex}
+        backdrop={index < lowestVisible && index >= lowestBackdrop}
+        entering={entry.key === entering}
+      />
+    );
+  });
+  const ahead = prepared.map((entry) => (
+    <EntryHost
+      key={entry.key}
+      {...shared}
+      entry={entry}
+      viewArgument={entry.arguments}
+      live={false}
+      visible={false}
+      interactive={false}
+      backdrop={false}
+      entering={false}
+    />
+  ));
+  // One list, so that the entry which takes over a screen drawn ahead keeps its elements.
   return (
     <div ref={root} class="navigator">
-      {entries.map((entry, index) => (
-        <EntryHost
-          key={entry.key}
-          entry={entry}
-          scope={{ navigator, entryKey: entry.key }}
-          table={table}
-          visible={index >= lowestVisible}
-          interactive={index === topIndex}
-          backdrop={index < lowestVisible && index >= lowestBackdrop}
-          entering={entry.key === entering}
-          layoutKey={layoutKey}
-          register={register}
-          onEntered={onEntered}
-          onRemoving={onRemoving}
-        />
-      ))}
+      {[...onStack, ...ahead]}
     </div>
   );
 }
@@ -162,7 +247,84 @@ function afterChange(drawn: Drawn, previous: readonly NavigatorEntry[], next: re
   const top = next.at(-1);
   const pushed = top?.kind === "screen" && previous.length > 0 && !previous.includes(top) ? top.key : undefined;
   const stillEntering = next.some((entry) => entry.key === drawn.entering) ? drawn.entering : undefined;
-  return { entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined };
+  return { ...drawn, entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined };
+}
+
+/** A screen pushed onto the stack takes over the screen drawn ahead for its route and argument, if there is one. */
+function adoptPrepared(drawn: Drawn, previous: readonly NavigatorEntry[]): Drawn {
+  const adopted = new Map([...drawn.adopted].filter(([key]) => drawn.entries.some((entry) => entry.key === key)));
+  const top = drawn.entries.at(-1);
+  const ready = top?.kind === "screen" && !previous.includes(top) ? preparedFor(drawn.prepared, top) : undefined;
+  if (top === undefined || ready === undefined) {
+    return adopted.size === drawn.adopted.size ? drawn : { ...drawn, adopted };
+  }
+  adopted.set(top.key, ready);
+  return { ...drawn, prepared: drawn.prepared.filter((entry) => entry !== ready), adopted };
+}
+
+interface Preparation {
+  /** Records (or, with undefined, forgets) the screens that an entry's controls open, and goes on preparing. */
+  readonly declare: Declare;
+  /** Asks for the next step towards the screens wanted ahead at the next idle moment. */
+  readonly schedule: () => void;
+}
+
+/**
+ * Draws ahead, one per idle moment, the screens that the stack's entries say they open (the top one's
+ * first), and takes down those no longer wanted, also when idle: a push or a pop does neither.
+ */
+function usePreparation(
+  table: ReadonlyMap<string, RouteDefinition>,
+  drawn: Drawn,
+  setDrawn: (update: (now: Drawn) => Drawn) => void,
+  whenIdle: ((run: () => void) => () => void) | undefined,
+): Preparation {
+  const latest = useRef(drawn);
+  useLayoutEffect(() => {
+    latest.current = drawn;
+  });
+  const preparation = useMemo(() => {
+    const declared = new Map<number, readonly NextScreen[]>();
+    let cancel: (() => void) | undefined;
+    let nextKey = -1;
+    const stepOf = (now: Drawn): PreparationStep => {
+      const known = (screens: readonly NextScreen[]): readonly NextScreen[] => screens.filter((next) => table.has(next.name));
+      const declaredKnown = new Map([...declared].map(([key, screens]) => [key, known(screens)]));
+      return nextPreparationStep(now.prepared, wantedAhead(now.entries, declaredKnown));
+    };
+    const apply = (now: Drawn, step: PreparationStep): Drawn => {
+      if (step?.kind === "drop") return { ...now, prepared: now.prepared.filter((entry) => entry !== step.entry) };
+      if (step?.kind === "add") {
+        const entry: ScreenEntry = { kind: "screen", key: nextKey--, name: step.next.name, arguments: step.next.argument };
+        return { ...now, prepared: [...now.prepared, entry] };
+      }
+      return now;
+    };
+    const run = (): void => {
+      cancel = undefined;
+      const step = stepOf(latest.current);
+      if (step === undefined) return;
+      // Against the drawing as it is when the step is applied: a push may have taken a screen meanwhile.
+      setDrawn((now) => apply(now, stepOf(now)));
+      schedule();
+    };
+    let disposed = false;
+    const schedule = (): void => {
+      if (whenIdle !== undefined && cancel === undefined && !disposed) cancel = whenIdle(run);
+    };
+    const declare: Declare = (entryKey, screens) => {
+      if (screens === undefined) declared.delete(entryKey);
+      else declared.set(entryKey, screens);
+      schedule();
+    };
+    const dispose = (): void => {
+      disposed = true;
+      cancel?.();
+    };
+    return { declare, schedule, dispose };
+  }, [table, setDrawn, whenIdle]);
+  useEffect(() => () => preparation.dispose(), [preparation]);
+  return preparation;
 }
 
 /** A dialog lets the entries below it show through, down to the nearest screen. */
@@ -181,7 +343,12 @@ interface PlacementProps {
 
 interface EntryHostProps extends PlacementProps {
   readonly entry: NavigatorEntry;
-  readonly scope: EntryScope;
+  /** What the screen's view is built from: the entry's argument, or the equal one of the screen drawn ahead that it shows. */
+  readonly viewArgument: unknown;
+  /** False for a screen drawn ahead of its push. */
+  readonly live: boolean;
+  readonly navigator: Navigator;
+  readonly declare: Declare;
   readonly table: ReadonlyMap<string, RouteDefinition>;
   /** Hidden, but drawn behind a screen that is coming in. */
   readonly backdrop: boolean;
@@ -194,12 +361,14 @@ interface EntryHostProps extends PlacementProps {
 
 /** Rebuilds its entry only when the entry's place or the screen size changed, not on every push. */
 class EntryHost extends Component<EntryHostProps> {
-  private scope: EntryScope = this.props.scope;
+  private scope: EntryScope | undefined;
 
   override shouldComponentUpdate(next: EntryHostProps): boolean {
     const now = this.props;
     return (
       next.entry !== now.entry ||
+      next.live !== now.live ||
+      next.viewArgument !== now.viewArgument ||
       next.visible !== now.visible ||
       next.interactive !== now.interactive ||
       next.backdrop !== now.backdrop ||
@@ -209,12 +378,22 @@ class EntryHost extends Component<EntryHostProps> {
     );
   }
 
+  /** One scope per live entry, so that what reads it sees a change only when the entry changes. */
+  private scopeOf({ entry, live, navigator, declare }: EntryHostProps): EntryScope | undefined {
+    if (!live) return undefined;
+    if (this.scope?.entryKey !== entry.key) this.scope = { navigator, entryKey: entry.key, declare };
+    return this.scope;
+  }
+
   override render(): VNode {
-    const { entry, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving } = this.props;
+    const { entry, viewArgument, live, navigator, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving } =
+      this.props;
     const content =
       entry.kind === "screen" ? (
         <ScreenHost
           entry={entry}
+          viewArgument={viewArgument}
+          live={live}
           table={table}
           visible={visible}
           interactive={interactive}
@@ -226,11 +405,13 @@ class EntryHost extends Component<EntryHostProps> {
           onRemoving={onRemoving}
         />
       ) : (
-        <DialogHost entry={entry} navigator={this.scope.navigator} visible={visible} interactive={interactive} register={register} />
+        <DialogHost entry={entry} navigator={navigator} visible={visible} interactive={interactive} register={register} />
       );
     return (
-      <EntryContext.Provider value={this.scope}>
-        <EntryShownContext.Provider value={visible}>{content}</EntryShownContext.Provider>
+      <EntryContext.Provider value={this.scopeOf(this.props)}>
+        <EntryLiveContext.Provider value={live}>
+          <EntryShownContext.Provider value={visible}>{content}</EntryShownContext.Provider>
+        </EntryLiveContext.Provider>
       </EntryContext.Provider>
     );
   }
@@ -245,8 +426,23 @@ function stackingOf(entry: NavigatorEntry): { readonly zIndex: number } {
   return { zIndex: entry.key };
 }
 
-function ScreenHost({ entry, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving }: PlacementProps & {
+function ScreenHost({
+  entry,
+  viewArgument,
+  live,
+  table,
+  visible,
+  interactive,
+  backdrop,
+  entering,
+  layoutKey,
+  register,
+  onEntered,
+  onRemoving,
+}: PlacementProps & {
   readonly entry: ScreenEntry;
+  readonly viewArgument: unknown;
+  readonly live: boolean;
   readonly table: ReadonlyMap<string, RouteDefinition>;
   readonly backdrop: boolean;
   readonly entering: boolean;
@@ -255,8 +451,9 @@ function ScreenHost({ entry, table, visible, interactive, backdrop, entering, la
   readonly onRemoving: Removing;
 }): VNode {
   const route = table.get(entry.name);
-  // The same view while only the placement changes: a push or a pop then redraws no screen below the top.
-  const view = useMemo(() => route?.builder(entry.arguments), [route, entry, layoutKey]);
+  // The same view while only the placement changes: a push or a pop then redraws no screen below the top,
+  // and a push that shows a screen drawn ahead for the same argument redraws nothing in it.
+  const view = useMemo(() => route?.builder(viewArgument), [route, viewArgument, layoutKey]);
   const section = useRef<HTMLElement | null>(null);
   const ref = useCallback(
     (element: HTMLElement | null) => {
@@ -301,7 +498,7 @@ function ScreenHost({ entry, table, visible, interactive, backdrop, entering, la
     <section
       ref={ref}
       class={backdrop ? "navigator-screen navigator-screen-backdrop" : "navigator-screen"}
-      data-route={entry.name}
+      data-route={live ? entry.name : undefined}
       hidden={!visible}
       inert={!interactive}
       aria-hidden={backdrop ? "true" : undefined}

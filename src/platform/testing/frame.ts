@@ -15,6 +15,26 @@ export class FakeFrameScheduler implements FrameScheduler {
     for (const callback of due) callback();
   }
 
+  private idle: (() => void)[] = [];
+
+  whenIdle(callback: () => void): () => void {
+    this.idle.push(callback);
+    return () => {
+      this.idle = this.idle.filter((queued) => queued !== callback);
+    };
+  }
+
+  /** Runs the idle callbacks queued before this moment; those they add wait for the next one. */
+  runIdle(): void {
+    const due = this.idle;
+    this.idle = [];
+    for (const callback of due) callback();
+  }
+
+  get idleCount(): number {
+    return this.idle.length;
+  }
+
   get pendingCount(): number {
     return this.queue.length;
   }

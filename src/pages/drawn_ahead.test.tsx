@@ -1,0 +1,48 @@
+import { act } from "@testing-library/preact";
+import { beforeEach, describe, expect, test } from "vitest";
+import type { RouteName } from "../constant/pages_routes/route_names";
+import { NextScreens } from "../platform/navigator/navigator_view";
+import type { TestPlatform } from "../platform/testing/platform";
+import { startFreshRun } from "../testing/fresh_run";
+import { pushScreen, renderApp } from "../testing/render_app";
+
+const hello = "assets/images/normalEmotes/Hello.png";
+let testPlatform: TestPlatform;
+
+beforeEach(() => {
+  testPlatform = startFreshRun({ screenSize: [360, 800] });
+});
+
+const drawnAhead = () => [...document.querySelectorAll<HTMLElement>(".navigator > section:not([data-route])")];
+const shown = (name: RouteName) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+const tileAnimations = () => [...document.querySelectorAll<HTMLElement>(".home-tile")].flatMap((tile) => tile.getAnimations());
+
+/** The app on a first screen that says it opens `name` with `argument`, once that screen is drawn ahead. */
+function drawAhead(name: RouteName, argument?: unknown): void {
+  renderApp({ screens: [name], builders: { "/splashScreen": () => <NextScreens screens={[{ name, argument }]} /> } });
+  act(() => testPlatform.frame.runIdle());
+  expect(drawnAhead()).toHaveLength(1);
+  expect(shown(name)).toBeNull();
+}
+
+describe("a screen drawn ahead starts what its opening starts only at its push", () => {
+  test.each([
+    { name: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } },
+    { name: "/congratulationsScreen", argument: { image: hello } },
+  ] as const)("$name opens the device's store at its push, not before", ({ name, argument }) => {
+    drawAhead(name, argument);
+    expect(testPlatform.preferences.getInstanceCalls).toBe(0);
+    pushScreen(name, argument);
+    expect(shown(name)?.hidden).toBe(false);
+    expect(drawnAhead()).toHaveLength(0);
+    expect(testPlatform.preferences.getInstanceCalls).toBe(1);
+  });
+
+  test("the home tiles wait at their start until the push, then slide in", () => {
+    drawAhead("/homeScreen");
+    expect(tileAnimations().length).toBeGreaterThan(0);
+    expect(tileAnimations().every((animation) => animation.playState === "paused")).toBe(true);
+    pushScreen("/homeScreen");
+    expect(tileAnimations().every((animation) => animation.playState === "running")).toBe(true);
+  });
+});
