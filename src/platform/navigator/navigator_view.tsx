@@ -6,7 +6,9 @@ import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEnt
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";
-import { type NextScreen, nextPreparationStep, type PreparationStep, preparedFor, wantedAhead } from "./prepared_screens";
+import { adoptPrepared, type Declare, type DrawnAhead, usePreparation } from "./drawn_ahead";
+import { EntryScope } from "./entry_scope";
+import type { NextScreen } from "./prepared_screens";
 
 export type { NextScreen } from "./prepared_screens";
 
@@ -16,18 +18,9 @@ export interface RouteDefinition {
   readonly builder: (argument: unknown) => VNode;
 }
 
-type Declare = (entryKey: number, screens: readonly NextScreen[] | undefined) => void;
-
-interface EntryScope {
-  readonly navigator: Navigator;
-  readonly entryKey: number;
-  readonly declare: Declare;
-}
-
-/** The scope of a live entry; undefined inside a screen drawn ahead of its push. */
+/** The scope of the entry a view belongs to; undefined outside a navigator. */
 const EntryContext = createContext<EntryScope | undefined>(undefined);
 const EntryShownContext = createContext(true);
-const EntryLiveContext = createContext(true);
 
 /** Whether the entry this component belongs to is on screen; outside a navigator always true. */
 export function useEntryShown(): boolean {
@@ -35,23 +28,33 @@ export function useEntryShown(): boolean {
 }
 
 /**
+ * Runs `run` (and its clean-up) once the entry is live: as the screen is built when it is pushed as usual,
+ * at its push when it was drawn ahead; at once outside a navigator, where `scope` is undefined.
+ */
+function useWhenLive(run: (scope: EntryScope | undefined, key: number | undefined) => void | (() => void)): void {
+  const scope = useContext(EntryContext);
+  const latest = useRef(run);
+  latest.current = run;
+  useLayoutEffect(() => (scope === undefined ? latest.current(undefined, undefined) : scope.whenLive((key) => latest.current(scope, key))), [scope]);
+}
+
+/**
  * Whether the entry this component belongs to is live: false while its screen is drawn ahead of the push
  * that shows it, when nothing but its elements may exist yet; outside a navigator always true.
  */
 export function useEntryLive(): boolean {
-  return useContext(EntryLiveContext);
+  const scope = useContext(EntryContext);
+  const [live, setLive] = useState(scope === undefined || scope.entryKey !== undefined);
+  useWhenLive(() => setLive(true));
+  return live;
 }
 
 /**
- * Runs `effect` (and its clean-up) once the entry is live: as the screen is built when it is pushed as
- * usual, at its push when it was drawn ahead. Ad requests, storage reads, console lines and animations
- * of a screen start here, so that drawing it ahead moves none of them earlier.
+ * Runs `effect` (and its clean-up) once the entry is live. Ad requests, storage reads, console lines and
+ * animations of a screen start here, so that drawing it ahead moves none of them earlier.
  */
 export function useLiveEffect(effect: () => void | (() => void)): void {
-  const live = useEntryLive();
-  const latest = useRef(effect);
-  latest.current = effect;
-  useLayoutEffect(() => (live ? latest.current() : undefined), [live]);
+  useWhenLive(() => effect());
 }
 
 /** `useLiveEffect` for class components, as an element of their view. */
@@ -69,10 +72,16 @@ export function NextScreens({ screens }: { readonly screens: readonly NextScreen
   const scope = useContext(EntryContext);
   const latest = useRef(screens);
   latest.current = screens;
-  useEffect(() => {
-    scope?.declare(scope.entryKey, latest.current);
+  useWhenLive((live, key) => {
+    if (live === undefined || key === undefined) return undefined;
+    live.declare(key, latest.current);
+    return () => live.declare(key, undefined);
   });
-  useEffect(() => () => scope?.declare(scope.entryKey, undefined), [scope]);
+  // A list that changes with the screen's state (the saved emotes once read) is declared again.
+  useEffect(() => {
+    const key = scope?.entryKey;
+    if (key !== undefined) scope?.declare(key, latest.current);
+  });
   return null;
 }
 
@@ -81,14 +90,13 @@ export function NextScreens({ screens }: { readonly screens: readonly NextScreen
  * popped by the back key itself.
  */
 export function useBackInterceptor(interceptor: BackInterceptor): void {
-  const scope = useContext(EntryContext);
   const latest = useRef(interceptor);
   latest.current = interceptor;
-  useLayoutEffect(() => {
-    if (scope === undefined) return undefined;
-    scope.navigator.setBackInterceptor(scope.entryKey, () => latest.current());
-    return () => scope.navigator.setBackInterceptor(scope.entryKey, undefined);
-  }, [scope]);
+  useWhenLive((scope, key) => {
+    if (scope === undefined || key === undefined) return undefined;
+    scope.navigator.setBackInterceptor(key, () => latest.current());
+    return () => scope.navigator.setBackInterceptor(key, undefined);
+  });
 }
 
 export interface NavigatorViewProps {
@@ -108,14 +116,9 @@ export interface NavigatorViewProps {
 }
 
 /** What is drawn: the navigator's stack, the screen coming in over it and the screens drawn ahead. */
-interface Drawn {
-  readonly entries: readonly NavigatorEntry[];
+interface Drawn extends DrawnAhead {
   /** The screen pushed last, while its entry is still drawn over the screen it came from. */
   readonly entering: number | undefined;
-  /** Screens drawn ahead of their push: hidden, out of reach and not live; their keys are negative. */
-  readonly prepared: readonly ScreenEntry[];
-  /** The entries whose push showed a screen drawn ahead, by entry key: that screen, which they keep. */
-  readonly adopted: ReadonlyMap<number, ScreenEntry>;
 }
 
 type Register = (key: number, host: HTMLElement | null) => void;
@@ -250,83 +253,6 @@ function afterChange(drawn: Drawn, previous: readonly NavigatorEntry[], next: re
   return { ...drawn, entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined };
 }
 
-/** A screen pushed onto the stack takes over the screen drawn ahead for its route and argument, if there is one. */
-function adoptPrepared(drawn: Drawn, previous: readonly NavigatorEntry[]): Drawn {
-  const adopted = new Map([...drawn.adopted].filter(([key]) => drawn.entries.some((entry) => entry.key === key)));
-  const top = drawn.entries.at(-1);
-  const ready = top?.kind === "screen" && !previous.includes(top) ? preparedFor(drawn.prepared, top) : undefined;
-  if (top === undefined || ready === undefined) {
-    return adopted.size === drawn.adopted.size ? drawn : { ...drawn, adopted };
-  }
-  adopted.set(top.key, ready);
-  return { ...drawn, prepared: drawn.prepared.filter((entry) => entry !== ready), adopted };
-}
-
-interface Preparation {
-  /** Records (or, with undefined, forgets) the screens that an entry's controls open, and goes on preparing. */
-  readonly declare: Declare;
-  /** Asks for the next step towards the screens wanted ahead at the next idle moment. */
-  readonly schedule: () => void;
-}
-
-/**
- * Draws ahead, one per idle moment, the screens that the stack's entries say they open (the top one's
- * first), and takes down those no longer wanted, also when idle: a push or a pop does neither.
- */
-function usePreparation(
-  table: ReadonlyMap<string, RouteDefinition>,
-  drawn: Drawn,
-  setDrawn: (update: (now: Drawn) => Drawn) => void,
-  whenIdle: ((run: () => void) => () => void) | undefined,
-): Preparation {
-  const latest = useRef(drawn);
-  useLayoutEffect(() => {
-    latest.current = drawn;
-  });
-  const preparation = useMemo(() => {
-    const declared = new Map<number, readonly NextScreen[]>();
-    let cancel: (() => void) | undefined;
-    let nextKey = -1;
-    const stepOf = (now: Drawn): PreparationStep => {
-      const known = (screens: readonly NextScreen[]): readonly NextScreen[] => screens.filter((next) => table.has(next.name));
-      const declaredKnown = new Map([...declared].map(([key, screens]) => [key, known(screens)]));
-      return nextPreparationStep(now.prepared, wantedAhead(now.entries, declaredKnown));
-    };
-    const apply = (now: Drawn, step: PreparationStep): Drawn => {
-      if (step?.kind === "drop") return { ...now, prepared: now.prepared.filter((entry) => entry !== step.entry) };
-      if (step?.kind === "add") {
-        const entry: ScreenEntry = { kind: "screen", key: nextKey--, name: step.next.name, arguments: step.next.argument };
-        return { ...now, prepared: [...now.prepared, entry] };
-      }
-      return now;
-    };
-    const run = (): void => {
-      cancel = undefined;
-      const step = stepOf(latest.current);
-      if (step === undefined) return;
-      // Against the drawing as it is when the step is applied: a push may have taken a screen meanwhile.
-      setDrawn((now) => apply(now, stepOf(now)));
-      schedule();
-    };
-    let disposed = false;
-    const schedule = (): void => {
-      if (whenIdle !== undefined && cancel === undefined && !disposed) cancel = whenIdle(run);
-    };
-    const declare: Declare = (entryKey, screens) => {
-      if (screens === undefined) declared.delete(entryKey);
-      else declared.set(entryKey, screens);
-      schedule();
-    };
-    const dispose = (): void => {
-      disposed = true;
-      cancel?.();
-    };
-    return { declare, schedule, dispose };
-  }, [table, setDrawn, whenIdle]);
-  useEffect(() => () => preparation.dispose(), [preparation]);
-  return preparation;
-}
-
 /** A dialog lets the entries below it show through, down to the nearest screen. */
 function lowestVisibleIndex(entries: readonly NavigatorEntry[]): number {
   for (let index = entries.length - 1; index >= 0; index--) {
@@ -361,7 +287,7 @@ interface EntryHostProps extends PlacementProps {
 
 /** Rebuilds its entry only when the entry's place or the screen size changed, not on every push. */
 class EntryHost extends Component<EntryHostProps> {
-  private scope: EntryScope | undefined;
+  private readonly scope = new EntryScope(this.props.navigator, this.props.declare, this.props.live ? this.props.entry.key : undefined);
 
   override shouldComponentUpdate(next: EntryHostProps): boolean {
     const now = this.props;
@@ -378,11 +304,9 @@ class EntryHost extends Component<EntryHostProps> {
     );
   }
 
-  /** One scope per live entry, so that what reads it sees a change only when the entry changes. */
-  private scopeOf({ entry, live, navigator, declare }: EntryHostProps): EntryScope | undefined {
-    if (!live) return undefined;
-    if (this.scope?.entryKey !== entry.key) this.scope = { navigator, entryKey: entry.key, declare };
-    return this.scope;
+  /** A push took over this screen drawn ahead: what waited for it starts now, in the push's commit. */
+  override componentDidUpdate(): void {
+    if (this.props.live) this.scope.goLive(this.props.entry.key);
   }
 
   override render(): VNode {
@@ -408,10 +332,8 @@ class EntryHost extends Component<EntryHostProps> {
         <DialogHost entry={entry} navigator={navigator} visible={visible} interactive={interactive} register={register} />
       );
     return (
-      <EntryContext.Provider value={this.scopeOf(this.props)}>
-        <EntryLiveContext.Provider value={live}>
-          <EntryShownContext.Provider value={visible}>{content}</EntryShownContext.Provider>
-        </EntryLiveContext.Provider>
+      <EntryContext.Provider value={this.scope}>
+        <EntryShownContext.Provider value={visible}>{content}</EntryShownContext.Provider>
       </EntryContext.Provider>
     );
   }
