@@ -42,6 +42,9 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [contentSecurityPolicyPlugin(), launchEntryPlugin(), serviceWorker(mode)],
   build: {
+    // The polyfill reads <link rel="modulepreload"> for browsers without it; the page has none (its one
+    // script is the launcher), and the browsers the app runs in all preload modules themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The screens' chunk arrives in the background after the first frame: V8 compiles all of it then,

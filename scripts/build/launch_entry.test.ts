@@ -18,7 +18,7 @@ describe("the built page's launcher", () => {
     const { html, fileName, source } = withLaunchScript(page(entry));
     expect(html).toBe(page(`\n    <script defer src="/${fileName}"></script>`));
     expect(fileName).toMatch(/^assets\/launch-[A-Za-z0-9_-]{8}\.js$/);
-    expect(source).toContain('("/assets/index-AbCd1234.js", 1000)');
+    expect(source).toContain("/assets/index-AbCd1234.js");
     expect(withLaunchScript(page(entry.replace("AbCd1234", "Other123"))).fileName).not.toBe(fileName);
   });
 
@@ -67,6 +67,13 @@ describe("starting the app after the launch logo", () => {
     fire(event);
     vi.advanceTimersByTime(launchLogoWaitMs);
     expect(appended.map((script) => script.src)).toEqual(["/assets/index.js"]);
+  });
+
+  test("the launcher's built text does what the function does: it asks for the entry it names", () => {
+    const { appended } = fakePage({ complete: true });
+    const { source } = withLaunchScript(page(entry));
+    new Function(source)();
+    expect(appended).toEqual([expect.objectContaining({ type: "module", src: "/assets/index-AbCd1234.js" })]);
   });
 
   test("a logo that takes too long holds the entry no longer than the wait", () => {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Plugin } from "vite";
+import { minifySync, type Plugin } from "vite";
 
 /** The longest the app's code waits for the launch logo: a slow or missing logo does not hold the start. */
 export const launchLogoWaitMs = 1000;
@@ -20,7 +20,6 @@ export function startAfterLaunchLogo(entry: string, waitMs: number): void {
     started = true;
     const script = document.createElement("script");
     script.type = "module";
-    script.crossOrigin = "";
     script.src = entry;
     document.head.append(script);
   };
@@ -29,8 +28,8 @@ export function startAfterLaunchLogo(entry: string, waitMs: number): void {
     start();
     return;
   }
-  logo.addEventListener("load", start, { once: true });
-  logo.addEventListener("error", start, { once: true });
+  logo.addEventListener("load", start);
+  logo.addEventListener("error", start);
   setTimeout(start, waitMs);
 }
 
@@ -52,7 +51,8 @@ export function withLaunchScript(html: string): LaunchScript {
     throw new Error(`the built page should have exactly one module script, found ${entries.length}`);
   }
   if (!html.includes('class="launch-logo"')) throw new Error("the built page has no launch logo to wait for");
-  const source = `(${startAfterLaunchLogo.toString()})(${JSON.stringify(entry)}, ${launchLogoWaitMs});\n`;
+  // Minified like the rest of the build: it is the one script before the page's first paint.
+  const source = `${minifySync("launch.js", `(${startAfterLaunchLogo.toString()})(${JSON.stringify(entry)}, ${launchLogoWaitMs});`).code}\n`;
   const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
   const fileName = `assets/launch-${hash}.js`;
   const page = html.replace(entryScriptRE, `\n    <script defer src="/${fileName}"></script>`);

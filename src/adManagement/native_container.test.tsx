@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeAdResult } from "../platform/meta_ads/definitions";
 import { noFillError } from "../platform/mobile_ads/ad_errors";
 import { WebMobileAds } from "../platform/mobile_ads/web";
+import { loadTestNativeAdLayouts } from "../platform/test_ad_network/lazy_native_layouts";
 import { installPlatform } from "../platform/platform";
 import { useConsoleLines } from "../testing/console";
 import { startFreshRun } from "../testing/fresh_run";
@@ -12,7 +13,8 @@ import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
 import { FakeBackKey } from "../platform/testing/back_key";
 import { StackNavigator } from "../platform/navigator/navigator";
-import { NavigatorView, NextScreens, type RouteDefinition } from "../platform/navigator/navigator_view";
+import { NextScreens } from "../platform/navigator/live_entry";
+import { NavigatorView, type RouteDefinition } from "../platform/navigator/navigator_view";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";
 const adxNativeId = "/6499/example/native";
@@ -204,7 +206,9 @@ describe("AdMob (adType 1)", () => {
     expect(nativeAds(medium as HTMLElement).map((ad) => ad.dataset.factoryId)).toEqual(["listTileMedium"]);
   });
 
-  test("a slow load on the web's test network shows the indicator until the ad arrives", () => {
+  test("a slow load on the web's test network shows the indicator until the ad arrives", async () => {
+    // As in a run: the layouts' code, asked for with the ad, is there long before the ad.
+    await loadTestNativeAdLayouts();
     vi.useFakeTimers();
     try {
       installPlatform({ ...testPlatform, mobileAds: new WebMobileAds({ settings: { fill: true, latencyMs: 5000 }, backKey: testPlatform.backKey }) });

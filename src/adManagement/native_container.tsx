@@ -5,7 +5,7 @@ import type { MetaNativeAdView } from "../platform/meta_ads/definitions";
 import { metaValueText } from "../platform/meta_ads/results";
 import { AdWidget } from "../platform/mobile_ads/ad_widget";
 import type { NativeAd } from "../platform/mobile_ads/definitions";
-import { useEntryLive } from "../platform/navigator/navigator_view";
+import { useEntryLive } from "../platform/navigator/live_entry";
 import { platform } from "../platform/platform";
 import { registerRunState } from "../platform/run_state";
 import { launchGameUrl } from "../utils/game_link";

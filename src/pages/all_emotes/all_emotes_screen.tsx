@@ -8,7 +8,7 @@ import { CustomTexts } from "../../custom_widgets/custom_text";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { Utils } from "../../utils/utils";
 import "./all_emotes_screen.css";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The emotes of one category, as the home screen hands them over: a list of asset paths. */
 function pathsOf(value: unknown): readonly string[] {

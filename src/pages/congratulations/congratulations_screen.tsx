@@ -5,7 +5,7 @@ import { emoteLabel } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import type { Preferences } from "../../platform/preferences/definitions";
-import { LiveEffect, NextScreens } from "../../platform/navigator/navigator_view";
+import { LiveEffect, NextScreens } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
 import { show } from "../../utils/show";
 import { showToast, Utils } from "../../utils/utils";

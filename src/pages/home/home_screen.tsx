@@ -6,7 +6,7 @@ import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl } from "../../platform/assets/asset_url";
 import type { RouteName } from "../../constant/pages_routes/route_names";
-import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/navigator_view";
+import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
 import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";

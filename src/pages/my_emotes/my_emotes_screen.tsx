@@ -8,7 +8,7 @@ import { CustomTexts } from "../../custom_widgets/custom_text";
 import { loadSavedEmotes } from "../../pages/congratulations/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
 import type { Preferences } from "../../platform/preferences/definitions";
-import { LiveEffect, NextScreens } from "../../platform/navigator/navigator_view";
+import { LiveEffect, NextScreens } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
 import { Utils } from "../../utils/utils";
 import "./my_emotes_screen.css";

@@ -8,7 +8,7 @@ import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import { Utils } from "../../utils/utils";
 import "./select_id_level_screen.css";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [

@@ -9,7 +9,7 @@ import { plexMono } from "../../custom_widgets/fonts";
 import { Icon } from "../../custom_widgets/icons";
 import { Utils } from "../../utils/utils";
 import "./select_player_category_screen.css";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [gradients.violet, gradients.pink, gradients.teal];

@@ -8,7 +8,7 @@ import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { Utils } from "../../utils/utils";
 import "./select_your_rank_screen.css";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The tier each rank picture names on its ribbon, by the picture's file name. */
 const rankWords: Readonly<Record<string, string>> = {

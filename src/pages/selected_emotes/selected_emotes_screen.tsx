@@ -5,7 +5,7 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { EmoteShowcase } from "../../pages/congratulations/emote_picture";
 import { Utils } from "../../utils/utils";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** One emote, large, with "Get Emotes", which starts the claim of it. */
 export function SelectedEmotes(props: RouteArgumentProps): VNode {

@@ -6,7 +6,7 @@ import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
 import "./wallpapers_screen.css";
-import { NextScreens } from "../../platform/navigator/navigator_view";
+import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The wallpaper gallery: every packaged wallpaper as a grid cell that opens it on the wallpaper screen. */
 export function Wallpapers(): VNode {

@@ -2,7 +2,7 @@ import type { CSSProperties, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { TestAdNetworkSettings } from "../test_ad_network/settings";
 import { simulateTestAdLoad } from "../test_ad_network/load";
-import { testNativeAdAssets } from "../test_ad_network/native_layouts";
+import { testNativeAdAssets } from "../test_ad_network/native_assets";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
 import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "./results";
 

@@ -1,7 +1,8 @@
 import type { BackKey } from "../back_key/definitions";
 import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "../test_ad_network/overlay";
 import { simulateTestAdLoad } from "../test_ad_network/load";
-import { testNativeAdAssets, testNativeAdLayouts } from "../test_ad_network/native_layouts";
+import { lazyTestNativeAdLayouts, loadTestNativeAdLayouts } from "../test_ad_network/lazy_native_layouts";
+import { testNativeAdAssets } from "../test_ad_network/native_assets";
 import {
   adAlreadyShownError,
   adDisposedError,
@@ -65,13 +66,15 @@ export class WebMobileAds implements MobileAds {
   private readonly now: () => number;
   private readonly backKey: BackKey;
   private readonly nativeAdFactories: ReadonlyMap<string, NativeAdFactory>;
+  private readonly usesTestLayouts: boolean;
   private initialization: Promise<InitializationStatus> | undefined;
 
   constructor(options: WebMobileAdsOptions) {
     this.settings = options.settings;
     this.now = options.now ?? (() => Date.now());
     this.backKey = options.backKey;
-    this.nativeAdFactories = new Map(Object.entries(options.nativeAdFactories ?? testNativeAdLayouts));
+    this.nativeAdFactories = new Map(Object.entries(options.nativeAdFactories ?? lazyTestNativeAdLayouts));
+    this.usesTestLayouts = options.nativeAdFactories === undefined;
   }
 
   /** Starts the network once; later calls answer with the same status, as the SDK does. */
@@ -91,6 +94,8 @@ export class WebMobileAds implements MobileAds {
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
+    // The layouts' code arrives while the ad loads.
+    if (this.usesTestLayouts) void loadTestNativeAdLayouts().catch(() => undefined);
     return new TestNativeAd(options, this.settings, this.nativeAdFactories.has(options.factoryId));
   }
 

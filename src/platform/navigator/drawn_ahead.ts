@@ -1,6 +1,7 @@
+import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { NavigatorEntry, ScreenEntry } from "./definitions";
-import { type NextScreen, nextPreparationStep, type PreparationStep, preparedFor, wantedAhead } from "./prepared_screens";
+import type { NextScreen } from "./prepared_screens";
 
 /** Records (or, with undefined, forgets) the screens that an entry's controls open. */
 export type Declare = (entryKey: number, screens: readonly NextScreen[] | undefined) => void;
@@ -14,29 +15,39 @@ export interface DrawnAhead {
   readonly adopted: ReadonlyMap<number, ScreenEntry>;
 }
 
-/** A screen pushed onto the stack takes over the screen drawn ahead for its route and argument, if there is one. */
-export function adoptPrepared<D extends DrawnAhead>(drawn: D, previous: readonly NavigatorEntry[]): D {
-  const adopted = new Map([...drawn.adopted].filter(([key]) => drawn.entries.some((entry) => entry.key === key)));
-  const top = drawn.entries.at(-1);
-  const ready = top?.kind === "screen" && !previous.includes(top) ? preparedFor(drawn.prepared, top) : undefined;
-  if (top === undefined || ready === undefined) {
-    return adopted.size === drawn.adopted.size ? drawn : { ...drawn, adopted };
-  }
-  adopted.set(top.key, ready);
-  return { ...drawn, prepared: drawn.prepared.filter((entry) => entry !== ready), adopted };
+/** What the navigator view hands the preparation. */
+export interface PreparationContext<D extends DrawnAhead> {
+  readonly table: ReadonlyMap<string, unknown>;
+  /** The drawing as last rendered. */
+  readonly latest: RefObject<D>;
+  readonly setDrawn: (update: (now: D) => D) => void;
+  readonly whenIdle: (run: () => void) => () => void;
 }
 
+/** Draws screens ahead while the app is idle (`drawing_ahead.ts`), and lets a push take one over. */
 export interface Preparation {
   /** Records (or, with undefined, forgets) the screens that an entry's controls open, and goes on preparing. */
   readonly declare: Declare;
   /** Asks for the next step towards the screens wanted ahead at the next idle moment. */
   readonly schedule: () => void;
+  /** The drawing after a change of the stack: a screen pushed takes over the screen drawn ahead for it. */
+  readonly adopt: <D extends DrawnAhead>(drawn: D, previous: readonly NavigatorEntry[]) => D;
+  readonly dispose: () => void;
 }
 
+type Engine = <D extends DrawnAhead>(context: PreparationContext<D>) => Preparation;
+
 /**
- * Draws ahead, one per idle moment, the screens that the stack's entries say they open (the top one's
- * first), and takes down those no longer wanted, also when idle: a push or a pop does neither.
+ * The preparation itself comes with the screens that name their next screens (`live_entry.tsx` installs
+ * it), not with start-up: until the first of them is live, nothing is drawn ahead.
  */
+let engine: Engine | undefined;
+
+export function installPreparation(installed: Engine): void {
+  engine = installed;
+}
+
+/** The navigator view's preparation, made on the first declaration once the engine is there. */
 export function usePreparation<D extends DrawnAhead>(
   table: ReadonlyMap<string, unknown>,
   drawn: D,
@@ -47,45 +58,16 @@ export function usePreparation<D extends DrawnAhead>(
   useLayoutEffect(() => {
     latest.current = drawn;
   });
-  const preparation = useMemo(() => {
-    const declared = new Map<number, readonly NextScreen[]>();
-    let cancel: (() => void) | undefined;
-    let nextKey = -1;
-    const stepOf = (now: D): PreparationStep => {
-      const known = (screens: readonly NextScreen[]): readonly NextScreen[] => screens.filter((next) => table.has(next.name));
-      const declaredKnown = new Map([...declared].map(([key, screens]) => [key, known(screens)]));
-      return nextPreparationStep(now.prepared, wantedAhead(now.entries, declaredKnown));
+  const preparation = useMemo<Preparation>(() => {
+    let made: Preparation | undefined;
+    const make = (): Preparation | undefined =>
+      (made ??= whenIdle === undefined ? undefined : engine?.({ table, latest, setDrawn, whenIdle }));
+    return {
+      declare: (entryKey, screens) => make()?.declare(entryKey, screens),
+      schedule: () => made?.schedule(),
+      adopt: (now, previous) => (made === undefined ? now : made.adopt(now, previous)),
+      dispose: () => made?.dispose(),
     };
-    const apply = (now: D, step: PreparationStep): D => {
-      if (step?.kind === "drop") return { ...now, prepared: now.prepared.filter((entry) => entry !== step.entry) };
-      if (step?.kind === "add") {
-        const entry: ScreenEntry = { kind: "screen", key: nextKey--, name: step.next.name, arguments: step.next.argument };
-        return { ...now, prepared: [...now.prepared, entry] };
-      }
-      return now;
-    };
-    const run = (): void => {
-      cancel = undefined;
-      const step = stepOf(latest.current);
-      if (step === undefined) return;
-      // Against the drawing as it is when the step is applied: a push may have taken a screen meanwhile.
-      setDrawn((now) => apply(now, stepOf(now)));
-      schedule();
-    };
-    let disposed = false;
-    const schedule = (): void => {
-      if (whenIdle !== undefined && cancel === undefined && !disposed) cancel = whenIdle(run);
-    };
-    const declare: Declare = (entryKey, screens) => {
-      if (screens === undefined) declared.delete(entryKey);
-      else declared.set(entryKey, screens);
-      schedule();
-    };
-    const dispose = (): void => {
-      disposed = true;
-      cancel?.();
-    };
-    return { declare, schedule, dispose };
   }, [table, setDrawn, whenIdle]);
   useEffect(() => () => preparation.dispose(), [preparation]);
   return preparation;

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../testing/back_key";
 import { StackNavigator } from "./navigator";
 import { FakeFrameScheduler } from "../testing/frame";
-import { NavigatorView, NextScreens, type RouteDefinition, useBackInterceptor, useLiveEffect } from "./navigator_view";
+import { NextScreens, useLiveEffect } from "./live_entry";
+import { NavigatorView, type RouteDefinition, useBackInterceptor } from "./navigator_view";
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);

@@ -6,11 +6,8 @@ import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEnt
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";
-import { adoptPrepared, type Declare, type DrawnAhead, usePreparation } from "./drawn_ahead";
+import { type Declare, type DrawnAhead, usePreparation } from "./drawn_ahead";
 import { EntryScope } from "./entry_scope";
-import type { NextScreen } from "./prepared_screens";
-
-export type { NextScreen } from "./prepared_screens";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -19,7 +16,7 @@ export interface RouteDefinition {
 }
 
 /** The scope of the entry a view belongs to; undefined outside a navigator. */
-const EntryContext = createContext<EntryScope | undefined>(undefined);
+export const EntryContext = createContext<EntryScope | undefined>(undefined);
 const EntryShownContext = createContext(true);
 
 /** Whether the entry this component belongs to is on screen; outside a navigator always true. */
@@ -31,58 +28,11 @@ export function useEntryShown(): boolean {
  * Runs `run` (and its clean-up) once the entry is live: as the screen is built when it is pushed as usual,
  * at its push when it was drawn ahead; at once outside a navigator, where `scope` is undefined.
  */
-function useWhenLive(run: (scope: EntryScope | undefined, key: number | undefined) => void | (() => void)): void {
+export function useWhenLive(run: (scope: EntryScope | undefined, key: number | undefined) => void | (() => void)): void {
   const scope = useContext(EntryContext);
   const latest = useRef(run);
   latest.current = run;
   useLayoutEffect(() => (scope === undefined ? latest.current(undefined, undefined) : scope.whenLive((key) => latest.current(scope, key))), [scope]);
-}
-
-/**
- * Whether the entry this component belongs to is live: false while its screen is drawn ahead of the push
- * that shows it, when nothing but its elements may exist yet; outside a navigator always true.
- */
-export function useEntryLive(): boolean {
-  const scope = useContext(EntryContext);
-  const [live, setLive] = useState(scope === undefined || scope.entryKey !== undefined);
-  useWhenLive(() => setLive(true));
-  return live;
-}
-
-/**
- * Runs `effect` (and its clean-up) once the entry is live. Ad requests, storage reads, console lines and
- * animations of a screen start here, so that drawing it ahead moves none of them earlier.
- */
-export function useLiveEffect(effect: () => void | (() => void)): void {
-  useWhenLive(() => effect());
-}
-
-/** `useLiveEffect` for class components, as an element of their view. */
-export function LiveEffect({ effect }: { readonly effect: () => void | (() => void) }): null {
-  useLiveEffect(effect);
-  return null;
-}
-
-/**
- * Names the screens that the controls of this screen open, with the arguments of their pushes. While the
- * app is idle the navigator draws them ahead, hidden, so that a tap on such a control only shows its
- * screen. Only a live screen's list counts.
- */
-export function NextScreens({ screens }: { readonly screens: readonly NextScreen[] }): null {
-  const scope = useContext(EntryContext);
-  const latest = useRef(screens);
-  latest.current = screens;
-  useWhenLive((live, key) => {
-    if (live === undefined || key === undefined) return undefined;
-    live.declare(key, latest.current);
-    return () => live.declare(key, undefined);
-  });
-  // A list that changes with the screen's state (the saved emotes once read) is declared again.
-  useEffect(() => {
-    const key = scope?.entryKey;
-    if (key !== undefined) scope?.declare(key, latest.current);
-  });
-  return null;
 }
 
 /**
@@ -170,7 +120,7 @@ export function NavigatorView({
       if (animated) {
         for (const entry of previous) if (entry.kind === "screen" && !next.includes(entry)) leaving.add(entry.key);
       }
-      setDrawn((now) => adoptPrepared(afterChange(now, previous, next, animated), previous));
+      setDrawn((now) => preparation.adopt(afterChange(now, previous, next, animated), previous));
       preparation.schedule();
     };
     changed();

@@ -1,17 +1,9 @@
 import type { ComponentChildren, CSSProperties, VNode } from "preact";
 import type { NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "../mobile_ads/definitions";
 
-type Style = CSSProperties;
+export { testNativeAdAssets } from "./native_assets";
 
-/** The content of every native ad the test network fills. */
-export function testNativeAdAssets(): NativeAdAssets {
-  return {
-    headline: "Vexaro test ad",
-    body: "A native ad from the built-in test ad network.",
-    callToAction: "Learn more",
-    advertiser: "Vexaro test ads",
-  };
-}
+type Style = CSSProperties;
 
 // The layouts are the app's own (the app registers them), so they are set in its typeface.
 const font = '"IBM Plex Mono", monospace';

@@ -7,7 +7,7 @@ import { show } from "../../../utils/show";
 import { Utils } from "../../../utils/utils";
 import { NameBlock } from "../../home/component/name_block";
 import "./intro_screen.css";
-import { NextScreens } from "../../../platform/navigator/navigator_view";
+import { NextScreens } from "../../../platform/navigator/live_entry";
 
 /** A step heading: the text in capitals, set in from the start by screen width / 25. */
 export function titleText(text: string): VNode {
