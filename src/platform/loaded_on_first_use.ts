@@ -26,3 +26,34 @@ export function loadedOnFirstUse<T extends AsyncFacility<T>>(load: () => Promise
     },
   });
 }
+
+/**
+ * A module of code fetched on first use (a chunk of screens, the test ad layouts). Once it has arrived it is
+ * at hand synchronously, so that what draws from it later does so at once.
+ */
+export class ModuleLoader<M> {
+  private module: M | undefined;
+  private pending: Promise<M> | undefined;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  /** Fetches the module once; after a failure the next call tries again. */
+  load(): Promise<M> {
+    this.pending ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}

@@ -1,7 +1,8 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { LazyScreen, ScreenLoader } from "./lazy_screens";
+import { ModuleLoader } from "../../platform/loaded_on_first_use";
+import { LazyScreen } from "./lazy_screens";
 
 interface Screens {
   readonly Title: (props: { readonly text: string }) => VNode;
@@ -17,10 +18,10 @@ function controlledImport() {
 
 afterEach(cleanup);
 
-describe("ScreenLoader", () => {
+describe("ModuleLoader", () => {
   test("imports once however often it is asked, and then has the module at hand", async () => {
     const { importer, answer } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const first = loader.load();
     const second = loader.load();
     expect(loader.loaded).toBeUndefined();
@@ -35,7 +36,7 @@ describe("ScreenLoader", () => {
 
   test("after a failed import the next load tries again", async () => {
     const { importer, answer, fail } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const failed = loader.load();
     fail(new Error("chunk not found"));
     await expect(failed).rejects.toThrow("chunk not found");
@@ -49,11 +50,11 @@ describe("ScreenLoader", () => {
 });
 
 describe("LazyScreen", () => {
-  const show = (loader: ScreenLoader<Screens>) => render(<LazyScreen loader={loader} render={({ Title }) => <Title text="Rare Emotes" />} />);
+  const show = (loader: ModuleLoader<Screens>) => render(<LazyScreen loader={loader} render={({ Title }) => <Title text="Rare Emotes" />} />);
 
   test("draws the screen in its very first render once the module has arrived", async () => {
     const { importer, answer } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const loading = loader.load();
     answer();
     await loading;
@@ -64,7 +65,7 @@ describe("LazyScreen", () => {
 
   test("before that: draws nothing, asks for the module and draws the screen when it arrives", async () => {
     const { importer, answer } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const view = show(loader);
     expect(view.container.innerHTML).toBe("");
 
@@ -79,7 +80,7 @@ describe("LazyScreen", () => {
   test("a module that cannot be loaded is reported; the screen stays empty until a new one asks again", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { importer, answer, fail } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const view = show(loader);
     await act(async () => {
       fail(new Error("offline"));
@@ -100,7 +101,7 @@ describe("LazyScreen", () => {
   test("a screen closed before its module arrived draws nothing when it does", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { importer, answer } = controlledImport();
-    const loader = new ScreenLoader(importer);
+    const loader = new ModuleLoader(importer);
     const view = show(loader);
     view.unmount();
     await act(async () => {

@@ -1,35 +1,5 @@
 import { Component, type VNode } from "preact";
-
-/**
- * A module of screens fetched on first use. Once it has arrived it is at hand synchronously, so that a
- * screen opened later is drawn in the frame of its tap.
- */
-export class ScreenLoader<M> {
-  private module: M | undefined;
-  private pending: Promise<M> | undefined;
-
-  constructor(private readonly importer: () => Promise<M>) {}
-
-  /** The module, once it has arrived. */
-  get loaded(): M | undefined {
-    return this.module;
-  }
-
-  /** Fetches the module once; after a failure the next call tries again. */
-  load(): Promise<M> {
-    this.pending ??= this.importer().then(
-      (module) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
+import { ModuleLoader } from "../../platform/loaded_on_first_use";
 
 export type ScreenModule = typeof import("./screens");
 
@@ -37,10 +7,10 @@ export type ScreenModule = typeof import("./screens");
  * The screens after the splash screen. Start-up needs only the splash screen; the rest follows in a chunk
  * of its own, which start-up asks for as soon as it has started the UI, without waiting for it.
  */
-export const screens = new ScreenLoader<ScreenModule>(() => import("./screens"));
+export const screens = new ModuleLoader<ScreenModule>(() => import("./screens"));
 
 export interface LazyScreenProps<M> {
-  readonly loader: ScreenLoader<M>;
+  readonly loader: ModuleLoader<M>;
   readonly render: (module: M) => VNode;
 }
 

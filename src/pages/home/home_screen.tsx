@@ -65,9 +65,8 @@ function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode 
 }
 
 /** What the tiles and the settings button open. */
-function nextScreens(tiles: number): NextScreen[] {
-  const images = new Images();
-  return [...Array.from({ length: tiles }, (_, index) => tileTarget(index, images)), { name: "/settingsScreen" }];
+function nextScreens(images: Images): NextScreen[] {
+  return [...images.categoryImages.map((_, index) => tileTarget(index, images)), { name: "/settingsScreen" }];
 }
 
 /** The home screen: a native ad, the name block and the six category tiles; the back key asks to quit. */
@@ -98,7 +97,7 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
   override render(): VNode {
     const height = Utils.getHeight();
     const gap = (): VNode => <span class="home-gap" style={{ height: `${height / 110}px` }} />;
-    const categoryImages = new Images().categoryImages;
+    const images = new Images();
     // A fixed list: the views are matched by their place.
     return CustomScaFold(
       [
@@ -111,13 +110,13 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
         />,
         gap(),
         <div class="home-grid">
-          {categoryImages.map((picture, index) => (
+          {images.categoryImages.map((picture, index) => (
             <CategoryTile key={picture} index={index} picture={picture} controller={this.animationController} />
           ))}
         </div>,
         // After the tiles, which attach their slide-in first.
         <LiveEffect effect={this.startSlideIn} />,
-        <NextScreens screens={nextScreens(categoryImages.length)} />,
+        <NextScreens screens={nextScreens(images)} />,
       ],
       true,
       "Vexaro",

@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { emoteOnward, type RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
@@ -30,7 +30,7 @@ export class _SelectIdLevelState extends Component<RouteArgumentProps> {
       [
         <NativeContainer key="ad" isSmall={true} />,
         ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index)),
-        <NextScreens key="next" screens={[{ name: "/selectRankScreen", argument: this.nextArgument() }]} />,
+        <NextScreens key="next" screens={[{ name: "/selectRankScreen", argument: emoteOnward(this.props.arguments) }]} />,
       ],
       false,
       "Select Id Level",
@@ -61,12 +61,8 @@ export class _SelectIdLevelState extends Component<RouteArgumentProps> {
     );
   }
 
-  /** The level itself is not kept: only the emote travels on. */
-  private nextArgument(): { readonly image: unknown } {
-    return { image: this.props.arguments?.["image"] ?? null };
-  }
-
   private onCardTap(): void {
-    void showAds(this.nextArgument(), "/selectRankScreen");
+    // The level itself is not kept: only the emote travels on.
+    void showAds(emoteOnward(this.props.arguments), "/selectRankScreen");
   }
 }

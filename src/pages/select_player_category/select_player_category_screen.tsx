@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { emoteOnward, type RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
@@ -27,7 +27,7 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
         this.ThreeInOne(0),
         this.ThreeInOne(1),
         this.ThreeInOne(2),
-        <NextScreens key="next" screens={[{ name: "/selectIdLevelScreen", argument: this.nextArgument() }]} />,
+        <NextScreens key="next" screens={[{ name: "/selectIdLevelScreen", argument: emoteOnward(this.props.arguments) }]} />,
       ],
       false,
       "Selected Player Category",
@@ -65,12 +65,8 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
     );
   }
 
-  /** The choice itself is not kept: only the emote travels on. */
-  private nextArgument(): { readonly image: unknown } {
-    return { image: this.props.arguments?.["image"] ?? null };
-  }
-
   private onCardTap(): void {
-    void showAds(this.nextArgument(), "/selectIdLevelScreen");
+    // The choice itself is not kept: only the emote travels on.
+    void showAds(emoteOnward(this.props.arguments), "/selectIdLevelScreen");
   }
 }

@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { emoteOnward, type RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
@@ -44,7 +44,7 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
         <div key="ranks" class="rank-grid-box" style={{ height: `${height * 0.9}px` }}>
           <div class="rank-grid">{rankImages.map((path) => this.customImageButton(path, () => this.onRankTap()))}</div>
         </div>,
-        <NextScreens key="next" screens={[{ name: "/congratulationsScreen", argument: this.nextArgument() }]} />,
+        <NextScreens key="next" screens={[{ name: "/congratulationsScreen", argument: emoteOnward(this.props.arguments) }]} />,
       ],
       false,
       "Select Your Rank",
@@ -62,12 +62,8 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
     );
   }
 
-  /** The emote travels on, not the rank. */
-  private nextArgument(): { readonly image: unknown } {
-    return { image: this.props.arguments?.["image"] ?? null };
-  }
-
   private onRankTap(): void {
-    void showAds(this.nextArgument(), "/congratulationsScreen");
+    // The emote travels on, not the rank.
+    void showAds(emoteOnward(this.props.arguments), "/congratulationsScreen");
   }
 }

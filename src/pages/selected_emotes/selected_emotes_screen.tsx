@@ -1,7 +1,7 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import { emoteOnward, type RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { EmoteShowcase } from "../../pages/congratulations/emote_picture";
 import { Utils } from "../../utils/utils";
@@ -22,7 +22,7 @@ export class _SelectedEmotesState extends Component<RouteArgumentProps> {
         <EmoteShowcase key="emote" image={image} />,
         <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <NativeContainer key="ad" isSmall={false} />,
-        <NextScreens key="next" screens={[{ name: "/selectPlayerCategoryScreen", argument: { image: image ?? null } }]} />,
+        <NextScreens key="next" screens={[{ name: "/selectPlayerCategoryScreen", argument: emoteOnward(this.props.arguments) }]} />,
       ],
       false,
       "Selected Emote",
@@ -32,7 +32,7 @@ export class _SelectedEmotesState extends Component<RouteArgumentProps> {
         isbottomNavigationBar: true,
         bottomBarTitle: "Get Emotes",
         // The path is passed on exactly as it came, whichever list it came from.
-        onBottomButtonTap: () => void showAds({ image: image ?? null }, "/selectPlayerCategoryScreen"),
+        onBottomButtonTap: () => void showAds(emoteOnward(this.props.arguments), "/selectPlayerCategoryScreen"),
       },
     );
   }

@@ -1,30 +1,22 @@
 import { Fragment, h, type VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { ModuleLoader } from "../loaded_on_first_use";
 import type { NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "../mobile_ads/definitions";
 
-type Layouts = typeof import("./native_layouts");
-
-let loaded: Layouts | undefined;
-let loading: Promise<Layouts> | undefined;
-
 /**
- * Fetches the test network's native ad layouts, once; start-up does not need them, the first native ad
- * request asks for them, long before that ad can be shown.
+ * The test network's native ad layouts: start-up does not need them; the first native ad request asks
+ * for them, long before that ad can be shown.
  */
-export function loadTestNativeAdLayouts(): Promise<Layouts> {
-  loading ??= import("./native_layouts").then(
-    (layouts) => (loaded = layouts),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+const layoutsModule = new ModuleLoader(() => import("./native_layouts"));
+
+/** Fetches the layouts once; after a failure the next call tries again. */
+export function loadTestNativeAdLayouts(): Promise<typeof import("./native_layouts")> {
+  return layoutsModule.load();
 }
 
 function lazyLayout(factoryId: NativeAdFactoryId): NativeAdFactory {
   return function TestNativeAdLayout(props: NativeAdLayoutProps): VNode {
-    const [layouts, setLayouts] = useState(loaded);
+    const [layouts, setLayouts] = useState(layoutsModule.loaded);
     useEffect(() => {
       if (layouts === undefined) {
         loadTestNativeAdLayouts().then(setLayouts, (error: unknown) => console.error(`The native ad layouts could not be loaded: ${String(error)}`));

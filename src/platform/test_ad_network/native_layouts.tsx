@@ -1,8 +1,6 @@
 import type { ComponentChildren, CSSProperties, VNode } from "preact";
 import type { NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "../mobile_ads/definitions";
 
-export { testNativeAdAssets } from "./native_assets";
-
 type Style = CSSProperties;
 
 // The layouts are the app's own (the app registers them), so they are set in its typeface.

@@ -18,7 +18,8 @@ import type {
   NativeAdOptions,
 } from "../mobile_ads/definitions";
 import { testAdNetworkStatus } from "../mobile_ads/web";
-import { testNativeAdAssets, testNativeAdLayouts } from "../test_ad_network/native_layouts";
+import { testNativeAdAssets } from "../test_ad_network/native_assets";
+import { testNativeAdLayouts } from "../test_ad_network/native_layouts";
 
 interface PendingInitialization {
   readonly resolve: (status: InitializationStatus) => void;
