@@ -225,13 +225,19 @@ test("a native ad is an Android view placed over its container's box, and hidden
   expect(await nativeCalls(page, "VexaroNativeAds")).toEqual(
     expect.arrayContaining([{ plugin: "VexaroNativeAds", method: "load", options: { adId: "google-native-ad-1", network: "google", unitId: nativeUnit, layout: "listTile" } }]),
   );
-  const box = await intro.locator('[data-native-ad-placeholder="listTile"]').boundingBox();
   const placements = async (adId: string) =>
     (await nativeCalls(page, "VexaroNativeAds")).filter(({ method, options }) => method === "place" && (options as { adId: string }).adId === adId);
-  await expect.poll(async () => (await placements("google-native-ad-1")).at(-1)?.options).toMatchObject({
-    visible: true,
-    rect: { x: expect.closeTo(box?.x ?? 0, 0), y: expect.closeTo(box?.y ?? 0, 0), width: expect.closeTo(box?.width ?? 0, 0), height: expect.closeTo(box?.height ?? 0, 0) },
-  });
+  // The box and the last placement are read together, a frame apart each time, so that a layout still
+  // settling is followed rather than compared with a box measured before it moved.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      const box = await intro.locator('[data-native-ad-placeholder="listTile"]').boundingBox();
+      const last = (await placements("google-native-ad-1")).at(-1)?.options as { visible?: boolean; rect?: Record<string, number> } | undefined;
+      const off = (key: "x" | "y" | "width" | "height") => Math.round(Math.abs((last?.rect?.[key] ?? NaN) - (box?.[key] ?? NaN)));
+      return { visible: last?.visible, off: { x: off("x"), y: off("y"), width: off("width"), height: off("height") } };
+    })
+    .toEqual({ visible: true, off: { x: 0, y: 0, width: 0, height: 0 } });
 
   await intro.getByRole("button", { name: "Let's Start" }).click();
   await page.clock.runFor(1000);

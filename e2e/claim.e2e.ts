@@ -101,6 +101,8 @@ test("a tap beside the confirmation closes it and saves nothing", async ({ page 
 });
 
 test("claiming an emote twice keeps it once, after the one claimed before it", async ({ page }) => {
+  // A long walk: each home screen on the way slides its tiles in for 2 s before a tap lands on one.
+  test.slow();
   await page.goto("/");
   await walkToHomeScreen(page);
   for (const [tile, emote] of [["Normal", "HELLO"], ["Rare", "TEA TIME"], ["Normal", "HELLO"]] as const) {

@@ -4,17 +4,6 @@ import { adsOff, failOnPageErrors, serveConfiguration, topScreen } from "./suppo
 /** The screen or dialog that takes input: the last entry of the navigator that is not inert. */
 const onTop = (page: Page): Locator => page.locator('[data-route]:not([inert]), [role="dialog"]:not([inert] *)').last();
 
-/** What the focus ring of the focused control is drawn on: a text field's box, else the control itself. */
-async function focusRing(page: Page): Promise<{ readonly style: string; readonly width: number; readonly visible: boolean }> {
-  return page.evaluate(() => {
-    const focused = document.activeElement;
-    if (!(focused instanceof HTMLElement)) return { style: "none", width: 0, visible: false };
-    const ringed = focused instanceof HTMLInputElement ? (focused.parentElement ?? focused) : focused;
-    const style = getComputedStyle(ringed);
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), visible: focused.matches(":focus-visible") };
-  });
-}
-
 /**
  * Presses Tab until `target` has the focus (unless it has it already), and fails if it never gets it.
  * Every stop on the way is a control of the screen or dialog on top, with a visible focus ring; nothing
@@ -22,15 +11,29 @@ async function focusRing(page: Page): Promise<{ readonly style: string; readonly
  * back to its first.
  */
 async function tabTo(page: Page, target: Locator): Promise<void> {
-  const top = onTop(page);
+  const top = await onTop(page).elementHandle();
+  const wanted = await target.elementHandle();
   for (let press = 0; press < 40; press += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
+    // One round trip per stop: where the focus is, and the ring drawn for it (on a text field's box).
+    const stop = await page.evaluate(
+      ([entry, goal]) => {
+        const focused = document.activeElement;
+        const html = focused?.outerHTML.slice(0, 120) ?? "nothing";
+        const reached = focused === goal;
+        if (!(focused instanceof HTMLElement) || focused === document.body) return { reached, html, onBody: true, inTop: false, ringed: false };
+        const ring = getComputedStyle(focused instanceof HTMLInputElement ? (focused.parentElement ?? focused) : focused);
+        const ringed = focused.matches(":focus-visible") && ring.outlineStyle !== "none" && parseFloat(ring.outlineWidth) >= 2;
+        return { reached, html, onBody: false, inTop: entry?.contains(focused) ?? false, ringed };
+      },
+      [top, wanted] as const,
+    );
+    // The stops a Tab press made are checked, the target's too; a focus the target had already is not.
+    if (press > 0 && !stop.onBody) {
+      expect(stop.inTop, `Tab stopped outside the top entry, on ${stop.html}`).toBe(true);
+      expect(stop.ringed, `no focus ring on ${stop.html}`).toBe(true);
+    }
+    if (stop.reached) return;
     await page.keyboard.press("Tab");
-    const stop = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? "nothing");
-    if (await page.evaluate(() => document.activeElement === document.body)) continue;
-    expect(await top.evaluate((entry) => entry.contains(document.activeElement)), `Tab stopped outside the top entry, on ${stop}`).toBe(true);
-    const ring = await focusRing(page);
-    expect(ring.visible && ring.style !== "none" && ring.width >= 2, `no focus ring on ${stop}`).toBe(true);
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }
@@ -48,6 +51,8 @@ async function expectOnTop(page: Page, route: string): Promise<void> {
 failOnPageErrors();
 
 test("with the keyboard alone: from the intro screen through a whole claim to the saved emotes and back", async ({ page }) => {
+  // A long walk: a claim and back, every control reached by Tab presses, each checked for its ring.
+  test.slow();
   await serveConfiguration(page, adsOff());
   await page.clock.install();
   await page.goto("/");

@@ -37,6 +37,8 @@ async function openApp(tab: Page): Promise<Page> {
 failOnPageErrors();
 
 test("a claim into a full store keeps the earlier emotes, and a toast says the new one was not saved", async ({ page }) => {
+  // A long walk: each home screen on the way slides its tiles in for 2 s before a tap lands on one.
+  test.slow();
   await openApp(page);
   await claim(page, "Normal", "HELLO");
 
@@ -67,6 +69,8 @@ test("a claim into a full store keeps the earlier emotes, and a toast says the n
 });
 
 test("claims made in two tabs of the app are all kept, in the order they were made", async ({ page, context }) => {
+  // A long walk: each home screen on the way slides its tiles in for 2 s before a tap lands on one.
+  test.slow();
   const otherPageErrors: string[] = [];
   const tabA = await openApp(page);
   const tabB = await context.newPage();
