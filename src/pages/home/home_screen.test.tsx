@@ -75,6 +75,27 @@ describe("the frame and the content", () => {
       expect(element.style.backgroundImage).toContain(`/${path.split("/").map(encodeURIComponent).join("/")}`);
     }
   });
+
+  test("the tiles' pictures are fetched and decoded as the screen is built, before it is shown", () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        decoding = "auto";
+        set src(url: string) {
+          fetched.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
+    try {
+      openHomeScreen();
+      const urls = new Images().categoryImages.map((path) => `/${path.split("/").map(encodeURIComponent).join("/")}`);
+      expect(fetched).toEqual(urls);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("the tiles", () => {

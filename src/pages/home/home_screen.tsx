@@ -4,7 +4,8 @@ import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { assetCssUrl } from "../../platform/assets/asset_url";
+import { assetCssUrl, assetUrl } from "../../platform/assets/asset_url";
+import { warmPictures } from "../../platform/assets/warm_pictures";
 import type { RouteName } from "../../constant/pages_routes/route_names";
 import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
@@ -90,8 +91,16 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
     else this.animationController.forward();
   };
 
+  /** The tiles' pictures are backgrounds: fetched and decoded as the screen is built, also when drawn ahead. */
+  private releasePictures: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.releasePictures = warmPictures(new Images().categoryImages.map(assetUrl));
+  }
+
   override componentWillUnmount(): void {
     this.animationController.dispose();
+    this.releasePictures?.();
   }
 
   override render(): VNode {

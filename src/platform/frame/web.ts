@@ -8,8 +8,12 @@ export interface WebFrameSchedulerOptions {
   readonly cancelIdleCallback?: (handle: number) => void;
 }
 
-/** Where the browser has no idle callbacks (Safari), a pause long enough for a push's first frames. */
-const idleFallbackMs = 200;
+/**
+ * Where the browser has no idle callbacks (Safari), a pause long enough for a push's first frames; where
+ * it has them, the longest wait for an idle moment, so that a screen that keeps every frame busy (the
+ * intro's animation on a slow phone) still gets what it opens drawn before the user taps.
+ */
+export const idleWaitMs = 200;
 
 /** A callback after the next frame: `requestAnimationFrame` runs before the paint, the macrotask after it. */
 export class WebFrameScheduler implements FrameScheduler {
@@ -28,10 +32,10 @@ export class WebFrameScheduler implements FrameScheduler {
   whenIdle(callback: () => void): () => void {
     const request = this.options.requestIdleCallback ?? globalThis.requestIdleCallback;
     if (typeof request !== "function") {
-      const timer = setTimeout(callback, idleFallbackMs);
+      const timer = setTimeout(callback, idleWaitMs);
       return () => clearTimeout(timer);
     }
-    const handle = request(() => callback());
+    const handle = request(() => callback(), { timeout: idleWaitMs });
     return () => (this.options.cancelIdleCallback ?? globalThis.cancelIdleCallback)(handle);
   }
 }

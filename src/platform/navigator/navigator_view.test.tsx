@@ -332,6 +332,22 @@ describe("NavigatorView", () => {
       expect(interceptor).toHaveBeenCalledOnce();
     });
 
+    test("a push that shows a screen drawn ahead leaves its section where it is in the page, and the top screen last", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/homeScreen"));
+      idleUntilDone();
+      // Drawn after the list: a push of it puts it on the stack before the list in the page.
+      const settings = drawnAhead().find((section) => section.textContent === "settings");
+      const moves = new MutationObserver(() => undefined);
+      moves.observe(document.querySelector(".navigator") as Node, { childList: true });
+      act(() => navigator.pushNamed("/settingsScreen"));
+      expect(route("/settingsScreen")[0]).toBe(settings);
+      expect(moves.takeRecords().flatMap((record) => [...record.removedNodes])).toEqual([]);
+      moves.disconnect();
+      const screens = document.querySelectorAll("[data-route]");
+      expect(screens[screens.length - 1]).toBe(settings);
+    });
+
     test("a push with an equal argument shows the screen drawn ahead, and its effects start then", () => {
       renderAhead();
       act(() => navigator.pushNamed("/homeScreen"));

@@ -1,11 +1,26 @@
 /** The media query of the system's "remove animations" setting. */
 export const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
 
+// One list per window (and per matchMedia it came from): it follows the setting by itself, and making one
+// (parsing and first evaluating the query) is what costs, a millisecond and more on a slow phone, at every
+// push that reads it.
+const motionQueries = new WeakMap<Pick<Window, "matchMedia">, { readonly from: Window["matchMedia"]; readonly list: MediaQueryList }>();
+
+/** Whether the system setting of `window` asks for less motion, at the moment of asking. */
+export function reducedMotionIn(window: Pick<Window, "matchMedia">): boolean {
+  let query = motionQueries.get(window);
+  if (query?.from !== window.matchMedia) {
+    query = { from: window.matchMedia, list: window.matchMedia(reducedMotionQuery) };
+    motionQueries.set(window, query);
+  }
+  return query.list.matches;
+}
+
 /**
  * Whether the user asked for less motion, as the window that shows `node` tells. For the platform's own
  * views, which draw into the page themselves; the application asks the screen facility.
  */
 export function reducedMotionAt(node: Node): boolean {
   const window = node.ownerDocument?.defaultView;
-  return typeof window?.matchMedia === "function" && window.matchMedia(reducedMotionQuery).matches;
+  return typeof window?.matchMedia === "function" && reducedMotionIn(window);
 }

@@ -1,6 +1,6 @@
 import type { Screen, ScreenSize } from "./definitions";
 import { phoneColumnQuery, phoneColumnWidth } from "./phone_column";
-import { reducedMotionQuery } from "./reduced_motion";
+import { reducedMotionIn } from "./reduced_motion";
 
 /** The part of `window` that tells the viewport's size and the user's motion setting. */
 export type ViewportWindow = Pick<Window, "innerWidth" | "innerHeight" | "addEventListener" | "removeEventListener" | "matchMedia">;
@@ -18,7 +18,6 @@ export interface WebScreenOptions {
  */
 export class WebScreen implements Screen {
   private current: ScreenSize | undefined;
-  private motionQuery: MediaQueryList | undefined;
   private columnQuery: MediaQueryList | undefined;
 
   constructor(private readonly options: WebScreenOptions) {
@@ -48,8 +47,6 @@ export class WebScreen implements Screen {
   }
 
   prefersReducedMotion(): boolean {
-    // The list follows the setting by itself; only its creation parses the query.
-    this.motionQuery ??= this.options.window.matchMedia(reducedMotionQuery);
-    return this.motionQuery.matches;
+    return reducedMotionIn(this.options.window);
   }
 }
