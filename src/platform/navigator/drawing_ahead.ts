@@ -1,4 +1,5 @@
 import type { NavigatorEntry, ScreenEntry } from "./definitions";
+import { DrawingOrder } from "./drawing_order";
 import type { Declare, DrawnAhead, Preparation, PreparationContext } from "./drawn_ahead";
 import { type NextScreen, nextPreparationStep, type PreparationStep, preparedFor, wantedAhead } from "./prepared_screens";
 
@@ -56,5 +57,6 @@ export function drawingAhead<D extends DrawnAhead>({ table, latest, setDrawn, wh
     disposed = true;
     cancel?.();
   };
-  return { declare, schedule, dispose, adopt: adoptPrepared };
+  const order = new DrawingOrder();
+  return { declare, schedule, dispose, adopt: adoptPrepared, arrange: (stack, ahead) => order.arrange(stack, ahead) };
 }

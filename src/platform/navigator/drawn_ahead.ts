@@ -1,4 +1,4 @@
-import type { RefObject } from "preact";
+import type { Key, RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { NavigatorEntry, ScreenEntry } from "./definitions";
 import type { NextScreen } from "./prepared_screens";
@@ -32,6 +32,8 @@ export interface Preparation {
   readonly schedule: () => void;
   /** The drawing after a change of the stack: a screen pushed takes over the screen drawn ahead for it. */
   readonly adopt: <D extends DrawnAhead>(drawn: D, previous: readonly NavigatorEntry[]) => D;
+  /** The order of the sections in the page: the stack's and those drawn ahead, by their keys. */
+  readonly arrange: <T extends { readonly key?: Key }>(stack: readonly T[], ahead: readonly T[]) => T[];
   readonly dispose: () => void;
 }
 
@@ -66,6 +68,8 @@ export function usePreparation<D extends DrawnAhead>(
       declare: (entryKey, screens) => make()?.declare(entryKey, screens),
       schedule: () => made?.schedule(),
       adopt: (now, previous) => (made === undefined ? now : made.adopt(now, previous)),
+      // Until something is drawn ahead, the page holds the stack alone, in its order.
+      arrange: (stack, ahead) => (made === undefined ? [...stack, ...ahead] : made.arrange(stack, ahead)),
       dispose: () => made?.dispose(),
     };
   }, [table, setDrawn, whenIdle]);

@@ -2,7 +2,6 @@ import { Component, createContext, type VNode } from "preact";
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { BackKey } from "../back_key/definitions";
 import { reducedMotionAt } from "../screen/reduced_motion";
-import { DrawingOrder } from "./drawing_order";
 import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "./definitions";
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
@@ -105,7 +104,6 @@ export function NavigatorView({
   /** Screens gone back from whose exit is to be drawn when their view is taken down. */
   const leaving = useMemo(() => new Set<number>(), []);
   const preparation = usePreparation(table, drawn, setDrawn, whenIdle);
-  const drawingOrder = useMemo(() => new DrawingOrder(), []);
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -192,7 +190,7 @@ export function NavigatorView({
   // One list, so that the entry which takes over a screen drawn ahead keeps its elements, where they are.
   return (
     <div ref={root} class="navigator">
-      {drawingOrder.arrange(onStack, ahead)}
+      {preparation.arrange(onStack, ahead)}
     </div>
   );
 }
