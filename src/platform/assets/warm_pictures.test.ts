@@ -1,36 +1,38 @@
-import { expect, test } from "vitest";
-import { type PictureHolder, warmPictures } from "./warm_pictures";
+import { afterEach, expect, test, vi } from "vitest";
+import { warmPictures } from "./warm_pictures";
 
+/** Stands in for the browser's `Image`, recording each picture made and how it is decoded. */
 function fakePictures(decoded: (url: string) => Promise<void>) {
   const made: { src: string; decoding: string; decodes: number }[] = [];
-  const create = (): PictureHolder => {
-    const record = { src: "", decoding: "auto", decodes: 0 };
-    made.push(record);
-    return {
+  vi.stubGlobal(
+    "Image",
+    class {
+      private readonly record = { src: "", decoding: "auto", decodes: 0 };
+      constructor() {
+        made.push(this.record);
+      }
       set src(url: string) {
-        record.src = url;
-      },
-      get src() {
-        return record.src;
-      },
-      set decoding(value: "async" | "sync" | "auto") {
-        record.decoding = value;
-      },
-      get decoding() {
-        return record.decoding as "async";
-      },
-      decode: () => {
-        record.decodes += 1;
-        return decoded(record.src);
-      },
-    };
-  };
-  return { made, create };
+        this.record.src = url;
+      }
+      set decoding(value: string) {
+        this.record.decoding = value;
+      }
+      decode(): Promise<void> {
+        this.record.decodes += 1;
+        return decoded(this.record.src);
+      }
+    },
+  );
+  return made;
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 test("each picture is fetched and decoded once, off the main thread's drawing", () => {
-  const { made, create } = fakePictures(() => Promise.resolve());
-  warmPictures(["/assets/images/Normal.png", "/assets/images/Rare.png"], create);
+  const made = fakePictures(() => Promise.resolve());
+  warmPictures(["/assets/images/Normal.png", "/assets/images/Rare.png"]);
   expect(made).toEqual([
     { src: "/assets/images/Normal.png", decoding: "async", decodes: 1 },
     { src: "/assets/images/Rare.png", decoding: "async", decodes: 1 },
@@ -42,8 +44,8 @@ test("a picture that cannot be decoded lets no error escape", async () => {
   const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
   process.on("unhandledRejection", onUnhandled);
   try {
-    const { create } = fakePictures(() => Promise.reject(new Error("EncodingError")));
-    warmPictures(["/assets/images/Missing.png"], create)();
+    fakePictures(() => Promise.reject(new Error("EncodingError")));
+    warmPictures(["/assets/images/Missing.png"])();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).toEqual([]);
   } finally {

@@ -19,9 +19,12 @@ export class DrawingOrder {
     for (const { key } of stack) {
       present.add(key);
       if (key === undefined) continue;
-      const place = this.places.get(key);
-      if (place === undefined || place < highest) this.places.set(key, this.drawn++);
-      highest = this.places.get(key) ?? highest;
+      let place = this.places.get(key);
+      if (place === undefined || place < highest) {
+        place = this.drawn++;
+        this.places.set(key, place);
+      }
+      highest = place;
     }
     for (const { key } of ahead) {
       present.add(key);
