@@ -2,7 +2,7 @@ import type { Browser } from "@playwright/test";
 import { configurationCookie } from "./server";
 import { mobileConditions, openThrottledPage } from "./conditions";
 import { observeNavigation } from "./navigation_observer";
-import { type NavigationSample, type TapKind, topOf, tour, tapTo, waitForTop, type Walk } from "./navigation_tour";
+import { type AppTapKind, type NavigationSample, topOf, tour, tapTo, waitForTop, type Walk } from "./navigation_tour";
 
 export type { NavigationSample, TapKind } from "./navigation_tour";
 export { waitForTop } from "./navigation_tour";
@@ -30,7 +30,7 @@ export interface NavigationPass {
   readonly tours: number;
   readonly withReferences: boolean;
   /** The way of the taps that go on to the next screen, tour by tour (the taps into each route from its screen below are in the frame). */
-  readonly kindOfTour: (tour: number) => Exclude<TapKind, "reference">;
+  readonly kindOfTour: (tour: number) => AppTapKind;
 }
 
 /**

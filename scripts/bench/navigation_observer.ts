@@ -17,6 +17,11 @@ declare global {
       tapInFrame(control: Element, route: string): Promise<MeasuredTap>;
       /** Once the page is still, waits for the next click: `pending` then times it. */
       armTouch(route: string): Promise<void>;
+      /**
+       * Once the page is still, lays a bare surface over the whole page whose next click puts the copy of
+       * `route` over the top screen as `insertReference` does; `pending` then times it, like `armTouch`.
+       */
+      armTouchReference(route: string): Promise<void>;
       pending?: Promise<MeasuredTap>;
       /** Keeps a copy of the top screen, `route`, once it has settled; only the first time. */
       recordReference(route: string): Promise<void>;
@@ -30,9 +35,22 @@ declare global {
  * Runs in the page before its own scripts, so it holds everything it needs. Taps and reference insertions
  * wait for the first frame in which a new screen of the route is the visible top screen, with something
  * drawn in it; a frame counts as shown once its rendering has ended, which a task queued from its
- * animation frame callback marks.
+ * animation frame callback marks. That task is a user-blocking one where the browser has task priorities:
+ * after a touch, Chromium runs ordinary tasks (a posted message) behind further frames and input, 6 to 17 ms
+ * late at the median on this machine, while a user-blocking task runs as soon as the frame's task is done.
  */
 export function observeNavigation(): void {
+  const taskScheduler = (window as { scheduler?: { postTask(callback: () => void, options: { priority: string }): Promise<void> } }).scheduler;
+  /** From inside an animation frame callback: runs `callback` in the first task after the frame's rendering. */
+  const afterRendering = (callback: () => void): void => {
+    if (taskScheduler !== undefined) {
+      void taskScheduler.postTask(callback, { priority: "user-blocking" });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = callback;
+    channel.port2.postMessage(undefined);
+  };
   const topScreen = (): HTMLElement | undefined => {
     const screens = document.querySelectorAll<HTMLElement>("[data-route]");
     return screens[screens.length - 1];
@@ -50,9 +68,8 @@ export function observeNavigation(): void {
   const untilShown = (route: string, before: Element | undefined, tap: number, handled: () => number): Promise<MeasuredTap> =>
     new Promise((resolve) => {
       let frames = 1;
-      const atFrameEnd = (): void => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+      const atFrameEnd = (): void =>
+        afterRendering(() => {
           const frame = performance.now();
           if (isShown(topScreen(), before, route)) {
             resolve({ tap, handled: handled(), frame, frames });
@@ -62,9 +79,7 @@ export function observeNavigation(): void {
             frames += 1;
             atFrameEnd();
           });
-        };
-        channel.port2.postMessage(undefined);
-      };
+        });
       atFrameEnd();
     });
   const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -115,61 +130,50 @@ export function observeNavigation(): void {
     });
   };
 
-  window.__vexaroBenchNavigation = {
-    async tapInFrame(control: Element, route: string) {
-      // Scrolled to, not waited for: a home tile is tapped while it may still be sliding in, as a user would.
-      control.scrollIntoView({ block: "nearest" });
-      await settle();
-      return clickAtFrameStart(control as HTMLElement, route);
-    },
-    async armTouch(route: string) {
-      await settle();
-      const before = topScreen();
-      this.pending = new Promise((resolve) => {
-        const onTap = (event: Event): void => {
-          window.removeEventListener("click", onTap, true);
-          let handled = Number.NaN;
-          // On its way back up, after the app's handlers and the microtasks that render what they changed.
-          const afterHandlers = (): void => {
-            window.removeEventListener("click", afterHandlers);
-            handled = performance.now();
-          };
-          window.addEventListener("click", afterHandlers);
-          requestAnimationFrame(() => void untilShown(route, before, event.timeStamp, () => handled).then(resolve));
+  /** Times the next click from its own time stamp: whatever the browser did before it reached the page counts. */
+  const nextClick = (route: string): Promise<MeasuredTap> => {
+    const before = topScreen();
+    return new Promise((resolve) => {
+      const onTap = (event: Event): void => {
+        window.removeEventListener("click", onTap, true);
+        let handled = Number.NaN;
+        // On its way back up, after the handlers and the microtasks that render what they changed.
+        const afterHandlers = (): void => {
+          window.removeEventListener("click", afterHandlers);
+          handled = performance.now();
         };
-        window.addEventListener("click", onTap, true);
-      });
-    },
-    async recordReference(route: string) {
-      if (references.has(route)) return;
-      // The finished screen: everything in it in place.
-      await settle(() => true);
-      const top = topScreen();
-      if (top?.getAttribute("data-route") !== route) throw new Error(`${route} is not the top screen to copy`);
-      references.set(route, top.cloneNode(true) as HTMLElement);
-    },
-    async insertReference(route: string) {
-      const reference = references.get(route);
-      const below = topScreen();
-      const stack = below?.parentElement;
-      if (reference === undefined) throw new Error(`no copy of ${route} was recorded`);
-      if (below === undefined || stack == null) throw new Error("no screen to put the copy on");
-      await settle();
-      const copy = reference.cloneNode(true) as HTMLElement;
-      // Decoded while out of the page: the app's pictures are decoded already when a screen shows them again.
-      await Promise.all([...copy.querySelectorAll("img")].map((image) => image.decode().catch(() => undefined)));
-      // Every entry drawn now (the top screen, a dialog over it) is covered by the push.
-      const covered = [...stack.children].filter((child): child is HTMLElement => child instanceof HTMLElement && !child.hidden);
-      const saved = covered.map((element) => ({
-        element,
-        className: element.className,
-        inert: element.inert,
-        ariaHidden: element.getAttribute("aria-hidden"),
-      }));
-      const focused = document.activeElement;
-      const animations: Animation[] = [];
-      const control = document.createElement("button");
-      control.addEventListener("click", () => {
+        window.addEventListener("click", afterHandlers);
+        requestAnimationFrame(() => void untilShown(route, before, event.timeStamp, () => handled).then(resolve));
+      };
+      window.addEventListener("click", onTap, true);
+    });
+  };
+
+  /**
+   * The copy of `route`, ready to go over the top screen: `push` puts it there as the navigator's push
+   * would, `restore` takes it away and gives the page back as it was.
+   */
+  const copyOver = async (route: string): Promise<{ push(): void; restore(): void }> => {
+    const reference = references.get(route);
+    const below = topScreen();
+    const stack = below?.parentElement;
+    if (reference === undefined) throw new Error(`no copy of ${route} was recorded`);
+    if (below === undefined || stack == null) throw new Error("no screen to put the copy on");
+    const copy = reference.cloneNode(true) as HTMLElement;
+    // Decoded while out of the page: the app's pictures are decoded already when a screen shows them again.
+    await Promise.all([...copy.querySelectorAll("img")].map((image) => image.decode().catch(() => undefined)));
+    // Every entry drawn now (the top screen, a dialog over it) is covered by the push.
+    const covered = [...stack.children].filter((child): child is HTMLElement => child instanceof HTMLElement && !child.hidden);
+    const saved = covered.map((element) => ({
+      element,
+      className: element.className,
+      inert: element.inert,
+      ariaHidden: element.getAttribute("aria-hidden"),
+    }));
+    const focused = document.activeElement;
+    const animations: Animation[] = [];
+    return {
+      push() {
         // Entries are stacked by keys that grow with every push: the new one is above all.
         const zIndexes = [...stack.children].map((child) => Number((child as HTMLElement).style.zIndex) || 0);
         copy.style.zIndex = String(Math.max(0, ...zIndexes) + 1);
@@ -186,10 +190,8 @@ export function observeNavigation(): void {
         }
         // The navigator moves the focus to the new heading only after this frame, which the copy does not outlive.
         animations.push(copy.animate(enterKeyframes, { ...transitionTiming, fill: "backwards" }));
-      });
-      try {
-        return await clickAtFrameStart(control, route);
-      } finally {
+      },
+      restore() {
         for (const animation of animations) animation.cancel();
         copy.remove();
         for (const { element, className, inert, ariaHidden } of saved) {
@@ -201,6 +203,54 @@ export function observeNavigation(): void {
         }
         // Covering the screen below took the focus from it.
         if (focused instanceof HTMLElement && document.activeElement !== focused) focused.focus({ preventScroll: true });
+      },
+    };
+  };
+
+  window.__vexaroBenchNavigation = {
+    async tapInFrame(control: Element, route: string) {
+      // Scrolled to, not waited for: a home tile is tapped while it may still be sliding in, as a user would.
+      control.scrollIntoView({ block: "nearest" });
+      await settle();
+      return clickAtFrameStart(control as HTMLElement, route);
+    },
+    async armTouch(route: string) {
+      await settle();
+      this.pending = nextClick(route);
+    },
+    async armTouchReference(route: string) {
+      await settle();
+      const copy = await copyOver(route);
+      // Not a button: the app's pressed look of buttons is the app's, not the browser's. Tapped, it only
+      // pushes the copy; it stays until the copy is taken away, under it (the copy is stacked above all).
+      const surface = document.createElement("div");
+      surface.style.cssText = "position: fixed; inset: 0; z-index: 2147483647; -webkit-tap-highlight-color: transparent";
+      surface.addEventListener("click", () => copy.push(), { once: true });
+      document.body.append(surface);
+      // The surface's own style and layout are done before the touch, as a screen's controls would be.
+      await settle();
+      this.pending = nextClick(route).finally(() => {
+        surface.remove();
+        copy.restore();
+      });
+    },
+    async recordReference(route: string) {
+      if (references.has(route)) return;
+      // The finished screen: everything in it in place.
+      await settle(() => true);
+      const top = topScreen();
+      if (top?.getAttribute("data-route") !== route) throw new Error(`${route} is not the top screen to copy`);
+      references.set(route, top.cloneNode(true) as HTMLElement);
+    },
+    async insertReference(route: string) {
+      await settle();
+      const copy = await copyOver(route);
+      const control = document.createElement("button");
+      control.addEventListener("click", () => copy.push());
+      try {
+        return await clickAtFrameStart(control, route);
+      } finally {
+        copy.restore();
       }
     },
   };

@@ -8,7 +8,9 @@ export type TapKind =
   /** A touch tap through DevTools input: adds the browser's input routing and the wait for the next frame. */
   | "touch"
   /** No app code: the route's finished screen, copied earlier, put on top by the bench and timed like a tap in the frame. */
-  | "reference";
+  | "reference"
+  /** The same copy put on top by a touch tap through DevTools input: the browser's own cost of a touch that opens a screen. */
+  | "touch-reference";
 
 /** One measured tap: the route it opened and the milliseconds from the tap to the end of that screen's first frame. */
 export interface NavigationSample {
@@ -56,8 +58,11 @@ function record(walk: Walk, route: string, kind: TapKind, measured: MeasuredTap 
   });
 }
 
+/** How the app's own taps are taken. */
+export type AppTapKind = "in-frame" | "touch";
+
 /** The app's tap on `control`, which opens `route`; the first one of a route in a start also keeps the copy of its screen. */
-export async function tapTo(walk: Walk, control: Locator, route: string, kind: Exclude<TapKind, "reference">): Promise<void> {
+export async function tapTo(walk: Walk, control: Locator, route: string, kind: AppTapKind): Promise<void> {
   const { page } = walk;
   let measured: MeasuredTap | undefined;
   if (kind === "in-frame") {
@@ -77,6 +82,17 @@ export async function tapTo(walk: Walk, control: Locator, route: string, kind: E
 export async function insertReference(walk: Walk, route: string): Promise<void> {
   if (!walk.withReferences) return;
   record(walk, route, "reference", await walk.page.evaluate((name) => window.__vexaroBenchNavigation?.insertReference(name), route));
+}
+
+/** The bench's copy of `route` over the top screen, put there by a touch tap in the middle of the page. */
+async function touchReference(walk: Walk, route: string): Promise<void> {
+  const { page } = walk;
+  if (!walk.withReferences) return;
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error("the page has no viewport to tap in");
+  await page.evaluate((name) => window.__vexaroBenchNavigation?.armTouchReference(name), route);
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  record(walk, route, "touch-reference", await page.evaluate(() => window.__vexaroBenchNavigation?.pending));
 }
 
 async function back(page: Page, to: string): Promise<void> {
@@ -100,7 +116,7 @@ const categories = ["Normal", "Rare", "Elite Pass", "Super"] as const;
  * screen, whose "OK" opens a new home screen (the first claim saves the emote, so "My Emotes" shows the
  * same list in every tour); then settings, the saved emotes, the wallpaper gallery and one wallpaper.
  */
-export async function tour(walk: Walk, kind: Exclude<TapKind, "reference">): Promise<void> {
+export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
   const { page, variant } = walk;
   const category = categories[variant % categories.length] as string;
   const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
@@ -113,6 +129,7 @@ export async function tour(walk: Walk, kind: Exclude<TapKind, "reference">): Pro
   ];
   for (const [control, route, below] of claim) {
     if (walk.withReferences) await tapAndCopy(walk, control(), route, below);
+    if (kind === "touch") await touchReference(walk, route);
     await tapTo(walk, control(), route, kind);
   }
   await topOf(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }).tap();
@@ -127,6 +144,7 @@ export async function tour(walk: Walk, kind: Exclude<TapKind, "reference">): Pro
   await tapAndCopy(walk, home().getByRole("button", { name: "My Emotes", exact: true }), "/myEmotesScreen", "/homeScreen");
   const wallpapers = home().getByRole("button", { name: "Wallpapers", exact: true });
   if (walk.withReferences) await tapAndCopy(walk, wallpapers, "/wallpapersScreen", "/homeScreen");
+  if (kind === "touch") await touchReference(walk, "/wallpapersScreen");
   await tapTo(walk, wallpapers, "/wallpapersScreen", kind);
   const wallpaper = topOf(page, "/wallpapersScreen").getByRole("button", { name: /^W\d+$/ }).nth(variant % 4);
   await tapAndCopy(walk, wallpaper, "/wallpaperScreen", "/wallpapersScreen");

@@ -38,6 +38,7 @@ const navigationWithin = (route: string): NavigationSample[] => [
   ...samples(route, "in-frame", spreadOf(22, 24)),
   ...samples(route, "reference", spreadOf(20, 20)),
   ...samples(route, "touch", [30, 40, 45]),
+  ...samples(route, "touch-reference", [28, 35, 40]),
   ...samples(route, "in-frame", spreadOf(8, 10), 1),
 ];
 const fastEverywhere = tapRoutes.flatMap(navigationWithin);
@@ -129,6 +130,16 @@ describe("the budgets", () => {
     // The touch taps of every route are pooled: only these ones are kept.
     const table = rows({ ...complete, navigation: [...withSettings().filter((s) => s.kind !== "touch"), ...extra] });
     expect(row(table, figure)).toMatchObject({ value, pass });
+  });
+
+  test("navigation: the copies shown by touch have a row of their own, which neither the touch taps' figure nor the verdict takes in", () => {
+    const slowCopies = tapRoutes.flatMap((route) => samples(route, "touch-reference", spreadOf(150, 200)));
+    const table = rows({ ...complete, navigation: [...fastEverywhere.filter((s) => s.kind !== "touch-reference"), ...slowCopies] });
+    expect(row(table, touchRow)).toMatchObject({ value: "40.0 ms / 45.0 ms", pass: true });
+    const copiesRow = row(table, "touch tap showing a copy, every route, p50 / p95");
+    expect(copiesRow).toMatchObject({ value: "150.0 ms / 200.0 ms", budget: "" });
+    expect(copiesRow.pass).toBeUndefined();
+    expect(allBudgetsMet(table)).toBe(true);
   });
 
   test("navigation: the taps with the CPU slowed and at full speed are told apart", () => {

@@ -222,6 +222,20 @@ function touchRow(slowed: readonly NavigationSample[]): Row {
   };
 }
 
+/** The bench's copies put on top by touch: what the browser alone takes for a touch that opens a screen. */
+function touchReferenceRow(slowed: readonly NavigationSample[]): Row {
+  const figure = "touch tap showing a copy, every route, p50 / p95";
+  const touch = slowed.filter((s) => s.kind === "touch-reference").map((s) => s.ms);
+  if (touch.length === 0) return missing(figure, "");
+  const summary = summarize(touch);
+  return {
+    figure,
+    value: `${ms(summary.median)} / ${ms(summary.p95)}`,
+    spread: `${range(summary, ms, "taps")}; the same input routing with no app code, over the same screens`,
+    budget: "",
+  };
+}
+
 function fullSpeedRow(route: string, fullSpeed: readonly NavigationSample[]): Row {
   const figure = `tap to ${route}, CPU not slowed, p95`;
   const budget = `at most ${ms(budgets.fullSpeedTapP95Ms)}`;
@@ -243,6 +257,7 @@ function navigationRows(samples: readonly NavigationSample[] | undefined): Row[]
   return [
     ...tapRoutes.map((route) => referenceRow(route, slowed)),
     touchRow(slowed),
+    touchReferenceRow(slowed),
     ...tapRoutes.map((route) => fullSpeedRow(route, fullSpeed)),
   ];
 }
