@@ -207,33 +207,25 @@ function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
   };
 }
 
-function touchRow(slowed: readonly NavigationSample[]): Row {
-  const figure = "touch tap to next screen, every route, p50 / p95";
-  const budget = `p95 at most ${ms(budgets.touchTapP95Ms)}`;
-  const touch = slowed.filter((s) => s.kind === "touch").map((s) => s.ms);
+/** The app's touch taps, whose p95 has a budget, and the bench's copies shown by touch: what the browser alone takes. */
+const touchFigures = {
+  touch: { figure: "touch tap to next screen, every route, p50 / p95", note: "with input routing and the wait for the next frame", p95Limit: budgets.touchTapP95Ms },
+  "touch-reference": {
+    figure: "touch tap showing a copy, every route, p50 / p95",
+    note: "the same input routing with no app code, over the same screens",
+    p95Limit: undefined,
+  },
+} as const;
+
+/** The touches of `kind` over every route, pooled. */
+function touchRow(slowed: readonly NavigationSample[], kind: keyof typeof touchFigures): Row {
+  const { figure, note, p95Limit } = touchFigures[kind];
+  const budget = p95Limit === undefined ? "" : `p95 at most ${ms(p95Limit)}`;
+  const touch = slowed.filter((s) => s.kind === kind).map((s) => s.ms);
   if (touch.length === 0) return missing(figure, budget);
   const summary = summarize(touch);
-  return {
-    figure,
-    value: `${ms(summary.median)} / ${ms(summary.p95)}`,
-    spread: `${range(summary, ms, "taps")}; with input routing and the wait for the next frame`,
-    budget,
-    pass: summary.p95 <= budgets.touchTapP95Ms,
-  };
-}
-
-/** The bench's copies put on top by touch: what the browser alone takes for a touch that opens a screen. */
-function touchReferenceRow(slowed: readonly NavigationSample[]): Row {
-  const figure = "touch tap showing a copy, every route, p50 / p95";
-  const touch = slowed.filter((s) => s.kind === "touch-reference").map((s) => s.ms);
-  if (touch.length === 0) return missing(figure, "");
-  const summary = summarize(touch);
-  return {
-    figure,
-    value: `${ms(summary.median)} / ${ms(summary.p95)}`,
-    spread: `${range(summary, ms, "taps")}; the same input routing with no app code, over the same screens`,
-    budget: "",
-  };
+  const row: Row = { figure, value: `${ms(summary.median)} / ${ms(summary.p95)}`, spread: `${range(summary, ms, "taps")}; ${note}`, budget };
+  return p95Limit === undefined ? row : { ...row, pass: summary.p95 <= p95Limit };
 }
 
 function fullSpeedRow(route: string, fullSpeed: readonly NavigationSample[]): Row {
@@ -256,8 +248,8 @@ function navigationRows(samples: readonly NavigationSample[] | undefined): Row[]
   const fullSpeed = (samples ?? []).filter((s) => s.cpuSlowdown === 1);
   return [
     ...tapRoutes.map((route) => referenceRow(route, slowed)),
-    touchRow(slowed),
-    touchReferenceRow(slowed),
+    touchRow(slowed, "touch"),
+    touchRow(slowed, "touch-reference"),
     ...tapRoutes.map((route) => fullSpeedRow(route, fullSpeed)),
   ];
 }
