@@ -127,7 +127,9 @@ test.describe("press feedback", () => {
     const normal = tile(page, "Normal");
     const layoutBox = () => normal.evaluate((element: HTMLElement) => [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight]);
     const veil = () => normal.evaluate((element) => getComputedStyle(element, "::after").opacity);
-    // The tiles' slide-in runs on the document's timeline, not the page's clock.
+    // The tiles' slide-in starts after the screen's first frame, a callback on the page's clock, and then
+    // runs on the document's timeline.
+    await page.clock.runFor(100);
     await expect.poll(() => normal.evaluate((element) => element.getAnimations().length)).toBe(0);
     const before = await layoutBox();
     const box = await normal.boundingBox();

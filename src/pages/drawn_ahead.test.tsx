@@ -38,11 +38,13 @@ describe("a screen drawn ahead starts what its opening starts only at its push",
     expect(testPlatform.preferences.getInstanceCalls).toBe(1);
   });
 
-  test("the home tiles wait at their start until the push, then slide in", () => {
+  test("the home tiles wait at their start until the push, then slide in from the frame after it", () => {
     drawAhead("/homeScreen");
+    act(() => testPlatform.frame.drawFrame());
     expect(tileAnimations().length).toBeGreaterThan(0);
     expect(tileAnimations().every((animation) => animation.playState === "paused")).toBe(true);
     pushScreen("/homeScreen");
+    act(() => testPlatform.frame.drawFrame());
     expect(tileAnimations().every((animation) => animation.playState === "running")).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ function openHomeScreen(): void {
   renderApp({ screens: ["/homeScreen"] });
   pushScreen("/introScreen");
   pushScreen("/homeScreen");
+  // The frame that first shows it.
+  act(() => testPlatform.frame.drawFrame());
 }
 
 const screens = (): NodeListOf<HTMLElement> => document.querySelectorAll('[data-route="/homeScreen"]');
@@ -208,6 +210,19 @@ describe("the slide-in of the tiles", () => {
       expect(timing?.easing).toBe("linear");
       expect(animation?.playState).toBe("running");
     }
+  });
+
+  test("in the frame that first shows the screen the tiles wait at their start; they move from the next one", () => {
+    renderApp({ screens: ["/homeScreen"] });
+    pushScreen("/introScreen");
+    pushScreen("/homeScreen");
+    vi.advanceTimersByTime(300);
+    expect(tiles().map((element) => element.getAnimations()[0]?.playState)).toEqual(Array(6).fill("paused"));
+    expect(progress()).toEqual(Array(6).fill(0));
+
+    act(() => testPlatform.frame.drawFrame());
+    vi.advanceTimersByTime(1000);
+    expect(progress()).toEqual(Array(6).fill(1000));
   });
 
   const progress = (): number[] => tiles().map((element) => Math.round(Number(element.getAnimations()[0]?.currentTime)));

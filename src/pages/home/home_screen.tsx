@@ -85,10 +85,13 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
 
   override state: HomeScreenFields = { isEditIconVisible: true };
 
-  /** When the screen opens: at its push, also when it was drawn ahead. */
+  /**
+   * When the screen opens (at its push, also when it was drawn ahead), after the frame that first shows
+   * it: the tiles wait at their start in that frame either way, and the push's frame has less to do.
+   */
   private readonly startSlideIn = (): void => {
     if (platform().screen.prefersReducedMotion()) this.animationController.jumpToEnd();
-    else this.animationController.forward();
+    else platform().frame.addPostFrameCallback(() => this.animationController.forward());
   };
 
   /** The tiles' pictures are backgrounds: fetched and decoded as the screen is built, also when drawn ahead. */

@@ -131,6 +131,24 @@ describe("NavigatorView", () => {
     expect(renders.slice(3).sort()).toEqual(["home", "splash"]);
   });
 
+  test("a push over a dialog or a pop back to it builds its content once; a new screen size builds it again", () => {
+    const builds = vi.fn(() => <p>Your Emote will be added</p>);
+    const show = (layoutKey: string) => (
+      <NavigatorView navigator={navigator} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey={layoutKey} />
+    );
+    const view = render(show("360x800"));
+    act(() => {
+      navigator.showDialog(builds, { barrierDismissible: true, label: "Claim" });
+    });
+    act(() => navigator.pushNamed("/homeScreen"));
+    act(() => navigator.pop());
+    expect(builds).toHaveBeenCalledOnce();
+    expect(screen.getByRole("dialog", { name: "Claim" }).textContent).toBe("Your Emote will be added");
+
+    view.rerender(show("800x360"));
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
   test("the system back key pops a screen without an interceptor", () => {
     renderView();
     act(() => navigator.pushNamed("/homeScreen"));

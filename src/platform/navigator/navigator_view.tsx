@@ -279,7 +279,14 @@ class EntryHost extends Component<EntryHostProps> {
           onRemoving={onRemoving}
         />
       ) : (
-        <DialogHost entry={entry} navigator={navigator} visible={visible} interactive={interactive} register={register} />
+        <DialogHost
+          entry={entry}
+          navigator={navigator}
+          visible={visible}
+          interactive={interactive}
+          layoutKey={layoutKey}
+          register={register}
+        />
       );
     return (
       <EntryContext.Provider value={this.scope}>
@@ -381,11 +388,14 @@ function ScreenHost({
   );
 }
 
-function DialogHost({ entry, navigator, visible, interactive, register }: PlacementProps & {
+function DialogHost({ entry, navigator, visible, interactive, layoutKey, register }: PlacementProps & {
   readonly entry: DialogEntry;
   readonly navigator: Navigator;
+  readonly layoutKey: string;
 }): VNode {
   const ref = useCallback((element: HTMLElement | null) => register(entry.key, element), [register, entry.key]);
+  // Built again only at another screen size: a push over the dialog or a pop back to it redraws nothing in it.
+  const content = useMemo(() => entry.content(), [entry, layoutKey]);
   const closeFromBarrier = (): void => {
     if (entry.options.barrierDismissible && navigator.entries.at(-1) === entry) navigator.pop();
   };
@@ -393,7 +403,7 @@ function DialogHost({ entry, navigator, visible, interactive, register }: Placem
     <div ref={ref} class="navigator-dialog-layer" hidden={!visible} inert={!interactive} style={stackingOf(entry)}>
       <div class="navigator-dialog-barrier" data-testid="dialog-barrier" onClick={closeFromBarrier} />
       <div class="navigator-dialog" role="dialog" aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
-        {entry.content()}
+        {content}
       </div>
     </div>
   );
