@@ -13,11 +13,15 @@ import { pushScreen, renderApp } from "../../testing/render_app";
 let testPlatform: TestPlatform;
 
 /** Opens the home screen over the splash screen and the intro screen, as a run does; the screens it leads to are stand-ins. */
-function openHomeScreen(): void {
+function pushHomeScreen(): void {
   renderApp({ screens: ["/homeScreen"] });
   pushScreen("/introScreen");
   pushScreen("/homeScreen");
-  // The frame that first shows it.
+}
+
+/** As `pushHomeScreen`, and the frame that first shows it drawn. */
+function openHomeScreen(): void {
+  pushHomeScreen();
   act(() => testPlatform.frame.drawFrame());
 }
 
@@ -213,9 +217,7 @@ describe("the slide-in of the tiles", () => {
   });
 
   test("in the frame that first shows the screen the tiles wait at their start; they move from the next one", () => {
-    renderApp({ screens: ["/homeScreen"] });
-    pushScreen("/introScreen");
-    pushScreen("/homeScreen");
+    pushHomeScreen();
     vi.advanceTimersByTime(300);
     expect(tiles().map((element) => element.getAnimations()[0]?.playState)).toEqual(Array(6).fill("paused"));
     expect(progress()).toEqual(Array(6).fill(0));
