@@ -40,7 +40,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
-  plugins: [contentSecurityPolicyPlugin(), launchEntryPlugin(), serviceWorker(mode)],
+  // The launcher's inline script is in the page before the policy is written for it.
+  plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
   build: {
     // The polyfill reads <link rel="modulepreload"> for browsers without it; the page has none (its one
     // script is the launcher), and the browsers the app runs in all preload modules themselves.

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
 
 /** The directives of a Content Security Policy, by name. */
@@ -50,13 +51,17 @@ async function closeShownAds(page: Page): Promise<void> {
   }
 }
 
-test("the built page carries a policy that allows scripts from its own origin only", async ({ page, baseURL }) => {
+test("the built page carries a policy that allows scripts from its own origin and its own launcher only", async ({ page, baseURL }) => {
   await page.goto("/");
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   await expect(meta).toHaveCount(1);
   const policy = directives((await meta.getAttribute("content")) ?? "");
 
-  expect(policy.get("script-src")).toEqual(["'self'"]);
+  // The one inline script is the launcher, allowed by the hash of its text as the page holds it.
+  const inline = await page.locator("script:not([src])").evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ""));
+  expect(inline).toHaveLength(1);
+  const launcherHash = `'sha256-${createHash("sha256").update(inline[0] ?? "").digest("base64")}'`;
+  expect(policy.get("script-src")).toEqual(["'self'", launcherHash]);
   for (const [name, sources] of policy) {
     expect(sources, name).not.toContain("'unsafe-inline'");
     expect(sources, name).not.toContain("'unsafe-eval'");

@@ -41,16 +41,20 @@ test.describe("the system back key on the splash screen, the bottom of the navig
 });
 
 test.describe("the launch logo comes first", () => {
-  test("the app's code is asked for only once the logo has arrived, and the page's load waits for the app", async ({ page }) => {
+  test("the app's code and stylesheet are asked for only once the logo has arrived, and the page's load waits for the app", async ({
+    page,
+  }) => {
     const order: string[] = [];
     page.on("requestfinished", (request) => {
       if (request.url().endsWith("splashScreenLogo.png")) order.push("logo arrived");
     });
     page.on("request", (request) => {
       if (/\/assets\/index-[\w-]+\.js$/.test(request.url())) order.push("entry asked for");
+      if (/\/assets\/index-[\w-]+\.css$/.test(request.url())) order.push("stylesheet asked for");
     });
     await page.goto("/", { waitUntil: "load" });
-    expect(order).toEqual(["logo arrived", "entry asked for"]);
+    expect([...order].sort()).toEqual(["entry asked for", "logo arrived", "stylesheet asked for"]);
+    expect(order.indexOf("logo arrived")).toBe(0);
     // The page's load event came only after the app's entry had arrived, as with a module script of the page.
     const [entryArrived, loadStarted] = await page.evaluate(() => [
       (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name))
@@ -59,6 +63,29 @@ test.describe("the launch logo comes first", () => {
     ]);
     expect(entryArrived).toBeGreaterThan(0);
     expect(loadStarted).toBeGreaterThan(entryArrived as number);
+    await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  });
+
+  test("the app's code, fetched alongside its stylesheet, runs only once the stylesheet has loaded", async ({ page }) => {
+    let releaseStylesheet = (): void => undefined;
+    const stylesheetHeld = new Promise<void>((resolve) => {
+      releaseStylesheet = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      await stylesheetHeld;
+      await route.continue();
+    });
+    const entryArrived = page.waitForEvent("requestfinished", (request) => /\/assets\/index-[\w-]+\.js$/.test(request.url()));
+    await page.goto("/", { waitUntil: "commit" });
+    await entryArrived;
+    // Fetched (by its preload), but not yet put in the page as a script to run.
+    const entryScript = page.locator('script[type="module"][src*="/assets/index-"]');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(entryScript).toHaveCount(0);
+    expect(await page.locator("#app").innerHTML()).toBe("");
+
+    releaseStylesheet();
+    await expect(entryScript).toHaveCount(1);
     await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
   });
 

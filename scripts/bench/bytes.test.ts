@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { type BuiltFile, byteFigures, lottieChunk, type Manifest, startupScripts } from "./bytes";
+import { gzipSync } from "node:zlib";
+import { type BuiltFile, byteFigures, inlineScriptsOf, inlineScriptsPath, lottieChunk, type Manifest, startupScripts } from "./bytes";
 
 /** A build as Vite's manifest describes it: an entry with a shared chunk, the screens and the Lottie player loaded lazily. */
 const manifest: Manifest = {
@@ -79,6 +80,17 @@ describe("byteFigures", () => {
     expect(figures.jsBeforeFirstPaint).toBe(23_000);
     expect(figures.scriptsBeforeSplashFrame).toEqual(["/assets/index-A1.js", "/assets/screens-D4.js", "/assets/shared-B2.js"]);
     expect(figures.jsBeforeSplashFrame).toBe(32_000);
+  });
+
+  test("counts the page's inline scripts, gzipped, before the first paint and the splash screen's first frame", () => {
+    const page = '<head><style>a{}</style></head><body><script>start("/assets/index-A1.js");</script></body>';
+    const scripts = inlineScriptsOf(page);
+    expect(scripts).toEqual(['start("/assets/index-A1.js");']);
+    const gzipped = gzipSync(Buffer.from(scripts[0] ?? ""), { level: 9 }).length;
+    const figures = byteFigures(files, manifest, [], ["/assets/screens-D4.js"], scripts);
+    expect(figures.jsBeforeFirstPaint).toBe(23_000 + gzipped);
+    expect(figures.jsBeforeSplashFrame).toBe(32_000 + gzipped);
+    expect(figures.startupScripts).toEqual(["/assets/index-A1.js", "/assets/shared-B2.js", inlineScriptsPath]);
   });
 
   test("refuses a fetched script that the build does not hold", () => {

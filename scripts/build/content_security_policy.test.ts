@@ -32,6 +32,19 @@ describe("the built page's Content Security Policy", () => {
     expect(policy.get("style-src")).not.toContain("'unsafe-inline'");
   });
 
+  test("allows the page's own inline script by its hash, before a Firebase build's hosts", () => {
+    const launcher = "(function(){})();";
+    expect(directives(contentSecurityPolicy({ firebase: false, inlineStyles: [], inlineScripts: [launcher] })).get("script-src")).toEqual([
+      "'self'",
+      sha256(launcher),
+    ]);
+    expect(directives(contentSecurityPolicy({ firebase: true, inlineStyles: [], inlineScripts: [launcher] })).get("script-src")).toEqual([
+      "'self'",
+      sha256(launcher),
+      ...firebaseHosts.script,
+    ]);
+  });
+
   test.each([
     { url: "https://config.example.com/v2/remote-config.json", connect: ["'self'", "https://config.example.com"] },
     { url: "http://localhost:8080/template.json", connect: ["'self'", "http://localhost:8080"] },
@@ -66,6 +79,7 @@ describe("the built page's Content Security Policy", () => {
 
 describe("the built page", () => {
   const launchStyle = ".launch-screen{position:fixed}";
+  const launcher = "(function(){document.title=`a<\\/b`})();";
   const page = [
     "<!doctype html>",
     "<html>",
@@ -77,6 +91,7 @@ describe("the built page", () => {
     "  </head>",
     "  <body>",
     '    <div class="launch-screen"></div>',
+    `    <script>${launcher}</script>`,
     "  </body>",
     "</html>",
   ].join("\n");
@@ -92,7 +107,7 @@ describe("the built page", () => {
 
   test("carries the policy right after its charset, before anything the policy governs", () => {
     const built = withContentSecurityPolicy(page, () => undefined);
-    const policy = contentSecurityPolicy({ firebase: false, inlineStyles: [launchStyle] });
+    const policy = contentSecurityPolicy({ firebase: false, inlineStyles: [launchStyle], inlineScripts: [launcher] });
 
     expect(built).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <style>`);
   });

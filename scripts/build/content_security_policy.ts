@@ -30,14 +30,17 @@ export interface PolicyInputs {
   readonly firebase: boolean;
   /** The page's own inline `<style>` elements, allowed by their hashes. */
   readonly inlineStyles: readonly string[];
+  /** The page's own inline `<script>` elements (the launcher), allowed by their hashes. */
+  readonly inlineScripts?: readonly string[];
 }
 
 /**
  * The page's Content Security Policy: scripts only from the app's own origin, connections only to it and
- * to the configured remote-config service. Inline style elements are allowed by hash only; style
+ * to the configured remote-config service. The page's own inline style and script elements are allowed
+ * by their hashes only, so that no other inline script runs; style
  * attributes stay blocked, because Preact sets styles through the CSSOM, which the policy does not cover.
  */
-export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles }: PolicyInputs): string {
+export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles, inlineScripts = [] }: PolicyInputs): string {
   const connect = ["'self'"];
   const configured = remoteConfigUrl?.trim() ?? "";
   if (configured !== "") {
@@ -51,11 +54,11 @@ export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles 
       connect.push(url.origin);
     }
   }
-  const styleHashes = inlineStyles.map((css) => `'sha256-${createHash("sha256").update(css, "utf8").digest("base64")}'`);
+  const hashOf = (text: string): string => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...(firebase ? firebaseHosts.script : [])],
-    "style-src": ["'self'", ...styleHashes],
+    "script-src": ["'self'", ...inlineScripts.map(hashOf), ...(firebase ? firebaseHosts.script : [])],
+    "style-src": ["'self'", ...inlineStyles.map(hashOf)],
     "img-src": ["'self'", ...(firebase ? firebaseHosts.img : [])],
     "font-src": ["'self'"],
     "connect-src": [...connect, ...(firebase ? firebaseHosts.connect : [])],
@@ -70,6 +73,7 @@ export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles 
 }
 
 const inlineStyleRE = /<style>([\s\S]*?)<\/style>/g;
+const inlineScriptRE = /<script>([\s\S]*?)<\/script>/g;
 const stylesheetRE = /\s*<link rel="stylesheet"[^>]*>/g;
 
 /** A build setting by name: the mode's `.env` files, then the environment. */
@@ -92,6 +96,7 @@ export function withContentSecurityPolicy(html: string, setting: BuildSetting): 
     remoteConfigUrl: setting("VITE_REMOTE_CONFIG_URL"),
     firebase: firebaseSettingNames.every((name) => (setting(name) ?? "").trim() !== ""),
     inlineStyles,
+    inlineScripts: [...page.matchAll(inlineScriptRE)].map((match) => match[1] ?? ""),
   });
   if (!page.includes('<meta charset="UTF-8" />')) throw new Error("index.html lost its charset declaration");
   return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);

@@ -1,31 +1,35 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { launchLogoWaitMs, startAfterLaunchLogo, withLaunchScript } from "./launch_entry";
 
-const page = (scripts: string) => `<!doctype html>
+const page = (head: string, body = "") => `<!doctype html>
 <html>
   <head>
-    <title>Vexaro</title>${scripts}
+    <title>Vexaro</title>${head}
   </head>
   <body>
-    <div class="launch-screen"><img class="launch-logo" src="/logo.png" alt="" /></div>
+    <div class="launch-screen"><img class="launch-logo" src="/logo.png" alt="" /></div>${body}
   </body>
 </html>
 `;
 const entry = '\n    <script type="module" crossorigin src="/assets/index-AbCd1234.js"></script>';
+const stylesheetLink = '\n    <link rel="stylesheet" crossorigin href="/assets/index-EfGh5678.css">';
 
 describe("the built page's launcher", () => {
-  test("takes the place of the module script, which it names, in a file named by its content", () => {
-    const { html, fileName, source } = withLaunchScript(page(entry));
-    expect(html).toBe(page(`\n    <script defer src="/${fileName}"></script>`));
-    expect(fileName).toMatch(/^assets\/launch-[A-Za-z0-9_-]{8}\.js$/);
-    expect(source).toContain("/assets/index-AbCd1234.js");
-    expect(withLaunchScript(page(entry.replace("AbCd1234", "Other123"))).fileName).not.toBe(fileName);
+  test("takes the place of the module script and the stylesheets, inline at the end of the body, and names them", () => {
+    const { html, source } = withLaunchScript(page(entry, stylesheetLink));
+    expect(html).toBe(page("", `\n    <script>${source}</script>`));
+  });
+
+  test("an entry whose name holds a closing script tag cannot end the launcher's script element early", () => {
+    const { html } = withLaunchScript(page(entry.replace("index-AbCd1234.js", "a</script>.js")));
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
   });
 
   test.each([
     { name: "no module script", html: page("") },
     { name: "two module scripts", html: page(entry + entry) },
     { name: "no launch logo", html: page(entry).replace('class="launch-logo"', 'class="logo"') },
+    { name: "no end of body", html: page(entry).replace("</body>", "") },
   ])("refuses a page with $name", ({ html }) => {
     expect(() => withLaunchScript(html)).toThrow();
   });
@@ -37,53 +41,85 @@ describe("starting the app after the launch logo", () => {
     vi.unstubAllGlobals();
   });
 
-  /** A page with a logo that has or has not arrived, and the scripts appended to its head. */
+  interface Appended {
+    readonly tag: string;
+    rel?: string;
+    href?: string;
+    type?: string;
+    src?: string;
+    readonly fire: (type: string) => void;
+  }
+
+  /** A page with a logo that has or has not arrived, and the elements appended to its head. */
   function fakePage(logo: { complete: boolean } | null) {
-    const appended: { type: string; src: string }[] = [];
-    const listeners = new Map<string, () => void>();
-    const element = logo && { ...logo, addEventListener: (type: string, listener: () => void) => listeners.set(type, listener) };
+    const appended: Appended[] = [];
+    const withListeners = <T extends object>(target: T) => {
+      const listeners = new Map<string, () => void>();
+      return Object.assign(target, {
+        addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+        fire: (type: string) => listeners.get(type)?.(),
+      });
+    };
+    const element = logo && withListeners({ ...logo });
     vi.stubGlobal("document", {
       querySelector: () => element,
-      createElement: () => ({ type: "", src: "", crossOrigin: null }),
-      head: { append: (script: { type: string; src: string }) => appended.push(script) },
+      createElement: (tag: string) => withListeners({ tag }),
+      head: { append: (child: Appended) => appended.push(child) },
     });
-    return { appended, fire: (type: string) => listeners.get(type)?.() };
+    /** What the head holds, one line each: the entry's preload, the stylesheets and the entry's script. */
+    const head = () => appended.map((child) => (child.tag === "script" ? `${child.type} ${child.src}` : `${child.rel} ${child.href}`));
+    const stylesheet = (href: string) => appended.find((child) => child.rel === "stylesheet" && child.href === href);
+    return { head, stylesheet, fire: (type: string) => element?.fire(type) };
   }
 
   test.each([
     { name: "a logo that has arrived", logo: { complete: true } },
     { name: "no logo", logo: null },
-  ])("with $name the entry is asked for at once", ({ logo }) => {
-    const { appended } = fakePage(logo);
-    startAfterLaunchLogo("/assets/index.js", launchLogoWaitMs);
-    expect(appended).toEqual([expect.objectContaining({ type: "module", src: "/assets/index.js" })]);
+  ])("with $name and no stylesheet the entry is asked for and run at once", ({ logo }) => {
+    const { head } = fakePage(logo);
+    startAfterLaunchLogo("/assets/index.js", [], launchLogoWaitMs);
+    expect(head()).toEqual(["modulepreload /assets/index.js", "module /assets/index.js"]);
   });
 
-  test.each(["load", "error"])("a logo on its way holds the entry until its %s, and only once", (event) => {
+  test("the entry is fetched with the stylesheets, and runs once every one of them has loaded or failed", () => {
+    const { head, stylesheet } = fakePage({ complete: true });
+    startAfterLaunchLogo("/assets/index.js", ["/assets/a.css", "/assets/b.css"], launchLogoWaitMs);
+    const asked = ["modulepreload /assets/index.js", "stylesheet /assets/a.css", "stylesheet /assets/b.css"];
+    expect(head()).toEqual(asked);
+
+    stylesheet("/assets/b.css")?.fire("load");
+    expect(head()).toEqual(asked);
+    stylesheet("/assets/a.css")?.fire("error");
+    expect(head()).toEqual([...asked, "module /assets/index.js"]);
+  });
+
+  test.each(["load", "error"])("a logo on its way holds everything until its %s, and only once", (event) => {
     vi.useFakeTimers();
-    const { appended, fire } = fakePage({ complete: false });
-    startAfterLaunchLogo("/assets/index.js", launchLogoWaitMs);
-    expect(appended).toEqual([]);
+    const { head, fire } = fakePage({ complete: false });
+    startAfterLaunchLogo("/assets/index.js", [], launchLogoWaitMs);
+    expect(head()).toEqual([]);
     fire(event);
     vi.advanceTimersByTime(launchLogoWaitMs);
-    expect(appended.map((script) => script.src)).toEqual(["/assets/index.js"]);
+    expect(head()).toEqual(["modulepreload /assets/index.js", "module /assets/index.js"]);
   });
 
-  test("the launcher's built text does what the function does: it asks for the entry it names", () => {
-    const { appended } = fakePage({ complete: true });
-    const { source } = withLaunchScript(page(entry));
+  test("the launcher's built text does what the function does: it asks for the entry and the stylesheets it names", () => {
+    const { head, stylesheet } = fakePage({ complete: true });
+    const { source } = withLaunchScript(page(entry, stylesheetLink));
     new Function(source)();
-    expect(appended).toEqual([expect.objectContaining({ type: "module", src: "/assets/index-AbCd1234.js" })]);
+    expect(head()).toEqual(["modulepreload /assets/index-AbCd1234.js", "stylesheet /assets/index-EfGh5678.css"]);
+    stylesheet("/assets/index-EfGh5678.css")?.fire("load");
+    expect(head()).toContain("module /assets/index-AbCd1234.js");
   });
 
-  test("a logo that takes too long holds the entry no longer than the wait", () => {
+  test("a logo that takes too long holds the app's files no longer than the wait", () => {
     vi.useFakeTimers();
-    const { appended, fire } = fakePage({ complete: false });
-    startAfterLaunchLogo("/assets/index.js", launchLogoWaitMs);
+    const { head, fire } = fakePage({ complete: false });
+    startAfterLaunchLogo("/assets/index.js", [], launchLogoWaitMs);
     vi.advanceTimersByTime(launchLogoWaitMs - 1);
-    expect(appended).toEqual([]);
+    expect(head()).toEqual([]);
     vi.advanceTimersByTime(1);
     fire("load");
-    expect(appended.map((script) => script.src)).toEqual(["/assets/index.js"]);
+    expect(head()).toEqual(["modulepreload /assets/index.js", "module /assets/index.js"]);
   });
 });

@@ -1,27 +1,45 @@
-import { createHash } from "node:crypto";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { minifySync, type Plugin } from "vite";
 
 /** The longest the app's code waits for the launch logo: a slow or missing logo does not hold the start. */
 export const launchLogoWaitMs = 1000;
 
 /**
- * Runs in the page as a classic script after the document is parsed. On a slow network every request
- * of the page shares the bandwidth, so the app's code (and its stylesheet) would make the launch logo
- * arrive later: the app's entry is asked for once the logo is there, has failed, or `waitMs` has passed.
- * The entry goes in as a script element, which holds the page's load event until it has run, as the
- * page's own module script did.
+ * Runs in the page as an inline script at the end of its body. On a slow network every request of the
+ * page shares the bandwidth, so the app's code and its stylesheets would make the launch logo arrive
+ * later: they are asked for once the logo is there, has failed, or `waitMs` has passed. The entry is
+ * fetched alongside the stylesheets but runs only once they have loaded (or failed), so that the app's
+ * first frame is styled, as when the page's own module script waited for them. It goes in as a script
+ * element, which holds the page's load event until it has run, as the page's own module script did.
  */
-export function startAfterLaunchLogo(entry: string, waitMs: number): void {
+export function startAfterLaunchLogo(entry: string, stylesheets: readonly string[], waitMs: number): void {
   let started = false;
-  const start = (): void => {
-    if (started) return;
-    started = true;
+  const runEntry = (): void => {
     const script = document.createElement("script");
     script.type = "module";
     script.src = entry;
     document.head.append(script);
+  };
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const preload = document.createElement("link");
+    preload.rel = "modulepreload";
+    preload.href = entry;
+    document.head.append(preload);
+    let pending = stylesheets.length;
+    const settled = (): void => {
+      pending -= 1;
+      if (pending === 0) runEntry();
+    };
+    for (const href of stylesheets) {
+      const link = document.createElement("link");
+      link.rel = "stylesheet";
+      link.href = href;
+      link.addEventListener("load", settled);
+      link.addEventListener("error", settled);
+      document.head.append(link);
+    }
+    if (stylesheets.length === 0) runEntry();
   };
   const logo = document.querySelector<HTMLImageElement>(".launch-logo");
   if (logo === null || logo.complete) {
@@ -34,16 +52,20 @@ export function startAfterLaunchLogo(entry: string, waitMs: number): void {
 }
 
 const entryScriptRE = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+const stylesheetRE = /\s*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
 
 export interface LaunchScript {
-  /** The page with the launcher in place of its module script. */
+  /** The page with the launcher in place of its module script and stylesheets. */
   readonly html: string;
-  /** The launcher's path in the build and its text. */
-  readonly fileName: string;
+  /** The launcher's text, as it stands in the page. */
   readonly source: string;
 }
 
-/** Replaces the built page's one module script by a deferred launcher that asks for it after the launch logo. */
+/**
+ * Replaces the built page's one module script and its stylesheets by an inline launcher at the end of the
+ * body, which asks for them after the launch logo. Inline, it costs the logo no request of its own; the
+ * page's Content Security Policy allows it by its hash.
+ */
 export function withLaunchScript(html: string): LaunchScript {
   const entries = [...html.matchAll(entryScriptRE)];
   const entry = entries[0]?.[1];
@@ -51,36 +73,31 @@ export function withLaunchScript(html: string): LaunchScript {
     throw new Error(`the built page should have exactly one module script, found ${entries.length}`);
   }
   if (!html.includes('class="launch-logo"')) throw new Error("the built page has no launch logo to wait for");
-  // Minified like the rest of the build: it is the one script before the page's first paint.
-  const source = `${minifySync("launch.js", `(${startAfterLaunchLogo.toString()})(${JSON.stringify(entry)}, ${launchLogoWaitMs});`).code}\n`;
-  const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-  const fileName = `assets/launch-${hash}.js`;
-  const page = html.replace(entryScriptRE, `\n    <script defer src="/${fileName}"></script>`);
-  return { html: page, fileName, source };
+  if (!html.includes("</body>")) throw new Error("the built page has no end of body to put the launcher before");
+  const stylesheets = [...html.matchAll(stylesheetRE)].map((match) => match[1] as string);
+  // Minified like the rest of the build: it is the one script before the page's first paint. The minifier
+  // writes a "</" inside a string as "<\/", so no name can end the script element early.
+  const call = `(${startAfterLaunchLogo.toString()})(${JSON.stringify(entry)}, ${JSON.stringify(stylesheets)}, ${launchLogoWaitMs});`;
+  const source = minifySync("launch.js", call).code.trim();
+  const page = html
+    .replace(entryScriptRE, "")
+    .replace(stylesheetRE, "")
+    .replace("</body>", `  <script>${source}</script>\n  </body>`);
+  return { html: page, source };
 }
 
-/** The launcher in the web build (see `startAfterLaunchLogo`); the Android shell loads its files from the package. */
+/**
+ * The launcher in the web build (see `startAfterLaunchLogo`); the Android shell loads its files from the
+ * package. It goes before the Content Security Policy's plugin, which allows the page's inline script by
+ * its hash.
+ */
 export function launchEntryPlugin(): Plugin {
-  let outDir = "";
-  let launcher: LaunchScript | undefined;
   return {
     name: "vexaro-launch-entry",
     apply: (_config, { command, mode }) => command === "build" && mode !== "android" && mode !== "test",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     transformIndexHtml: {
       order: "post",
-      handler: (html) => {
-        launcher = withLaunchScript(html);
-        return launcher.html;
-      },
-    },
-    // Written with the build, before the service worker's list of files is made from it.
-    writeBundle() {
-      if (launcher === undefined) throw new Error("the page was not built, so the launcher has no entry");
-      mkdirSync(join(outDir, "assets"), { recursive: true });
-      writeFileSync(join(outDir, launcher.fileName), launcher.source);
+      handler: (html) => withLaunchScript(html).html,
     },
   };
 }
