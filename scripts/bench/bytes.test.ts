@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { gzipSync } from "node:zlib";
-import { type BuiltFile, byteFigures, inlineScriptsOf, inlineScriptsPath, lottieChunk, type Manifest, startupScripts } from "./bytes";
+import { type BuiltFile, byteFigures, inlineScriptBytes, inlineScriptsPath, lottieChunk, type Manifest, startupScripts } from "./bytes";
 
 /** A build as Vite's manifest describes it: an entry with a shared chunk, the screens and the Lottie player loaded lazily. */
 const manifest: Manifest = {
@@ -82,14 +82,18 @@ describe("byteFigures", () => {
     expect(figures.jsBeforeSplashFrame).toBe(32_000);
   });
 
-  test("counts the page's inline scripts, gzipped, before the first paint and the splash screen's first frame", () => {
-    const page = '<head><style>a{}</style></head><body><script>start("/assets/index-A1.js");</script></body>';
-    const scripts = inlineScriptsOf(page);
-    expect(scripts).toEqual(['start("/assets/index-A1.js");']);
-    const gzipped = gzipSync(Buffer.from(scripts[0] ?? ""), { level: 9 }).length;
-    const figures = byteFigures(files, manifest, [], ["/assets/screens-D4.js"], scripts);
-    expect(figures.jsBeforeFirstPaint).toBe(23_000 + gzipped);
-    expect(figures.jsBeforeSplashFrame).toBe(32_000 + gzipped);
+  test("counts what the page's inline scripts add to it as served, before the first paint and the splash screen's first frame", () => {
+    const launcher = `start(${JSON.stringify(Array.from({ length: 40 }, (_, index) => `/assets/chunk-${index * 7919}.js`))});`;
+    const page = (script: string) => `<head><style>a{}</style></head><body><p>Vexaro</p><script>${script}</script></body>`;
+    const added = inlineScriptBytes(page(launcher));
+    const gzipped = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length;
+    expect(added).toBe(gzipped(page(launcher)) - gzipped(page("")));
+    expect(added).toBeGreaterThan(100);
+    expect(inlineScriptBytes(page("").replace("<script></script>", ""))).toBe(0);
+
+    const figures = byteFigures(files, manifest, [], ["/assets/screens-D4.js"], added);
+    expect(figures.jsBeforeFirstPaint).toBe(23_000 + added);
+    expect(figures.jsBeforeSplashFrame).toBe(32_000 + added);
     expect(figures.startupScripts).toEqual(["/assets/index-A1.js", "/assets/shared-B2.js", inlineScriptsPath]);
   });
 

@@ -93,29 +93,33 @@ const sum = (files: readonly BuiltFile[]): number => files.reduce((total, file) 
 /** Where the page's inline scripts are listed among the scripts that start-up runs. */
 export const inlineScriptsPath = "/index.html (inline scripts)";
 
-const inlineScriptRE = /<script>([\s\S]*?)<\/script>/g;
+const inlineScriptRE = /(<script>)[\s\S]*?(<\/script>)/g;
 
-/** The texts of the page's inline scripts (the launcher), which run before its first paint. */
-export function inlineScriptsOf(html: string): string[] {
-  return [...html.matchAll(inlineScriptRE)].map((match) => match[1] ?? "");
+/**
+ * What the page's inline scripts (the launcher) add to it as served: the gzipped page against the same
+ * page with their texts left out. They are sent before its first paint, inside the page.
+ */
+export function inlineScriptBytes(html: string): number {
+  const page = (text: string): number => transferSize("index.html", Buffer.from(text));
+  const without = html.replace(inlineScriptRE, "$1$2");
+  return without === html ? 0 : page(html) - page(without);
 }
 
 /**
  * The bytes figures of a build, as served (gzip for text). The scripts that start-up was seen to ask for
  * count as well as the entry's static imports: `beforeFirstPaint` those asked for before the page's first
- * paint, `beforeSplashFrame` those before the splash screen's first frame. The page's `inlineScripts` run
- * before its first paint and count in both, each as its gzipped text would be sent on its own.
+ * paint, `beforeSplashFrame` those before the splash screen's first frame. The page's inline scripts
+ * (`inlineScriptBytes`) count in both.
  */
 export function byteFigures(
   files: readonly BuiltFile[],
   manifest: Manifest,
   beforeFirstPaint: Iterable<string>,
   beforeSplashFrame: Iterable<string> = [],
-  inlineScripts: readonly string[] = [],
+  inlineBytes = 0,
 ): ByteFigures {
   const byPath = new Map(files.map((file) => [file.path, file]));
   const closure = startupScripts(manifest);
-  const inline = inlineScripts.reduce((total, text) => total + transferSize("inline.js", Buffer.from(text)), 0);
   const scriptsOf = (fetched: Iterable<string>): { paths: string[]; bytes: number } => {
     const paths = [...new Set([...closure, ...fetched])].sort();
     const found = paths.map((path) => {
@@ -123,8 +127,8 @@ export function byteFigures(
       if (file === undefined) throw new Error(`start-up fetched ${path}, which is not in the build`);
       return file;
     });
-    if (inlineScripts.length === 0) return { paths, bytes: sum(found) };
-    return { paths: [...paths, inlineScriptsPath], bytes: sum(found) + inline };
+    if (inlineBytes === 0) return { paths, bytes: sum(found) };
+    return { paths: [...paths, inlineScriptsPath], bytes: sum(found) + inlineBytes };
   };
   const atFirstPaint = scriptsOf(beforeFirstPaint);
   const atSplashFrame = scriptsOf([...beforeFirstPaint, ...beforeSplashFrame]);

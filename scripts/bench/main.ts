@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../e2e/chromium";
-import { byteFigures, inlineScriptsOf, listBuild, type Manifest } from "./bytes";
+import { byteFigures, inlineScriptBytes, listBuild, type Manifest } from "./bytes";
 import { describedConditions } from "./conditions";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
@@ -120,7 +120,7 @@ async function main(): Promise<number> {
         manifest,
         apps.flatMap((app) => app.scriptsBeforeFirstPaint ?? []),
         apps.flatMap((app) => app.scriptsBeforeFirstFrame ?? []),
-        inlineScriptsOf(readFileSync(join(buildDir, "index.html"), "utf8")),
+        inlineScriptBytes(readFileSync(join(buildDir, "index.html"), "utf8")),
       );
       const lottieBeforeFrame = (measured.startup ?? []).filter(
         (pair) => pair.app.lottieRequestedAt !== undefined && pair.app.lottieRequestedAt < (pair.app.splashScreenFrame ?? 0),

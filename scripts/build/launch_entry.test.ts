@@ -47,29 +47,27 @@ describe("starting the app after the launch logo", () => {
     href?: string;
     type?: string;
     src?: string;
-    readonly fire: (type: string) => void;
+    onload?: () => void;
+    onerror?: () => void;
   }
 
   /** A page with a logo that has or has not arrived, and the elements appended to its head. */
   function fakePage(logo: { complete: boolean } | null) {
     const appended: Appended[] = [];
-    const withListeners = <T extends object>(target: T) => {
-      const listeners = new Map<string, () => void>();
-      return Object.assign(target, {
-        addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-        fire: (type: string) => listeners.get(type)?.(),
-      });
-    };
-    const element = logo && withListeners({ ...logo });
+    const listeners = new Map<string, () => void>();
+    const element = logo && { ...logo, addEventListener: (type: string, listener: () => void) => listeners.set(type, listener) };
     vi.stubGlobal("document", {
       querySelector: () => element,
-      createElement: (tag: string) => withListeners({ tag }),
+      createElement: (tag: string): Appended => ({ tag }),
       head: { append: (child: Appended) => appended.push(child) },
     });
     /** What the head holds, one line each: the entry's preload, the stylesheets and the entry's script. */
     const head = () => appended.map((child) => (child.tag === "script" ? `${child.type} ${child.src}` : `${child.rel} ${child.href}`));
-    const stylesheet = (href: string) => appended.find((child) => child.rel === "stylesheet" && child.href === href);
-    return { head, stylesheet, fire: (type: string) => element?.fire(type) };
+    const stylesheet = (href: string) => {
+      const link = appended.find((child) => child.rel === "stylesheet" && child.href === href);
+      return { fire: (type: "load" | "error") => (type === "load" ? link?.onload : link?.onerror)?.() };
+    };
+    return { head, stylesheet, fire: (type: string) => listeners.get(type)?.() };
   }
 
   test.each([

@@ -12,34 +12,21 @@ export const launchLogoWaitMs = 1000;
  * element, which holds the page's load event until it has run, as the page's own module script did.
  */
 export function startAfterLaunchLogo(entry: string, stylesheets: readonly string[], waitMs: number): void {
+  const head = document.head;
   let started = false;
-  const runEntry = (): void => {
-    const script = document.createElement("script");
-    script.type = "module";
-    script.src = entry;
-    document.head.append(script);
+  // The stylesheets and the start itself: the entry runs once each has settled (kept short, it is sent before the logo).
+  let pending = stylesheets.length + 1;
+  const settled = (): void => {
+    if (--pending === 0) head.append(Object.assign(document.createElement("script"), { type: "module", src: entry }));
   };
   const start = (): void => {
     if (started) return;
     started = true;
-    const preload = document.createElement("link");
-    preload.rel = "modulepreload";
-    preload.href = entry;
-    document.head.append(preload);
-    let pending = stylesheets.length;
-    const settled = (): void => {
-      pending -= 1;
-      if (pending === 0) runEntry();
-    };
+    head.append(Object.assign(document.createElement("link"), { rel: "modulepreload", href: entry }));
     for (const href of stylesheets) {
-      const link = document.createElement("link");
-      link.rel = "stylesheet";
-      link.href = href;
-      link.addEventListener("load", settled);
-      link.addEventListener("error", settled);
-      document.head.append(link);
+      head.append(Object.assign(document.createElement("link"), { rel: "stylesheet", href, onload: settled, onerror: settled }));
     }
-    if (stylesheets.length === 0) runEntry();
+    settled();
   };
   const logo = document.querySelector<HTMLImageElement>(".launch-logo");
   if (logo === null || logo.complete) {
