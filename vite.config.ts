@@ -43,8 +43,8 @@ export default defineConfig(({ mode }) => ({
   // The launcher's inline script is in the page before the policy is written for it.
   plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
   build: {
-    // The polyfill reads <link rel="modulepreload"> for browsers without it; the page has none (its one
-    // script is the launcher), and the browsers the app runs in all preload modules themselves.
+    // The polyfill reads <link rel="modulepreload"> for browsers without it; the page's only one is the
+    // launcher's, and the browsers the app runs in all preload modules themselves.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {

@@ -37,8 +37,8 @@ export interface PolicyInputs {
 /**
  * The page's Content Security Policy: scripts only from the app's own origin, connections only to it and
  * to the configured remote-config service. The page's own inline style and script elements are allowed
- * by their hashes only, so that no other inline script runs; style
- * attributes stay blocked, because Preact sets styles through the CSSOM, which the policy does not cover.
+ * by their hashes only, so that no other inline script runs; style attributes stay blocked, because
+ * Preact sets styles through the CSSOM, which the policy does not cover.
  */
 export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles, inlineScripts = [] }: PolicyInputs): string {
   const connect = ["'self'"];
@@ -82,7 +82,8 @@ export type BuildSetting = (name: string) => string | undefined;
 /**
  * The built page with its policy, as a `<meta http-equiv>` before everything it governs. The build's
  * stylesheet moves from the head to the end of the body: the launch screen is styled inline and must not
- * wait for it, while the app's script, which needs it, still does.
+ * wait for it, while the app's script, which needs it, still does. (In the web build the launcher has
+ * already taken it out, to ask for it after the launch logo.)
  */
 export function withContentSecurityPolicy(html: string, setting: BuildSetting): string {
   const stylesheets = html.match(stylesheetRE) ?? [];
