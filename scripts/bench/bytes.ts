@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { inlineScriptsOf } from "../build/content_security_policy";
 import { transferSize } from "./server";
 
 /** One chunk of Vite's build manifest (`.vite/manifest.json`), as far as the bench reads it. */
@@ -93,15 +94,13 @@ const sum = (files: readonly BuiltFile[]): number => files.reduce((total, file) 
 /** Where the page's inline scripts are listed among the scripts that start-up runs. */
 export const inlineScriptsPath = "/index.html (inline scripts)";
 
-const inlineScriptRE = /(<script>)[\s\S]*?(<\/script>)/g;
-
 /**
  * What the page's inline scripts (the launcher) add to it as served: the gzipped page against the same
  * page with their texts left out. They are sent before its first paint, inside the page.
  */
 export function inlineScriptBytes(html: string): number {
   const page = (text: string): number => transferSize("index.html", Buffer.from(text));
-  const without = html.replace(inlineScriptRE, "$1$2");
+  const without = inlineScriptsOf(html).reduce((rest, text) => rest.replace(`<script>${text}</script>`, "<script></script>"), html);
   return without === html ? 0 : page(html) - page(without);
 }
 

@@ -74,6 +74,11 @@ export function contentSecurityPolicy({ remoteConfigUrl, firebase, inlineStyles,
 
 const inlineStyleRE = /<style>([\s\S]*?)<\/style>/g;
 const inlineScriptRE = /<script>([\s\S]*?)<\/script>/g;
+
+/** The texts of the page's own inline script elements (the web build's launcher). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(inlineScriptRE)].map((match) => match[1] ?? "");
+}
 const stylesheetRE = /\s*<link rel="stylesheet"[^>]*>/g;
 
 /** A build setting by name: the mode's `.env` files, then the environment. */
@@ -97,7 +102,7 @@ export function withContentSecurityPolicy(html: string, setting: BuildSetting): 
     remoteConfigUrl: setting("VITE_REMOTE_CONFIG_URL"),
     firebase: firebaseSettingNames.every((name) => (setting(name) ?? "").trim() !== ""),
     inlineStyles,
-    inlineScripts: [...page.matchAll(inlineScriptRE)].map((match) => match[1] ?? ""),
+    inlineScripts: inlineScriptsOf(page),
   });
   if (!page.includes('<meta charset="UTF-8" />')) throw new Error("index.html lost its charset declaration");
   return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
