@@ -1,0 +1,12 @@
+package android.content;
+
+import java.io.File;
+
+// Reference: https://developer.android.com/reference/android/content/Context
+public abstract class Context {
+    public Context() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public abstract File getCacheDir();
+}

@@ -1,0 +1,5 @@
+package android.view;
+
+// Reference: https://developer.android.com/reference/android/view/ViewParent
+public interface ViewParent {
+}
