@@ -4,8 +4,10 @@ import { join, relative } from "node:path";
 import { Window } from "happy-dom";
 import { describe, expect, test } from "vitest";
 import config from "../../capacitor.config";
+import { nativeContainerSize } from "../../src/adManagement/native_container";
 import { nativePluginNames } from "../../src/platform/native_plugins/definitions";
 import { ADAPTIVE_LAYER_DP, DENSITIES, LAUNCHER_DP, SPLASH_BACKGROUND, SPLASH_ICON_DP } from "../assets/art/launcher";
+import { layoutHeight, readStyles } from "./layout_height";
 import { readNativeContract, readStringUnion } from "./native_contract";
 
 // Checks of the committed Android project (android/), as a fresh clone has it: nothing here builds.
@@ -229,8 +231,61 @@ describe("the app's own plugins", () => {
     expect(layout.documentElement.tagName).toBe("com.google.android.gms.ads.nativead.NativeAdView");
     const ids = [...text(join(RES, "layout", `${file}.xml`)).matchAll(/android:id="@\+id\/(\w+)"/g)].map((match) => match[1]);
     const bound = [...new Set([...source.matchAll(/R\.id\.(\w+)/g)].map((match) => match[1]))];
-    expect(ids.sort()).toEqual(bound.filter((id) => hasMedia || id !== "ad_media").sort());
+    const mediaOnly = ["ad_media", "ad_media_room"];
+    expect(ids.sort()).toEqual(bound.filter((id) => hasMedia || !mediaOnly.includes(id ?? "")).sort());
     expect(elements(layout, "com.google.android.gms.ads.nativead.MediaView")).toHaveLength(hasMedia ? 1 : 0);
+  });
+});
+
+describe("the native ads' views", () => {
+  const source = text(join(KOTLIN, "plugins", "VexaroNativeAdsPlugin.kt"));
+
+  test("every view the plugin places is laid out from the top left, so that its x and y hold in right-to-left languages too", () => {
+    // FrameLayout's default gravity, TOP|START, lays a child out from the right in Arabic or Hebrew.
+    expect([...source.matchAll(/FrameLayout\.LayoutParams\(([^()]*)\)/g)].map((match) => match[1])).toEqual(["0, 0, Gravity.TOP or Gravity.LEFT"]);
+    expect(source).toContain("private fun leftAnchored() = FrameLayout.LayoutParams(0, 0, Gravity.TOP or Gravity.LEFT)");
+    // The layer fills the WebView's parent; the ads' frames and views in it are anchored.
+    expect([...source.matchAll(/\.addView\((\w+), (.+)\)$/gm)].map((match) => `${match[1]}: ${match[2]}`)).toEqual([
+      "it: ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)",
+      "view: leftAnchored()",
+      "frame: leftAnchored()",
+    ]);
+    expect(source).not.toMatch(/Gravity\.(START|END)/);
+  });
+
+  describe("the medium layout", () => {
+    const styles = readStyles(xml(join(RES, "values/native_ads.xml")));
+    const layout = xml(join(RES, "layout/list_tile_medium.xml"));
+    const byId = (id: string) => elements(layout, "*").find((element) => attr(element, "id") === `@+id/${id}`);
+    // Google serves video only into a media view of at least 120 × 120 dp.
+    const videoMediaDp = 120;
+    const inset = Number(/\.native-container-content \{[^}]*inset: (\d+)px;/.exec(text(join(ROOT, "src/adManagement/native_container.css")))?.[1]);
+    /** The height the medium container gives its ad on a phone 360 wide and `screenHeight` high, in dp (the page's CSS pixels). */
+    const adHeight = (screenHeight: number) => nativeContainerSize(true, "admob", false, screenHeight, 360).height - 2 * inset;
+    test.each([
+      [800, "with its media", true],
+      [640, "without media", false],
+    ])("on a 360 × %i phone the ad is laid out %s, and no row is cut", (screenHeight, _case, withMedia) => {
+      // Everything but the media (and the room that stands in for it): what the plugin measures on the phone.
+      const rows = layoutHeight(layout.documentElement, styles);
+      expect(inset).toBe(4);
+      expect(rows).toBeLessThanOrEqual(adHeight(screenHeight));
+      expect(adHeight(screenHeight) - rows >= videoMediaDp).toBe(withMedia);
+    });
+
+    test("the media takes all the rows leave, and without it a room of the same kind keeps the rows at the top and the bottom", () => {
+      const [media, room] = [byId("ad_media"), byId("ad_media_room")];
+      expect(media?.tagName).toBe("com.google.android.gms.ads.nativead.MediaView");
+      expect(room?.tagName).toBe("Space");
+      for (const flexible of [media, room]) {
+        expect([attr(flexible, "layout_height"), attr(flexible, "layout_weight")]).toEqual(["0dp", "1"]);
+        // No margins: the measured rows are all that the media has to share the height with.
+        expect([...(flexible?.attributes ?? [])].map(({ name }) => name).filter((name) => name.includes("margin"))).toEqual([]);
+      }
+      expect(attr(room, "visibility")).toBe("gone");
+      expect(Number(/const val MEDIA_MIN_HEIGHT_DP = (\d+)/.exec(source)?.[1])).toBe(videoMediaDp);
+      expect(source).toMatch(/val fits = height - view\.measuredHeight >= \(MEDIA_MIN_HEIGHT_DP \* density\)\.roundToInt\(\)/);
+    });
   });
 });
 

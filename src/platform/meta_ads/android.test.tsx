@@ -154,7 +154,8 @@ describe("AndroidMetaAudienceNetwork native ad view", () => {
 
     expect(meta.calls).toEqual(["initialize", "addListener interstitialResult"]);
     expect(nativeAds.calls).toEqual([`load ${JSON.stringify({ adId: "meta-native-ad-1", network: "meta", unitId: "VEXARO#native", layout: "nativeAd" })}`]);
-    expect(nativeAds.placements).toEqual([{ adId: "meta-native-ad-1", rect: { x: 8, y: 420, width: 343, height: 178 }, visible: true }]);
+    const placed = { x: 8, y: 420, width: 343, height: 178 };
+    expect(nativeAds.placements).toEqual([{ adId: "meta-native-ad-1", rect: placed, clip: placed, visible: true }]);
     const value = '{"placement_id":"VEXARO#native","invalidated":false}';
     expect(results).toEqual([
       `native ${NativeAdResult.LOADED} ${value}`,

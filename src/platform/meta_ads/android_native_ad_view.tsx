@@ -1,8 +1,7 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type NativeAdViews, nativeAdLoadFailure } from "../native_plugins/android_native_ad_views";
-import { useNativeViewPlacement } from "../native_plugins/android_placement";
-import type { PageRect } from "../native_plugins/definitions";
+import { type NativeViewPlacement, useNativeViewPlacement } from "../native_plugins/android_placement";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
 import { type MetaNativeAdViewStatus, metaNativeAdBoxStyle } from "./native_ad_view";
 import { metaAdValue } from "./results";
@@ -38,8 +37,8 @@ export class AndroidMetaNativeAd {
     };
   }
 
-  place(rect: PageRect, visible: boolean): void {
-    if (this.phase === "loaded" && this.adId !== undefined) this.views.place(this.adId, rect, visible);
+  place(placement: NativeViewPlacement): void {
+    if (this.phase === "loaded" && this.adId !== undefined) this.views.place(this.adId, placement);
   }
 
   private async request(): Promise<void> {
@@ -87,7 +86,7 @@ function AndroidMetaNativeAdBox({ ad }: { readonly ad: AndroidMetaNativeAd }): V
   useEffect(() => ad.attach(() => setChanges((count) => count + 1)), [ad]);
   const element = useRef<HTMLDivElement>(null);
   const status = ad.status;
-  const place = useCallback((rect: PageRect, visible: boolean) => ad.place(rect, visible), [ad]);
+  const place = useCallback((placement: NativeViewPlacement) => ad.place(placement), [ad]);
   useNativeViewPlacement(element, status === "loaded" ? place : undefined);
   const { options } = ad;
   const expanded = options.keepExpandedWhileLoading || status === "loaded";

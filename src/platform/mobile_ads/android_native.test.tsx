@@ -141,7 +141,8 @@ describe("AdWidget on Android", () => {
     await settle();
 
     expect(container.querySelector('[data-native-ad-placeholder="listTile"]')?.childNodes).toHaveLength(0);
-    expect(plugin.placements).toEqual([{ adId: "google-native-ad-1", rect: { x: 12, y: 300, width: 336, height: 160 }, visible: true }]);
+    const box = { x: 12, y: 300, width: 336, height: 160 };
+    expect(plugin.placements).toEqual([{ adId: "google-native-ad-1", rect: box, clip: box, visible: true }]);
 
     unmount();
     await settle();

@@ -1,8 +1,7 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { type NativeAdViews, nativeAdLoadFailure } from "../native_plugins/android_native_ad_views";
-import { useNativeViewPlacement } from "../native_plugins/android_placement";
-import type { PageRect } from "../native_plugins/definitions";
+import { type NativeViewPlacement, useNativeViewPlacement } from "../native_plugins/android_placement";
 import { GoogleAdError, googleAdsErrorDomain, unknownNativeAdFactoryError } from "./ad_errors";
 import type { NativeAd, NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps, NativeAdListener, NativeAdOptions } from "./definitions";
 
@@ -73,8 +72,8 @@ export class AndroidNativeAd implements NativeAd {
   }
 
   /** Shows or moves the ad's view; only a loaded ad has one. */
-  place(rect: PageRect, visible: boolean): void {
-    if (this.state === "loaded") this.views.place(this.adId, rect, visible);
+  place(placement: NativeViewPlacement): void {
+    if (this.state === "loaded") this.views.place(this.adId, placement);
   }
 
   toString(): string {
@@ -106,7 +105,7 @@ export function NativeAdPlaceholder({ factoryId, assets }: NativeAdLayoutProps):
   const ad = adsByContent.get(assets);
   if (ad === undefined) throw new Error(`No Android native ad shows this content (factory id "${factoryId}"): load it with createNativeAd first`);
   const element = useRef<HTMLDivElement>(null);
-  const place = useCallback((rect: PageRect, visible: boolean) => ad.place(rect, visible), [ad]);
+  const place = useCallback((placement: NativeViewPlacement) => ad.place(placement), [ad]);
   useNativeViewPlacement(element, place);
   useEffect(() => () => void ad.dispose(), [ad]);
   return <div ref={element} data-native-ad-placeholder={factoryId} style={{ width: "100%", height: "100%" }} />;

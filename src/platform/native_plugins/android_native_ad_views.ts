@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { NativeAdNetwork, PageRect, VexaroNativeAdsPlugin } from "./definitions";
+import type { NativeViewPlacement } from "./android_placement";
+import type { NativeAdNetwork, VexaroNativeAdsPlugin } from "./definitions";
 
 /** What a native ad view reports after its load. */
 export interface NativeAdViewEvents {
@@ -63,9 +64,9 @@ export class NativeAdViews {
     return this.listening;
   }
 
-  /** Shows or moves the ad's view; a refusal is reported on the console, the next placement tries again. */
-  place(adId: string, rect: PageRect, visible: boolean): void {
-    this.plugin.place({ adId, rect, visible }).catch((error: unknown) => {
+  /** Shows, moves or cuts the ad's view; a refusal is reported on the console, the next placement tries again. */
+  place(adId: string, { rect, clip, visible }: NativeViewPlacement): void {
+    this.plugin.place({ adId, rect, clip, visible }).catch((error: unknown) => {
       console.error(`The native ad ${adId} could not be placed: ${String(error)}`);
     });
   }

@@ -2,17 +2,51 @@ import { type RefObject } from "preact";
 import { useEffect } from "preact/hooks";
 import type { PageRect } from "./definitions";
 
-/** Where a native view goes: over `rect`, shown or hidden. */
-export type PlaceNativeView = (rect: PageRect, visible: boolean) => void;
+/** Where a native view goes: over `rect`, cut to `clip`, shown or hidden. */
+export interface NativeViewPlacement {
+  /** The element's box: the native view's size and place. */
+  readonly rect: PageRect;
+  /** The part of `rect` that the user can see; the native view is drawn and touched only there. */
+  readonly clip: PageRect;
+  readonly visible: boolean;
+}
+
+export type PlaceNativeView = (placement: NativeViewPlacement) => void;
 
 /**
- * Whether `element` is where the user can see it: laid out, inside the window, and not part of a hidden
- * or covered screen (the navigator hides the screens below the top, and makes a screen under a dialog inert).
+ * The part of `box` (the border box of `element`) inside the window and inside every ancestor that clips
+ * its overflow (a scrolling body, the screen's frame): what the page would let the user see of the element.
+ * The root and the body are left out: their overflow is the window's, which is already counted.
  */
-function isShown(element: HTMLElement, rect: DOMRect, view: Window): boolean {
-  if (!element.isConnected || rect.width <= 0 || rect.height <= 0) return false;
-  if (element.closest("[hidden], [inert]") !== null) return false;
-  return rect.bottom > 0 && rect.right > 0 && rect.top < view.innerHeight && rect.left < view.innerWidth;
+export function visiblePart(element: HTMLElement, box: DOMRectReadOnly, view: Window): PageRect {
+  let left = Math.max(box.left, 0);
+  let top = Math.max(box.top, 0);
+  let right = Math.min(box.right, view.innerWidth);
+  let bottom = Math.min(box.bottom, view.innerHeight);
+  const body = element.ownerDocument.body;
+  for (let ancestor = element.parentElement; ancestor !== null && ancestor !== body; ancestor = ancestor.parentElement) {
+    const style = view.getComputedStyle(ancestor);
+    const clipsX = style.overflowX !== "" && style.overflowX !== "visible";
+    const clipsY = style.overflowY !== "" && style.overflowY !== "visible";
+    if (!clipsX && !clipsY) continue;
+    // Overflow is cut at the padding box, inside the borders.
+    const outer = ancestor.getBoundingClientRect();
+    const border = (side: "top" | "right" | "bottom" | "left"): number => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0;
+    if (clipsX) {
+      left = Math.max(left, outer.left + border("left"));
+      right = Math.min(right, outer.right - border("right"));
+    }
+    if (clipsY) {
+      top = Math.max(top, outer.top + border("top"));
+      bottom = Math.min(bottom, outer.bottom - border("bottom"));
+    }
+  }
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
+/** Whether `element` is part of a shown screen: the navigator hides the screens below the top, and makes a screen under a dialog inert. */
+function isOnShownScreen(element: HTMLElement): boolean {
+  return element.isConnected && element.closest("[hidden], [inert]") === null;
 }
 
 /** Whether a running animation moves `element` (a page transition of its screen, for example). */
@@ -25,25 +59,31 @@ function isAnimated(element: HTMLElement): boolean {
   });
 }
 
+const sides = ["x", "y", "width", "height"] as const;
+const sameRect = (a: PageRect, b: PageRect): boolean => sides.every((side) => a[side] === b[side]);
+
 /**
- * Tells `place` where `element` is on the page, and again whenever that changes: its size, a scroll, the
- * window's size, a screen hidden, covered or uncovered, and every frame while an animation moves it.
- * Returns the function that stops following; the caller decides what becomes of the view then.
+ * Tells `place` where `element` is on the page and what of it can be seen, and again whenever that changes:
+ * its size, a scroll, the window's size, a screen hidden, covered or uncovered, and every frame while an
+ * animation moves it. A scroll is answered in its own event, so that the placement for a scroll position
+ * leaves in the frame that draws it; the rest on the next frame. An element of which nothing can be seen
+ * is placed hidden. Returns the function that stops following; the caller decides what becomes of the view.
  */
 export function followElement(element: HTMLElement, place: PlaceNativeView): () => void {
   const view = element.ownerDocument.defaultView;
   if (view === null) throw new Error("followElement: the element is not in a window's document");
-  let last: { readonly rect: PageRect; readonly visible: boolean } | undefined;
+  let last: NativeViewPlacement | undefined;
   let frame: number | undefined;
   const measure = (): void => {
+    if (frame !== undefined) view.cancelAnimationFrame(frame);
     frame = undefined;
     const box = element.getBoundingClientRect();
     const rect: PageRect = { x: box.x, y: box.y, width: box.width, height: box.height };
-    const visible = isShown(element, box, view);
-    const same = last !== undefined && last.visible === visible && (["x", "y", "width", "height"] as const).every((side) => last?.rect[side] === rect[side]);
-    if (!same) {
-      last = { rect, visible };
-      place(rect, visible);
+    const clip = visiblePart(element, box, view);
+    const visible = isOnShownScreen(element) && clip.width > 0 && clip.height > 0;
+    if (last === undefined || last.visible !== visible || !sameRect(last.rect, rect) || !sameRect(last.clip, clip)) {
+      last = { rect, clip, visible };
+      place(last);
     }
     if (isAnimated(element)) schedule();
   };
@@ -57,7 +97,7 @@ export function followElement(element: HTMLElement, place: PlaceNativeView): () 
   // Screens are hidden, covered and uncovered by their attributes.
   const changed = new view.MutationObserver(schedule);
   changed.observe(element.ownerDocument.body, { attributes: true, attributeFilter: ["hidden", "inert"], subtree: true });
-  view.addEventListener("scroll", schedule, { capture: true, passive: true });
+  view.addEventListener("scroll", measure, { capture: true, passive: true });
   view.addEventListener("resize", schedule);
   schedule();
   return () => {
@@ -65,7 +105,7 @@ export function followElement(element: HTMLElement, place: PlaceNativeView): () 
     resized.disconnect();
     crossed.disconnect();
     changed.disconnect();
-    view.removeEventListener("scroll", schedule, { capture: true });
+    view.removeEventListener("scroll", measure, { capture: true });
     view.removeEventListener("resize", schedule);
   };
 }

@@ -26,8 +26,9 @@ export type NativeAdNetwork = "google" | "meta";
 
 /**
  * Plugin "VexaroNativeAds": native ads drawn by Android views over the WebView, at the rectangle of the
- * page's container, following it as the page scrolls and resizes. Google ads use the layouts "listTile"
- * and "listTileMedium" (android/app/src/main/res/layout/); Meta ads use Meta's own native ad view.
+ * page's container and cut to the part of it that can be seen, following it as the page scrolls and
+ * resizes. Google ads use the layouts "listTile" and "listTileMedium" (android/app/src/main/res/layout/);
+ * Meta ads use Meta's own native ad view.
  */
 export interface VexaroNativeAdsPlugin {
   /** Loads one ad under the caller's `adId`; resolves once loaded, rejects `{ code, message }` when it fails. */
@@ -39,8 +40,12 @@ export interface VexaroNativeAdsPlugin {
     /** Google: the layout's factory id; Meta: "nativeAd" or "nativeBannerAd". */
     readonly layout: string;
   }): Promise<{ readonly headline: string; readonly body: string; readonly callToAction: string; readonly advertiser: string }>;
-  /** Shows (or moves) the loaded ad over `rect`; `visible` false hides it without releasing it. */
-  place(options: { readonly adId: string; readonly rect: PageRect; readonly visible: boolean }): Promise<void>;
+  /**
+   * Shows (or moves) the loaded ad over `rect`, drawn and touched only inside `clip` (the part of `rect`
+   * the user can see: not under the title bar, not outside the scrolling body); `visible` false hides it
+   * without releasing it.
+   */
+  place(options: { readonly adId: string; readonly rect: PageRect; readonly clip: PageRect; readonly visible: boolean }): Promise<void>;
   /** Releases the ad and its view. */
   dispose(options: { readonly adId: string }): Promise<void>;
   /** The user tapped the ad (its call to action included); the SDK has already handled the click. */

@@ -1,7 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { PageRect, VexaroNativeAdsPlugin } from "../native_plugins/definitions";
+import type { VexaroNativeAdsPlugin } from "../native_plugins/definitions";
 
 type LoadOptions = Parameters<VexaroNativeAdsPlugin["load"]>[0];
+type PlaceOptions = Parameters<VexaroNativeAdsPlugin["place"]>[0];
 export type NativeAdContent = Awaited<ReturnType<VexaroNativeAdsPlugin["load"]>>;
 type NativeAdEvent = "nativeAdClicked" | "nativeAdImpression";
 
@@ -14,7 +15,7 @@ export const testNativeAdContent: NativeAdContent = { headline: "Vexaro Arena", 
 export class FakeNativeAds implements VexaroNativeAdsPlugin {
   /** "load {options}" and "dispose {adId}", in order. */
   readonly calls: string[] = [];
-  readonly placements: { readonly adId: string; readonly rect: PageRect; readonly visible: boolean }[] = [];
+  readonly placements: PlaceOptions[] = [];
   private readonly pending = new Map<string, { resolve(content: NativeAdContent): void; reject(error: unknown): void }>();
   private readonly listeners = new Map<NativeAdEvent, ((event: { readonly adId: string }) => void)[]>();
 
@@ -23,7 +24,7 @@ export class FakeNativeAds implements VexaroNativeAdsPlugin {
     return new Promise((resolve, reject) => this.pending.set(options.adId, { resolve, reject }));
   }
 
-  async place(options: { readonly adId: string; readonly rect: PageRect; readonly visible: boolean }): Promise<void> {
+  async place(options: PlaceOptions): Promise<void> {
     this.placements.push(options);
   }
 

@@ -2,6 +2,7 @@ package app.vexaro.catalogue.plugins
 
 import android.graphics.Color
 import android.os.Looper
+import android.view.Gravity
 import android.view.LayoutInflater
 import android.view.View
 import android.view.ViewGroup
@@ -35,12 +36,13 @@ import com.facebook.ads.NativeAdView as MetaNativeAdView
 
 /**
  * Native ads drawn by Android views over the WebView, at the rectangle of the page's container. Google ads
- * use the layouts list_tile and list_tile_medium; Meta ads use Meta's own templates. Each ad's view sits
- * in one transparent layer above the WebView and is moved, resized or hidden by `place`.
+ * use the layouts list_tile and list_tile_medium; Meta ads use Meta's own templates. Each ad's view sits in
+ * a frame of its own, in one transparent layer above the WebView; `place` moves, resizes, cuts or hides it.
  */
 @CapacitorPlugin(name = "VexaroNativeAds")
 class VexaroNativeAdsPlugin : Plugin() {
-    private class ShownAd(val view: View, val release: () -> Unit)
+    /** An ad's view at its full size inside `frame`, which takes the part of it the page shows. */
+    private class ShownAd(val view: View, val frame: FrameLayout, val release: () -> Unit)
 
     // Main thread only. A load under way is known by its token, so that a late answer to a load that was
     // disposed (and perhaps started again under the same id) is dropped.
@@ -68,11 +70,12 @@ class VexaroNativeAdsPlugin : Plugin() {
     fun place(call: PluginCall) {
         val adId = call.getString("adId") ?: return call.reject("adId is required")
         val rect = call.getObject("rect")?.let { PageRect.of(it) } ?: return call.reject("rect needs x, y, width and height")
+        val clip = call.getObject("clip")?.let { PageRect.of(it) } ?: return call.reject("clip needs x, y, width and height")
         val visible = call.getBoolean("visible") ?: true
         onMain {
             val ad = shown[adId] ?: return@onMain call.reject("no loaded ad under $adId")
-            placeOverWebView(ad.view, rect)
-            ad.view.visibility = if (visible) View.VISIBLE else View.GONE
+            placeOverWebView(ad, rect, clip)
+            ad.frame.visibility = if (visible) View.VISIBLE else View.GONE
             call.resolve()
         }
     }
@@ -195,30 +198,82 @@ class VexaroNativeAdsPlugin : Plugin() {
         return true
     }
 
-    /** Adds the ad's view, hidden until its first `place`, to the layer above the WebView. */
+    /**
+     * Adds the ad's view, in its frame and hidden until its first `place`, to the layer above the WebView.
+     * The layer draws the frame cut to the frame's bounds, the ad view included, and hands the frame only
+     * the touches inside them: what lies outside the clip is neither seen nor tapped.
+     */
     private fun addOverWebView(adId: String, view: View, destroy: () -> Unit) {
         val layer = layer ?: FrameLayout(activity).also {
             (bridge.webView.parent as ViewGroup).addView(it, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
             layer = it
         }
-        view.visibility = View.GONE
-        layer.addView(view, FrameLayout.LayoutParams(0, 0))
-        shown[adId] = ShownAd(view) {
-            layer.removeView(view)
+        val frame = FrameLayout(activity)
+        frame.addView(view, leftAnchored())
+        frame.visibility = View.GONE
+        layer.addView(frame, leftAnchored())
+        shown[adId] = ShownAd(view, frame) {
+            layer.removeView(frame)
             destroy()
         }
     }
 
-    /** CSS pixels are the WebView's density-independent pixels; the layer shares the WebView's parent. */
-    private fun placeOverWebView(view: View, rect: PageRect) {
+    /**
+     * Sized by `place` and placed by x and y from the left: the default gravity (TOP|START) would lay a view
+     * out from the right in a right-to-left language, and the page's x would shift it off its box.
+     */
+    private fun leftAnchored() = FrameLayout.LayoutParams(0, 0, Gravity.TOP or Gravity.LEFT)
+
+    /**
+     * CSS pixels are the WebView's density-independent pixels; the layer shares the WebView's parent. The
+     * frame takes the clip's place and size, the ad view its full size, offset inside the frame. Edges are
+     * rounded rather than sizes, so that the ad and its frame meet on the same pixels.
+     */
+    private fun placeOverWebView(ad: ShownAd, rect: PageRect, clip: PageRect) {
         val webView = bridge.webView
         val density = webView.resources.displayMetrics.density
+        val px = { css: Double -> (css * density).roundToInt() }
+        val frameLeft = px(clip.x)
+        val frameTop = px(clip.y)
+        resize(ad.frame, px(clip.x + clip.width) - frameLeft, px(clip.y + clip.height) - frameTop)
+        ad.frame.x = webView.x + frameLeft
+        ad.frame.y = webView.y + frameTop
+        val adLeft = px(rect.x)
+        val adTop = px(rect.y)
+        val width = px(rect.x + rect.width) - adLeft
+        val height = px(rect.y + rect.height) - adTop
+        val view = ad.view
+        if (resize(view, width, height) && view is NativeAdView) fitMedia(view, width, height, density)
+        view.x = (adLeft - frameLeft).toFloat()
+        view.y = (adTop - frameTop).toFloat()
+    }
+
+    /** Gives `view` the size `width` × `height` in pixels; false when it had it (no new layout pass). */
+    private fun resize(view: View, width: Int, height: Int): Boolean {
         val params = view.layoutParams
-        params.width = (rect.width * density).roundToInt()
-        params.height = (rect.height * density).roundToInt()
+        if (params.width == width && params.height == height) return false
+        params.width = width
+        params.height = height
         view.layoutParams = params
-        view.x = webView.x + (rect.x * density).toFloat()
-        view.y = webView.y + (rect.y * density).toFloat()
+        return true
+    }
+
+    /**
+     * The medium layout's media is shown only where it gets the height that Google needs to serve video: the
+     * other rows are measured without it, at the ad's width and in the phone's own fonts, and the media
+     * takes what they leave. Where less is left the layout goes without media, its rows at the top and the
+     * bottom, so that nothing is cut. The small layout has no media.
+     */
+    private fun fitMedia(view: NativeAdView, width: Int, height: Int, density: Float) {
+        val media: View? = view.findViewById(R.id.ad_media)
+        val room: View? = view.findViewById(R.id.ad_media_room)
+        if (media == null || room == null) return
+        media.visibility = View.GONE
+        room.visibility = View.GONE
+        view.measure(View.MeasureSpec.makeMeasureSpec(width, View.MeasureSpec.EXACTLY), View.MeasureSpec.makeMeasureSpec(0, View.MeasureSpec.UNSPECIFIED))
+        val fits = height - view.measuredHeight >= (MEDIA_MIN_HEIGHT_DP * density).roundToInt()
+        media.visibility = if (fits) View.VISIBLE else View.GONE
+        room.visibility = if (fits) View.GONE else View.VISIBLE
     }
 
     private fun assets(headline: String?, body: String?, callToAction: String?, advertiser: String?): JSObject =
@@ -238,6 +293,11 @@ class VexaroNativeAdsPlugin : Plugin() {
         shown.values.forEach { it.release() }
         shown.clear()
         loading.clear()
+    }
+
+    private companion object {
+        /** Google serves no video into a MediaView lower (or narrower) than this. */
+        const val MEDIA_MIN_HEIGHT_DP = 120
     }
 
     /** A rectangle of the page in CSS pixels, relative to the WebView's top left corner. */
