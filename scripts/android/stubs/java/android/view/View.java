@@ -8,6 +8,21 @@ public class View {
     public static final int VISIBLE = 0;
     public static final int GONE = 8;
 
+    // Reference: https://developer.android.com/reference/android/view/View.MeasureSpec
+    public static class MeasureSpec {
+        public static final int UNSPECIFIED = 0;
+        public static final int EXACTLY = 1073741824;
+        public static final int AT_MOST = -2147483648;
+
+        public MeasureSpec() {
+            throw new RuntimeException("Stub!");
+        }
+
+        public static int makeMeasureSpec(int size, int mode) {
+            throw new RuntimeException("Stub!");
+        }
+    }
+
     public View(Context context) {
         throw new RuntimeException("Stub!");
     }
@@ -53,6 +68,14 @@ public class View {
     }
 
     public void setY(float y) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final void measure(int widthMeasureSpec, int heightMeasureSpec) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final int getMeasuredHeight() {
         throw new RuntimeException("Stub!");
     }
 }

@@ -14,7 +14,13 @@ public class FrameLayout extends ViewGroup {
     // Reference: https://developer.android.com/reference/android/widget/FrameLayout.LayoutParams
     // The real class extends ViewGroup.MarginLayoutParams; nothing here uses its margins.
     public static class LayoutParams extends ViewGroup.LayoutParams {
+        // (Context, AttributeSet) and the copying constructors are left out: no call here could take them.
         public LayoutParams(int width, int height) {
+            super(width, height);
+            throw new RuntimeException("Stub!");
+        }
+
+        public LayoutParams(int width, int height, int gravity) {
             super(width, height);
             throw new RuntimeException("Stub!");
         }
