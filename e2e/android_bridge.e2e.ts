@@ -82,7 +82,9 @@ test("start-up runs on the native plugins, one step after the other, and the lau
     "FirebaseRemoteConfig.getAll {}",
     'FirebaseAnalytics.logEvent {"name":"app_name"}',
   ]);
+  // The style first: with it set, the colour no longer picks the icons (see status_bar/android.ts).
   expect(await nativeCalls(page, "StatusBar")).toEqual([
+    { plugin: "StatusBar", method: "setStyle", options: { style: "LIGHT" } },
     { plugin: "StatusBar", method: "setOverlaysWebView", options: { overlay: true } },
     { plugin: "StatusBar", method: "setBackgroundColor", options: { color: "#00000000" } },
   ]);

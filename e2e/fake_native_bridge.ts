@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
+import shell from "../capacitor.config";
 
 /**
  * A stand-in for the Android shell around the WebView: Capacitor's own bridge script (the one the shell
@@ -17,6 +18,14 @@ export interface FakeNativeConfig {
   readonly firebaseApp: boolean;
   /** The text of "adUnitV2" that the project's Remote Config holds (with `firebaseApp`). */
   readonly remoteDocument?: string;
+  /** The phone has no connection (Wi-Fi when left out). */
+  readonly offline?: boolean;
+}
+
+/** What the shell's own settings (capacitor.config.ts) give the native side. */
+interface ShellSettings {
+  /** The App plugin's back handling is off until the page switches it on. */
+  readonly backButtonHandlerDisabled: boolean;
 }
 
 /** One call that reached the native side. */
@@ -34,6 +43,8 @@ interface FakeNative {
   /** The cache directory's files as written through the Filesystem plugin: path → base64. */
   readonly files: Record<string, string>;
   emit(plugin: string, eventName: string, data: unknown): void;
+  /** The back button: the App plugin's event while its handling is on, else the system's back ("System.back"). */
+  pressBack(): void;
 }
 
 declare global {
@@ -48,7 +59,7 @@ const nativeBridgeScript = readFileSync(require.resolve("@capacitor/android/capa
 /** The plugins of the shell with their methods, as the shell announces them (`Capacitor.PluginHeaders`). */
 const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   AdMob: ["initialize", "prepareInterstitial", "showInterstitial", "loadAppOpen", "showAppOpen", "isAppOpenLoaded"],
-  App: ["getInfo", "exitApp", "minimizeApp"],
+  App: ["getInfo", "exitApp", "minimizeApp", "toggleBackButtonHandler"],
   Browser: ["open", "close"],
   Filesystem: ["getUri", "writeFile", "readFile", "mkdir", "stat"],
   FirebaseAnalytics: ["logEvent", "setEnabled"],
@@ -74,7 +85,7 @@ const pluginHeaders = Object.entries(pluginMethods).map(([name, methods]) => ({
  * `androidBridge` that Capacitor's bridge posts calls to, answers them a turn later through
  * `Capacitor.fromNative`, and `cordova.exec` for OneSignal's Cordova plugin.
  */
-function fakeNativeSide(config: FakeNativeConfig): void {
+function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
   interface BridgeCall {
     readonly callbackId: string;
     readonly pluginId: string;
@@ -92,6 +103,7 @@ function fakeNativeSide(config: FakeNativeConfig): void {
   const listeners: { readonly pluginId: string; readonly eventName: string; readonly callbackId: string }[] = [];
   const cache = "/data/user/0/app.vexaro.catalogue/cache";
   let activated: Record<string, string> = {};
+  let backButtonHandled = !config.backButtonHandlerDisabled;
   const fromNative = (result: Record<string, unknown>): void => page.Capacitor.fromNative(result);
   const later = (run: () => void): void => void Promise.resolve().then(run);
   const emit = (pluginId: string, eventName: string, data: unknown): void => {
@@ -115,6 +127,7 @@ function fakeNativeSide(config: FakeNativeConfig): void {
     "AdMob.loadAppOpen": ({ adId }) => ({ adUnitId: adId }),
     "App.getInfo": () => ({ name: "Vexaro", id: "app.vexaro.catalogue", build: "1", version: config.versionName }),
     "App.exitApp": () => undefined,
+    "App.toggleBackButtonHandler": ({ enabled }) => void (backButtonHandled = enabled === true),
     "Browser.open": () => undefined,
     "Filesystem.getUri": ({ path }) => ({ uri: `file://${cache}/${String(path)}` }),
     "Filesystem.writeFile": ({ path, data }) => {
@@ -136,7 +149,7 @@ function fakeNativeSide(config: FakeNativeConfig): void {
     "FirebaseRemoteConfig.getAll": () => ({
       values: Object.fromEntries(Object.entries(activated).map(([key, value]) => [key, { value, source: 2 }])),
     }),
-    "Network.getStatus": () => ({ connected: true, connectionType: "wifi" }),
+    "Network.getStatus": () => (config.offline === true ? { connected: false, connectionType: "none" } : { connected: true, connectionType: "wifi" }),
     "Preferences.keys": () => ({ keys: [...preferences.keys()] }),
     "Preferences.get": ({ key }) => ({ value: preferences.get(String(key)) ?? null }),
     "Preferences.set": ({ key, value }) => void preferences.set(String(key), String(value)),
@@ -144,6 +157,7 @@ function fakeNativeSide(config: FakeNativeConfig): void {
     "Share.share": () => ({}),
     "StatusBar.setOverlaysWebView": () => undefined,
     "StatusBar.setBackgroundColor": () => undefined,
+    "StatusBar.setStyle": () => undefined,
     "VexaroNativeAds.load": () => ({ headline: "Vexaro Arena", body: "Play now", callToAction: "Install", advertiser: "Vexaro" }),
     "VexaroNativeAds.place": () => undefined,
     "VexaroNativeAds.dispose": () => undefined,
@@ -187,12 +201,16 @@ function fakeNativeSide(config: FakeNativeConfig): void {
       if (action === "requestPermission") later(() => success?.(true));
     },
   };
-  page.fakeNative = { calls, unanswered, files, emit };
+  const pressBack = (): void => {
+    if (backButtonHandled) emit("App", "backButton", { canGoBack: false });
+    else calls.push({ plugin: "System", method: "back", options: {} });
+  };
+  page.fakeNative = { calls, unanswered, files, emit, pressBack };
 }
 
 /** Makes every later load of `page` run as in the Android shell, with `config`'s answers. */
 export async function installFakeNativeBridge(page: Page, config: FakeNativeConfig): Promise<void> {
-  await page.addInitScript(fakeNativeSide, config);
+  await page.addInitScript(fakeNativeSide, { ...config, backButtonHandlerDisabled: shell.plugins.App.disableBackButtonHandler });
   await page.addInitScript({ content: nativeBridgeScript });
   await page.addInitScript({ content: `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};` });
 }
@@ -215,4 +233,4 @@ export async function emitNativeEvent(page: Page, plugin: string, eventName: str
 export const cachedFile = (page: Page, path: string): Promise<string | undefined> => page.evaluate((file) => window.fakeNative?.files[file], path);
 
 /** The phone's back button (or back gesture). */
-export const pressBackButton = (page: Page): Promise<void> => emitNativeEvent(page, "App", "backButton", { canGoBack: false });
+export const pressBackButton = (page: Page): Promise<void> => page.evaluate(() => window.fakeNative?.pressBack());

@@ -71,6 +71,11 @@ describe("capacitor.config.ts", () => {
     expect(string("package_name")).toBe(config.appId);
   });
 
+  test("the App plugin's own back handling starts off, so that the system's back leaves the app until the page listens", () => {
+    // The page switches it on once its listener is there (src/platform/back_key/android.ts).
+    expect(config.plugins.App).toEqual({ disableBackButtonHandler: true });
+  });
+
   test("the WebView's colour before the first frame is the launch window's", () => {
     const colors = xml(join(RES, "values/launch_colors.xml"));
     const splash = elements(colors, "color").find((element) => element.getAttribute("name") === "splash_background");
@@ -87,21 +92,25 @@ describe("the manifest", () => {
     );
   });
 
-  test("launches MainActivity in portrait only, on the launch theme", () => {
+  test("launches MainActivity on the launch theme, held in portrait on phones", () => {
     const [activity, ...others] = elements(manifest, "activity");
     expect(others).toEqual([]);
     expect(attr(activity, "name")).toBe(".MainActivity");
+    // A request, not a guarantee: from 600 dp Android 16 ignores it for an app targeting 36, and the app
+    // lays itself out in a phone column there (e2e/android_shell.e2e.ts, at 1280 × 800).
     expect(attr(activity, "screenOrientation")).toBe("portrait");
     expect(attr(activity, "theme")).toBe("@style/AppTheme.NoActionBarLaunch");
     expect(elements(manifest, "action").map((element) => attr(element, "name"))).toContain("android.intent.action.MAIN");
     expect(elements(manifest, "category").map((element) => attr(element, "name"))).toContain("android.intent.category.LAUNCHER");
   });
 
-  test("takes the AdMob application id from the build setting vexaroAdmobAppId, Google's test app by default", () => {
+  test("takes the AdMob application id from the build setting vexaroAdmobAppId: Google's test app for debug builds, never for a release", () => {
     const applicationId = elements(manifest, "meta-data").find((element) => attr(element, "name") === "com.google.android.gms.ads.APPLICATION_ID");
     expect(attr(applicationId, "value")).toBe("${vexaroAdmobAppId}");
-    expect(appGradle).toContain(`def admobAppId = project.findProperty('vexaroAdmobAppId') ?: '${GOOGLE_TEST_APP_ID}'`);
-    expect(appGradle).toMatch(/manifestPlaceholders = \[vexaroAdmobAppId: admobAppId\]/);
+    expect(appGradle).toContain("manifestPlaceholders = [vexaroAdmobAppId: releaseChecks.debugAdmobAppId(releaseSettings.vexaroAdmobAppId)]");
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? "";
+    expect(release).toContain("manifestPlaceholders = [vexaroAdmobAppId: releaseSettings.vexaroAdmobAppId ?: '']");
+    expect(appGradle).not.toContain(GOOGLE_TEST_APP_ID);
   });
 
   test("allows plain HTTP only to 127.0.0.1, where Meta's SDK serves its cached videos", () => {
@@ -116,16 +125,51 @@ describe("the manifest", () => {
 });
 
 describe("the Gradle build", () => {
-  test("names the installed version after the web app's, which the launch gate compares with the configuration", () => {
+  test("names the installed version after the web app's, which the launch gate compares with the configuration, and derives the version code from it", () => {
     expect(appGradle).toContain("def webAppVersion = new groovy.json.JsonSlurper().parse(file('../../package.json')).version");
     expect(appGradle).toMatch(/versionName webAppVersion\n/);
+    // The rules themselves run in release_checks.test.ts.
+    expect(appGradle).toContain("def releaseChecks = new GroovyClassLoader(getClass().classLoader).parseClass(file('release_checks.groovy'))");
+    expect(appGradle).toMatch(/\n {8}versionCode releaseChecks\.versionCode\(webAppVersion\)\n/);
   });
 
-  test("uses the AdMob plugin's Google Mobile Ads version and Kotlin for the app's own plugins", () => {
+  test("signs a release with the operator's key from their settings, and stops a release build that lacks them before its first task", () => {
+    expect(appGradle).toContain("def value = project.findProperty(name) ?: System.getenv(releaseChecks.environmentName(name))");
+    const signing = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? "";
+    for (const [field, setting] of [
+      ["storeFile", "rootProject.file(releaseSettings.vexaroReleaseStoreFile)"],
+      ["storePassword", "releaseSettings.vexaroReleaseStorePassword"],
+      ["keyAlias", "releaseSettings.vexaroReleaseKeyAlias"],
+      ["keyPassword", "releaseSettings.vexaroReleaseKeyPassword"],
+    ]) {
+      expect(signing).toContain(`${field} = ${setting}`);
+    }
+    expect(appGradle).toMatch(/buildTypes \{\s*release \{\s*signingConfig = signingConfigs\.release\n/);
+    expect(appGradle).toMatch(
+      /gradle\.taskGraph\.whenReady \{ graph ->\s*if \(graph\.allTasks\.any \{ it\.project == project && it\.name\.contains\('Release'\) \}\) \{\s*def problems = releaseChecks\.releaseProblems\(releaseSettings, \{ String path -> rootProject\.file\(path\)\.isFile\(\) \}\)\s*if \(!problems\.isEmpty\(\)\) \{\s*throw new GradleException\(/,
+    );
+  });
+
+  test("keeps signing keys out of the repository", () => {
+    const tracked = execFileSync("git", ["ls-files"], { cwd: ROOT, encoding: "utf8" }).split("\n");
+    expect(tracked.filter((path) => /\.(jks|keystore|p12)$/.test(path))).toEqual([]);
+    const keys = ["upload.jks", "android/upload-keystore.jks", "android/app/release.keystore", "android/app/upload.p12"];
+    const ignored = execFileSync("git", ["check-ignore", ...keys], { cwd: ROOT, encoding: "utf8" }).trim().split("\n");
+    expect(ignored).toEqual(keys);
+    expect(text(join(ANDROID, "gradle.properties"))).not.toMatch(/^\s*vexaroRelease\w*\s*=/m);
+  });
+
+
+  test("pins Google Mobile Ads to one exact version within the AdMob plugin's range, and uses the plugin's Kotlin for the app's own plugins", () => {
     const admob = text(join(ROOT, "node_modules/@capacitor-community/admob/android/build.gradle"));
     const pluginDefault = (variable: string) => new RegExp(`${variable} = .*: '([^']+)'`).exec(admob)?.[1];
     const variables = text(join(ANDROID, "variables.gradle"));
-    expect(variables).toContain(`playServicesAdsVersion = '${pluginDefault("playServicesAdsVersion")}'`);
+    const pinned = /playServicesAdsVersion = '([^']+)'/.exec(variables)?.[1] ?? "";
+    // Every build resolves the same SDK: no dynamic part. The plugin reads the same variable.
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    const range = pluginDefault("playServicesAdsVersion") ?? "";
+    expect(range).toMatch(/^\d+\.\d+\.\+$/);
+    expect(pinned.startsWith(range.slice(0, -1))).toBe(true);
     expect(text(join(ANDROID, "build.gradle"))).toContain(`ext.kotlin_version = '${/ext\.kotlin_version = .*: '([^']+)'/.exec(admob)?.[1]}'`);
     expect(appGradle).toContain('implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"');
     expect(appGradle).toContain('implementation "com.facebook.android:audience-network-sdk:$audienceNetworkSdkVersion"');
@@ -352,6 +396,14 @@ describe("launcher icon and launch window", () => {
       windowSplashScreenBackground: "@color/splash_background",
       windowSplashScreenAnimatedIcon: "@drawable/splash_icon",
       postSplashScreenTheme: "@style/AppTheme.NoActionBar",
+      "android:windowLightStatusBar": "true",
     });
+  });
+
+  test("the app's theme asks for dark status bar icons over its light screens, with the launch colour behind the page", () => {
+    const styles = xml(join(RES, "values/styles.xml"));
+    const theme = elements(styles, "style").find((element) => element.getAttribute("name") === "AppTheme.NoActionBar");
+    const items = Object.fromEntries([...(theme?.getElementsByTagName("item") ?? [])].map((item) => [item.getAttribute("name"), item.textContent]));
+    expect(items).toMatchObject({ "android:windowLightStatusBar": "true", "android:windowBackground": "@color/splash_background" });
   });
 });

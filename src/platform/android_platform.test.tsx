@@ -50,7 +50,11 @@ const plugins = vi.hoisted(() => {
       listeners.clear();
       state.hasFirebaseApp = true;
     },
-    app: withListeners("App", { getInfo: app("getInfo", () => ({ version: "1.0.0" })), exitApp: app("exitApp") }),
+    app: withListeners("App", {
+      getInfo: app("getInfo", () => ({ version: "1.0.0" })),
+      exitApp: app("exitApp"),
+      toggleBackButtonHandler: app("toggleBackButtonHandler"),
+    }),
     admob: withListeners("AdMob", { initialize: admob("initialize") }),
     oneSignal: {
       initialize: (appId: string) => void calls.push(`OneSignal.initialize ${appId}`),
@@ -72,7 +76,7 @@ vi.mock("@capacitor/filesystem", async (original) => ({ ...(await original<objec
 vi.mock("@capacitor/network", () => ({ Network: {} }));
 vi.mock("@capacitor/preferences", () => ({ Preferences: {} }));
 vi.mock("@capacitor/share", () => ({ Share: {} }));
-vi.mock("@capacitor/status-bar", () => ({ StatusBar: {} }));
+vi.mock("@capacitor/status-bar", async (original) => ({ ...(await original<object>()), StatusBar: {} }));
 // Its module puts the plugin at window.plugins.OneSignal, where the test puts a stand-in.
 vi.mock("onesignal-cordova-plugin", () => ({}));
 
@@ -81,8 +85,10 @@ const template = JSON.stringify({ parameters: { adUnitV2: { defaultValue: { valu
 let platform: Platform;
 let errors: string[];
 let fetched: string[];
+/** The calls made while the platform was created; `plugins.calls` holds the later ones. */
+let creation: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   plugins.reset();
   errors = [];
   fetched = [];
@@ -95,6 +101,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div>';
   Object.assign(window, { plugins: { OneSignal: plugins.oneSignal } });
   platform = createAndroidPlatform();
+  for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+  creation = plugins.calls.splice(0);
 });
 
 afterEach(() => {
@@ -103,7 +111,7 @@ afterEach(() => {
 
 test("every facility is registered, and the app's own plugins by the names of their contract", () => {
   expect(errors).toEqual([]);
-  expect(plugins.calls.filter((call) => call.startsWith("registerPlugin"))).toEqual([
+  expect(creation.filter((call) => call.startsWith("registerPlugin"))).toEqual([
     "registerPlugin VexaroNativeAds",
     "registerPlugin VexaroWallpaper",
     "registerPlugin VexaroMetaAudienceNetwork",
@@ -111,6 +119,15 @@ test("every facility is registered, and the app's own plugins by the names of th
     "registerPlugin FirebaseAnalytics",
     "registerPlugin FirebaseMessaging",
   ]);
+});
+
+test("from its creation the platform holds the App plugin's back button: a press before any screen listens closes the app", async () => {
+  expect(creation.filter((call) => call.startsWith("App."))).toEqual(["App.addListener backButton", `App.toggleBackButtonHandler ${JSON.stringify({ enabled: true })}`]);
+
+  plugins.emit("App.backButton", { canGoBack: false });
+
+  await vi.waitFor(() => expect(plugins.calls).toEqual(["App.exitApp"]));
+  expect(platform.app.isClosed).toBe(true);
 });
 
 test("the App plugin's back button goes through the back key to whoever subscribed, a claim first", async () => {

@@ -49,6 +49,7 @@ import { WebScreen } from "./screen/web";
 import { AndroidShareSheet } from "./share/android";
 import { AndroidStatusBar } from "./status_bar/android";
 import { originStorage } from "./storage/origin_storage";
+import { AndroidToast } from "./toast/android";
 import { WebToast } from "./toast/web";
 import { AndroidWallpaperSetter } from "./wallpaper/android";
 
@@ -73,8 +74,9 @@ function cordovaOneSignal(): OneSignalPlugin {
  * build's own work (screen, frames, navigator, assets, toasts) in the WebView.
  */
 export function createAndroidPlatform(): Platform {
-  const app = new AndroidAppHost({ container: appContainer(), app: App });
-  const backKey = new AndroidBackKey({ app: App });
+  const toast = new AndroidToast(new WebToast());
+  const app = new AndroidAppHost({ container: appContainer(), app: App, beforeFinish: () => toast.seen() });
+  const backKey = new AndroidBackKey({ app: App, unheard: () => void app.close() });
   const nativeAds = registerPlugin<VexaroNativeAdsPlugin>(nativePluginNames.nativeAds);
   const wallpaper = registerPlugin<VexaroWallpaperPlugin>(nativePluginNames.wallpaper);
   const meta = registerPlugin<VexaroMetaAudienceNetworkPlugin>(nativePluginNames.metaAudienceNetwork);
@@ -121,7 +123,7 @@ export function createAndroidPlatform(): Platform {
     screen: () => new WebScreen({ window }),
     share: () => new AndroidShareSheet({ share: Share }),
     statusBar: () => new AndroidStatusBar({ statusBar: StatusBar }),
-    toast: () => new WebToast(),
+    toast: () => toast,
     wallpaper: () => new AndroidWallpaperSetter({ wallpaper }),
   });
 }

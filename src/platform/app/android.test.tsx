@@ -33,3 +33,18 @@ test("a close the shell refuses fails, and the app is not closed", async () => {
   await expect(host.close()).rejects.toThrow("no activity");
   expect(host.isClosed).toBe(false);
 });
+
+test("closing waits for what must be seen first, and only then finishes the activity; the app is closed meanwhile", async () => {
+  const exitApp = vi.fn(async () => undefined);
+  let seen: () => void = () => undefined;
+  const host = new AndroidAppHost({ container, app: { exitApp }, beforeFinish: () => new Promise<void>((resolve) => (seen = resolve)) });
+
+  const closing = host.close();
+  await Promise.resolve();
+  expect(host.isClosed).toBe(true);
+  expect(exitApp).not.toHaveBeenCalled();
+  seen();
+  await closing;
+
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});

@@ -7,9 +7,17 @@ export interface AndroidAppHostOptions {
   readonly container: HTMLElement;
   /** Usually the App plugin. */
   readonly app: Pick<AppPlugin, "exitApp">;
+  /**
+   * What must be seen before the activity finishes and takes the page with it: the toasts on screen
+   * (`AndroidToast.seen`), such as the launch gate's "Network Connetion Error". Nothing when left out.
+   */
+  readonly beforeFinish?: () => Promise<void>;
 }
 
-/** The application in the Android shell: closing it finishes its activity, as the system back key on the last screen does. */
+/**
+ * The application in the Android shell: closing it finishes its activity, as the system back key on the
+ * last screen does, once what is on screen has been seen; meanwhile the app is closed to every later call.
+ */
 export class AndroidAppHost implements AppHost {
   private closed = false;
 
@@ -28,6 +36,7 @@ export class AndroidAppHost implements AppHost {
     if (this.closed) return;
     this.closed = true;
     try {
+      await this.options.beforeFinish?.();
       await this.options.app.exitApp();
     } catch (error) {
       this.closed = false;

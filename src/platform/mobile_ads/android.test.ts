@@ -357,10 +357,10 @@ describe("AndroidMobileAds app-open ads over the AdMob plugin", () => {
     expect(log).toEqual([]);
   });
 
-  test("an orientation other than portrait cannot be served", () => {
+  test("an orientation other than portrait cannot be asked for", () => {
     const adLoadCallback = { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined };
 
-    expect(() => ads.loadAppOpen({ adUnitId: appOpenUnit, request: {}, orientation: "landscapeLeft", adLoadCallback })).toThrow("portrait only");
+    expect(() => ads.loadAppOpen({ adUnitId: appOpenUnit, request: {}, orientation: "landscapeLeft", adLoadCallback })).toThrow("portrait on phones");
   });
 });
 

@@ -68,8 +68,9 @@ export class AndroidMobileAds implements MobileAds {
 
   loadAppOpen({ adUnitId, request, orientation, adLoadCallback }: AppOpenLoadOptions): void {
     refuseTargeting(request);
-    // The SDK takes the orientation from the activity, which the manifest holds in portrait.
-    if (orientation !== "portrait") throw new Error(`The Android build runs in portrait only: an app-open ad for "${orientation}" cannot be loaded`);
+    // The plugin passes no orientation: the SDK loads for the activity's current one, portrait on phones
+    // (the manifest's lock) and, from 600 dp, where Android 16 ignores the lock, the one the device is held in.
+    if (orientation !== "portrait") throw new Error(`The AdMob plugin loads app-open ads in the activity's own orientation, portrait on phones: one for "${orientation}" cannot be asked for`);
     void this.appOpenAds.load(adUnitId).then((outcome) =>
       "error" in outcome
         ? adLoadCallback.onAdFailedToLoad(outcome.error)

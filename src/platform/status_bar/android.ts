@@ -1,4 +1,4 @@
-import type { StatusBarPlugin } from "@capacitor/status-bar";
+import { Style, type StatusBarPlugin } from "@capacitor/status-bar";
 import type { StatusBar, SystemUiOverlayStyle } from "./definitions";
 
 /**
@@ -18,10 +18,15 @@ function seeThrough(color: string): boolean {
 
 export interface AndroidStatusBarOptions {
   /** Usually the StatusBar plugin. */
-  readonly statusBar: Pick<StatusBarPlugin, "setBackgroundColor" | "setOverlaysWebView">;
+  readonly statusBar: Pick<StatusBarPlugin, "setBackgroundColor" | "setOverlaysWebView" | "setStyle">;
 }
 
-/** The system status bar of the phone. */
+/**
+ * The system status bar of the phone. Its icons are dark, over the app's light screens: the theme and the
+ * plugins' settings (capacitor.config.ts) start so, and every style keeps them so. The plugin picks the
+ * icons itself only while its style is the default one (from a colour's luminance up to Android 14, light
+ * for transparent black; from the system theme on 15 and later, light at night), so the style comes first.
+ */
 export class AndroidStatusBar implements StatusBar {
   constructor(private readonly options: AndroidStatusBarOptions) {}
 
@@ -30,6 +35,8 @@ export class AndroidStatusBar implements StatusBar {
     if (style.statusBarColor === undefined) return;
     const color = statusBarColor(style.statusBarColor);
     const { statusBar } = this.options;
+    // The plugin's "light" style: dark icons, for a light background.
+    await statusBar.setStyle({ style: Style.Light });
     // A bar that can be seen through shows the page: the page is drawn under it, not below it.
     if (seeThrough(color)) await statusBar.setOverlaysWebView({ overlay: true });
     await statusBar.setBackgroundColor({ color });

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
 import java.io.File;
 
 // Reference: https://developer.android.com/reference/android/content/Context
@@ -9,4 +10,6 @@ public abstract class Context {
     }
 
     public abstract File getCacheDir();
+
+    public abstract ApplicationInfo getApplicationInfo();
 }

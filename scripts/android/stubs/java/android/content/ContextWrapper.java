@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.ApplicationInfo;
 import java.io.File;
 
 // Reference: https://developer.android.com/reference/android/content/ContextWrapper
@@ -10,6 +11,11 @@ public class ContextWrapper extends Context {
 
     @Override
     public File getCacheDir() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public ApplicationInfo getApplicationInfo() {
         throw new RuntimeException("Stub!");
     }
 }

@@ -13,6 +13,8 @@ class MainActivity : BridgeActivity() {
         registerPlugin(VexaroWallpaperPlugin::class.java)
         registerPlugin(VexaroNativeAdsPlugin::class.java)
         registerPlugin(VexaroMetaAudienceNetworkPlugin::class.java)
+        // Before the bridge starts, so before any Meta ad is loaded.
+        useMetaTestAdsInDebugBuilds(this)
         super.onCreate(savedInstanceState)
     }
 }
