@@ -44,10 +44,11 @@ describe("the app's Kotlin", () => {
   });
 
   const files = kotlinFiles(SOURCES);
-  test("the activity and the three plugins are there", () => {
+  test("the activity and the four plugins are there", () => {
     expect(files.map((path) => relative(SOURCES, path)).sort()).toEqual(
       [
         "app/vexaro/catalogue/MainActivity.kt",
+        "app/vexaro/catalogue/plugins/VexaroInterstitialAdsPlugin.kt",
         "app/vexaro/catalogue/plugins/VexaroMetaAudienceNetworkPlugin.kt",
         "app/vexaro/catalogue/plugins/VexaroNativeAdsPlugin.kt",
         "app/vexaro/catalogue/plugins/VexaroWallpaperPlugin.kt",
