@@ -71,6 +71,8 @@ test("start-up runs on the native plugins, one step after the other, and the lau
 
   const startUp = (await nativeCalls(page)).filter(({ plugin }) => ["AdMob", "FirebaseRemoteConfig", "FirebaseAnalytics"].includes(plugin));
   expect(startUp.map(({ plugin, method, options }) => `${plugin}.${method} ${JSON.stringify(options)}`)).toEqual([
+    // Asked for as the platform is made; nothing waits for it but the ad requests.
+    "AdMob.requestConsentInfo {}",
     "AdMob.initialize {}",
     "FirebaseRemoteConfig.getInfo {}",
     'FirebaseRemoteConfig.setSettings {"fetchTimeoutInSeconds":300,"minimumFetchIntervalInSeconds":2}',
@@ -101,15 +103,13 @@ test("start-up runs on the native plugins, one step after the other, and the lau
     ]),
   );
   expect(await nativeCalls(page, "FirebaseMessaging")).toEqual([{ plugin: "FirebaseMessaging", method: "subscribeToTopic", options: { topic: "all" } }]);
-  // Both holders are loaded after the next frame, one load after the other.
+  // Both holders are loaded after the next frame, each an ad of its own.
   await page.clock.runFor(2000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
-  expect(await nativeCalls(page, "AdMob")).toEqual(
-    expect.arrayContaining([
-      { plugin: "AdMob", method: "prepareInterstitial", options: { adId: interstitialUnit, immersiveMode: true } },
-    ]),
-  );
-  expect(named(await nativeCalls(page, "AdMob")).filter((call) => call === "AdMob.prepareInterstitial")).toHaveLength(2);
+  expect((await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method === "load")).toEqual([
+    { plugin: "VexaroInterstitialAds", method: "load", options: { adId: "interstitial-1", unitId: interstitialUnit } },
+    { plugin: "VexaroInterstitialAds", method: "load", options: { adId: "interstitial-2", unitId: interstitialUnit } },
+  ]);
   await expect(webTestAd(page)).toHaveCount(0);
 });
 
@@ -127,7 +127,7 @@ test("without the operator's google-services.json the packaged Remote Config tem
   await walkToHomeScreen(page);
 });
 
-test("an interstitial on a tap is the AdMob plugin's; its events lead the app, and it holds the back button while shown", async ({ page }) => {
+test("an interstitial on a tap is the app's plugin's; its events lead the app, and it holds the back button while shown", async ({ page }) => {
   await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
   await page.clock.runFor(3000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
@@ -136,10 +136,10 @@ test("an interstitial on a tap is the AdMob plugin's; its events lead the app, a
   await topScreen(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
   await page.clock.runFor(1000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
-  expect(named(await nativeCalls(page, "AdMob"))).not.toContain("AdMob.showInterstitial");
+  expect(named(await nativeCalls(page, "VexaroInterstitialAds"))).not.toContain("VexaroInterstitialAds.show");
   await topScreen(page, "/homeScreen").getByRole("button", { name: "Normal", exact: true }).click();
-  await expect.poll(async () => (await nativeCalls(page, "AdMob")).filter(({ method }) => method === "showInterstitial")).toEqual([
-    { plugin: "AdMob", method: "showInterstitial", options: { adId: interstitialUnit } },
+  await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method === "show")).toEqual([
+    { plugin: "VexaroInterstitialAds", method: "show", options: { adId: "interstitial-1", immersiveMode: true } },
   ]);
   await expect.poll(() => consoleLines).toContain("log: ad onAdShowedFullScreenContent.");
   await expect(webTestAd(page)).toHaveCount(0);
@@ -150,10 +150,13 @@ test("an interstitial on a tap is the AdMob plugin's; its events lead the app, a
   await pressBackButton(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
 
-  await emitNativeEvent(page, "AdMob", "interstitialAdDismissed");
+  await emitNativeEvent(page, "VexaroInterstitialAds", "interstitialDismissed", { adId: "interstitial-1" });
   await expect.poll(() => consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onAdDismissedFullScreenContent.`);
-  // The tap holder is loaded again at once.
-  await expect.poll(async () => named(await nativeCalls(page, "AdMob")).filter((call) => call === "AdMob.prepareInterstitial")).toHaveLength(3);
+  // The tap holder's ad is released and a new one loaded at once.
+  await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method !== "addListener").slice(-2)).toEqual([
+    { plugin: "VexaroInterstitialAds", method: "dispose", options: { adId: "interstitial-1" } },
+    { plugin: "VexaroInterstitialAds", method: "load", options: { adId: "interstitial-3", unitId: interstitialUnit } },
+  ]);
   await pressBackButton(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
 });

@@ -18,6 +18,15 @@ export interface FakeNativeConfig {
   readonly firebaseApp: boolean;
   /** The text of "adUnitV2" that the project's Remote Config holds (with `firebaseApp`). */
   readonly remoteDocument?: string;
+  /**
+   * Where the phone is, for the User Messaging Platform: "eea" needs consent that the user has not given yet
+   * (the consent form is held until the test answers it, see `answerHeldCall`); "elsewhere" (the default) needs none.
+   */
+  readonly consentRegion?: "eea" | "elsewhere";
+  /** Calls ("Plugin.method") whose answer waits until the test gives it with `answerHeldCall`. */
+  readonly heldCalls?: readonly string[];
+  /** How long an interstitial takes to load, on the page's clock; by default it is answered a turn later. */
+  readonly interstitialLoadMs?: number;
   /** The phone has no connection (Wi-Fi when left out). */
   readonly offline?: boolean;
 }
@@ -45,6 +54,10 @@ interface FakeNative {
   emit(plugin: string, eventName: string, data: unknown): void;
   /** The back button: the App plugin's event while its handling is on, else the system's back ("System.back"). */
   pressBack(): void;
+  /** Answers the oldest held call of `name` ("Plugin.method") with `data`; false when none is held. */
+  answerHeld(name: string, data: unknown): boolean;
+  /** The user closes the full-screen ad on screen (the last one shown): its plugin reports the dismissal. */
+  closeFullScreenAd(): boolean;
 }
 
 declare global {
@@ -58,7 +71,17 @@ const nativeBridgeScript = readFileSync(require.resolve("@capacitor/android/capa
 
 /** The plugins of the shell with their methods, as the shell announces them (`Capacitor.PluginHeaders`). */
 const pluginMethods: Readonly<Record<string, readonly string[]>> = {
-  AdMob: ["initialize", "prepareInterstitial", "showInterstitial", "loadAppOpen", "showAppOpen", "isAppOpenLoaded"],
+  AdMob: [
+    "initialize",
+    "prepareInterstitial",
+    "showInterstitial",
+    "loadAppOpen",
+    "showAppOpen",
+    "isAppOpenLoaded",
+    "requestConsentInfo",
+    "showConsentForm",
+    "showPrivacyOptionsForm",
+  ],
   App: ["getInfo", "exitApp", "minimizeApp", "toggleBackButtonHandler"],
   Browser: ["open", "close"],
   Filesystem: ["getUri", "writeFile", "readFile", "mkdir", "stat"],
@@ -69,6 +92,7 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   Preferences: ["get", "set", "remove", "keys", "clear"],
   Share: ["share", "canShare"],
   StatusBar: ["setStyle", "setBackgroundColor", "setOverlaysWebView", "show", "hide", "getInfo"],
+  VexaroInterstitialAds: ["load", "show", "dispose"],
   VexaroMetaAudienceNetwork: ["initialize", "loadInterstitial", "showInterstitial"],
   VexaroNativeAds: ["load", "place", "dispose"],
   VexaroWallpaper: ["setWallpaper"],
@@ -116,6 +140,13 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
   const refuse = (message: string): never => {
     throw new Error(message);
   };
+  const held: { readonly name: string; readonly answer: (data: unknown) => void }[] = [];
+  // The full-screen ads shown, the last one on screen: what `closeFullScreenAd` closes.
+  const shownAds: { readonly plugin: string; readonly adId?: string }[] = [];
+  const consentInfo =
+    config.consentRegion === "eea"
+      ? { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false, privacyOptionsRequirementStatus: "REQUIRED" }
+      : { status: "NOT_REQUIRED", isConsentFormAvailable: false, canRequestAds: true, privacyOptionsRequirementStatus: "NOT_REQUIRED" };
   const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
     "AdMob.initialize": () => undefined,
     "AdMob.prepareInterstitial": ({ adId }) => {
@@ -123,8 +154,19 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
       return { adUnitId: adId };
     },
     // The SDK's activity comes up after the call has been answered.
-    "AdMob.showInterstitial": () => void later(() => emit("AdMob", "interstitialAdShowed", {})),
+    "AdMob.showInterstitial": () => {
+      shownAds.push({ plugin: "AdMob" });
+      later(() => emit("AdMob", "interstitialAdShowed", {}));
+    },
     "AdMob.loadAppOpen": ({ adId }) => ({ adUnitId: adId }),
+    "AdMob.requestConsentInfo": () => consentInfo,
+    "AdMob.showPrivacyOptionsForm": () => undefined,
+    "VexaroInterstitialAds.load": () => undefined,
+    "VexaroInterstitialAds.show": ({ adId }) => {
+      shownAds.push({ plugin: "VexaroInterstitialAds", adId: String(adId) });
+      later(() => emit("VexaroInterstitialAds", "interstitialShowed", { adId }));
+    },
+    "VexaroInterstitialAds.dispose": () => undefined,
     "App.getInfo": () => ({ name: "Vexaro", id: "app.vexaro.catalogue", build: "1", version: config.versionName }),
     "App.exitApp": () => undefined,
     "App.toggleBackButtonHandler": ({ enabled }) => void (backButtonHandled = enabled === true),
@@ -178,8 +220,17 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
       if (index !== -1) listeners.splice(index, 1);
       return;
     }
-    const answer = answers[`${pluginId}.${methodName}`];
-    later(() => {
+    const name = `${pluginId}.${methodName}`;
+    // The consent form stays on screen until the user answers it: in the EEA, until the test does.
+    if ((config.heldCalls ?? []).includes(name) || (name === "AdMob.showConsentForm" && config.consentRegion === "eea")) {
+      held.push({ name, answer: (data) => fromNative({ callbackId, pluginId, methodName, success: true, data: data ?? {} }) });
+      return;
+    }
+    const answer = answers[name];
+    const interstitialLoad = name === "VexaroInterstitialAds.load" || name === "AdMob.prepareInterstitial";
+    const answerLater = (run: () => void): void =>
+      interstitialLoad && config.interstitialLoadMs !== undefined ? void window.setTimeout(run, config.interstitialLoadMs) : later(run);
+    answerLater(() => {
       if (answer === undefined) {
         unanswered.push(`${pluginId}.${methodName}`);
         fromNative({ callbackId, pluginId, methodName, success: false, error: { message: `${pluginId}.${methodName} is not answered by the fake shell` } });
@@ -205,7 +256,21 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
     if (backButtonHandled) emit("App", "backButton", { canGoBack: false });
     else calls.push({ plugin: "System", method: "back", options: {} });
   };
-  page.fakeNative = { calls, unanswered, files, emit, pressBack };
+  const answerHeld = (name: string, data: unknown): boolean => {
+    const index = held.findIndex((call) => call.name === name);
+    if (index === -1) return false;
+    const [call] = held.splice(index, 1);
+    later(() => call?.answer(data));
+    return true;
+  };
+  const closeFullScreenAd = (): boolean => {
+    const ad = shownAds.pop();
+    if (ad === undefined) return false;
+    if (ad.plugin === "VexaroInterstitialAds") emit(ad.plugin, "interstitialDismissed", { adId: ad.adId });
+    else emit(ad.plugin, "interstitialAdDismissed", {});
+    return true;
+  };
+  page.fakeNative = { calls, unanswered, files, emit, pressBack, answerHeld, closeFullScreenAd };
 }
 
 /** Makes every later load of `page` run as in the Android shell, with `config`'s answers. */
@@ -234,3 +299,15 @@ export const cachedFile = (page: Page, path: string): Promise<string | undefined
 
 /** The phone's back button (or back gesture). */
 export const pressBackButton = (page: Page): Promise<void> => page.evaluate(() => window.fakeNative?.pressBack());
+
+/** Answers the oldest held call of `name` ("AdMob.showConsentForm") with `data`, as the phone would once it is done. */
+export async function answerHeldCall(page: Page, name: string, data: unknown): Promise<void> {
+  const answered = await page.evaluate(({ name, data }) => window.fakeNative?.answerHeld(name, data) ?? false, { name, data });
+  if (!answered) throw new Error(`no call of ${name} is held`);
+}
+
+/** The user closes the full-screen ad on screen, with the close button of the SDK's activity. */
+export async function closeFullScreenAd(page: Page): Promise<void> {
+  const closed = await page.evaluate(() => window.fakeNative?.closeFullScreenAd() ?? false);
+  if (!closed) throw new Error("no full-screen ad is on screen");
+}

@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_REMOTE_CONFIG_URL?: string;
+  /** Android build only: the consent debug geography of test devices ("EEA", "US", "OTHER", "DISABLED"). */
+  readonly VITE_CONSENT_DEBUG_GEOGRAPHY?: string;
+  /** Android build only: the hashed ids of the consent test devices, comma-separated. */
+  readonly VITE_CONSENT_TEST_DEVICE_IDS?: string;
 }

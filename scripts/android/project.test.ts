@@ -217,8 +217,13 @@ describe("the app's own plugins", () => {
   const mainActivity = text(join(KOTLIN, "MainActivity.kt"));
   const kotlin = (interfaceName: string): string => text(join(KOTLIN, "plugins", `${interfaceName}.kt`));
 
-  test("the contract names three plugins, each under the name the TypeScript side registers", () => {
-    expect(contract.map((plugin) => plugin.interfaceName).sort()).toEqual(["VexaroMetaAudienceNetworkPlugin", "VexaroNativeAdsPlugin", "VexaroWallpaperPlugin"]);
+  test("the contract names four plugins, each under the name the TypeScript side registers", () => {
+    expect(contract.map((plugin) => plugin.interfaceName).sort()).toEqual([
+      "VexaroInterstitialAdsPlugin",
+      "VexaroMetaAudienceNetworkPlugin",
+      "VexaroNativeAdsPlugin",
+      "VexaroWallpaperPlugin",
+    ]);
     expect(contract.map((plugin) => plugin.interfaceName.replace(/Plugin$/, "")).sort()).toEqual(Object.values(nativePluginNames).sort());
   });
 
@@ -243,8 +248,19 @@ describe("the app's own plugins", () => {
 
   const events = contract.flatMap(({ interfaceName, events }) => events.map((event) => ({ interfaceName, ...event })));
 
-  test("the contract's events are the ads' clicks, impressions and Meta's interstitial results", () => {
-    expect(events.map((event) => event.name).sort()).toEqual(["interstitialResult", "nativeAdClicked", "nativeAdImpression"]);
+  test("the contract's events are the ads' clicks, impressions, the Google interstitials' show events and Meta's interstitial results", () => {
+    expect(events.map((event) => event.name).sort()).toEqual(
+      [
+        "interstitialClicked",
+        "interstitialDismissed",
+        "interstitialFailedToShow",
+        "interstitialImpression",
+        "interstitialResult",
+        "interstitialShowed",
+        "nativeAdClicked",
+        "nativeAdImpression",
+      ].sort(),
+    );
   });
 
   test.each(events)("$interfaceName sends $name with every payload key", ({ interfaceName, name, payload }) => {
@@ -258,6 +274,10 @@ describe("the app's own plugins", () => {
     const kinds = readStringUnion(CONTRACT, "MetaInterstitialResultKind");
     expect(kinds).toHaveLength(6);
     for (const kind of kinds) expect(source, kind).toContain(`report("${kind}"`);
+  });
+
+  test("a Google interstitial that fails to load rejects with the SDK's message and code, as the TypeScript side reads it", () => {
+    expect(kotlin("VexaroInterstitialAdsPlugin")).toMatch(/override fun onAdFailedToLoad\((\w+): LoadAdError\) \{[^}]*call\.reject\(\1\.message, \1\.code\.toString\(\)\)/);
   });
 
   test("the wallpaper goes to the home screen for location 1 and the lock screen for 2", () => {

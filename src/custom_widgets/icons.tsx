@@ -11,6 +11,7 @@ import star from "@material-design-icons/svg/filled/star.svg?raw";
 import starBorder from "@material-design-icons/svg/filled/star_border.svg?raw";
 import autorenewRounded from "@material-design-icons/svg/round/autorenew.svg?raw";
 import starRounded from "@material-design-icons/svg/round/star.svg?raw";
+import tuneRounded from "@material-design-icons/svg/round/tune.svg?raw";
 import "./icons.css";
 
 /** The Material glyphs the screens use, as SVG text drawn in the current text colour. */
@@ -27,6 +28,7 @@ export const Icons = {
   starBorder,
   autorenewRounded,
   starRounded,
+  tuneRounded,
 } as const;
 
 export type IconGlyph = keyof typeof Icons;

@@ -37,6 +37,7 @@ const plugins = vi.hoisted(() => {
     FirebaseAnalytics: { logEvent: recorder("FirebaseAnalytics")("logEvent") },
     FirebaseMessaging: { subscribeToTopic: recorder("FirebaseMessaging")("subscribeToTopic") },
     VexaroNativeAds: withListeners("VexaroNativeAds", {}),
+    VexaroInterstitialAds: withListeners("VexaroInterstitialAds", {}),
     VexaroMetaAudienceNetwork: withListeners("VexaroMetaAudienceNetwork", {}),
     VexaroWallpaper: { setWallpaper: recorder("VexaroWallpaper")("setWallpaper") },
   };
@@ -55,7 +56,10 @@ const plugins = vi.hoisted(() => {
       exitApp: app("exitApp"),
       toggleBackButtonHandler: app("toggleBackButtonHandler"),
     }),
-    admob: withListeners("AdMob", { initialize: admob("initialize") }),
+    admob: withListeners("AdMob", {
+      initialize: admob("initialize"),
+      requestConsentInfo: admob("requestConsentInfo", () => ({ status: "NOT_REQUIRED", canRequestAds: true, privacyOptionsRequirementStatus: "NOT_REQUIRED" })),
+    }),
     oneSignal: {
       initialize: (appId: string) => void calls.push(`OneSignal.initialize ${appId}`),
       Notifications: { requestPermission: recorder("OneSignal.Notifications")("requestPermission", () => true) },
@@ -113,6 +117,7 @@ test("every facility is registered, and the app's own plugins by the names of th
   expect(errors).toEqual([]);
   expect(creation.filter((call) => call.startsWith("registerPlugin"))).toEqual([
     "registerPlugin VexaroNativeAds",
+    "registerPlugin VexaroInterstitialAds",
     "registerPlugin VexaroWallpaper",
     "registerPlugin VexaroMetaAudienceNetwork",
     "registerPlugin FirebaseRemoteConfig",
@@ -142,7 +147,7 @@ test("the App plugin's back button goes through the back key to whoever subscrib
   expect(presses).toEqual(["navigator", "ad"]);
 });
 
-test("the version, the SDK's start, OneSignal and closing the app are the plugins'", async () => {
+test("the version, the consent information (asked for at start-up), the SDK's start, OneSignal and closing the app are the plugins'", async () => {
   await expect(platform.appInfo.getVersionName()).resolves.toBe("1.0.0");
   await platform.mobileAds.initialize();
   await platform.oneSignal.setAppId("00000000-0000-4000-8000-000000000000");
@@ -150,6 +155,7 @@ test("the version, the SDK's start, OneSignal and closing the app are the plugin
   await platform.app.close();
 
   expect(plugins.calls.filter((call) => !call.startsWith("registerPlugin"))).toEqual([
+    "AdMob.requestConsentInfo {}",
     "App.getInfo",
     "AdMob.initialize",
     "OneSignal.initialize 00000000-0000-4000-8000-000000000000",
@@ -165,7 +171,7 @@ describe("Firebase", () => {
     await platform.analytics.logEvent({ name: "app_name" });
     await platform.messaging.subscribeToTopic("all");
 
-    expect(plugins.calls.filter((call) => !call.startsWith("registerPlugin"))).toEqual([
+    expect(plugins.calls.filter((call) => call.startsWith("Firebase"))).toEqual([
       "FirebaseRemoteConfig.getInfo",
       `FirebaseRemoteConfig.setSettings ${JSON.stringify({ fetchTimeoutInSeconds: 300, minimumFetchIntervalInSeconds: 2 })}`,
       `FirebaseAnalytics.logEvent ${JSON.stringify({ name: "app_name" })}`,
@@ -184,6 +190,6 @@ describe("Firebase", () => {
 
     expect(fetched).toEqual(["/remote-config.json"]);
     expect(parameters["adUnitV2"]?.asString()).toBe('{"inReview":false}');
-    expect(plugins.calls.filter((call) => !call.startsWith("registerPlugin"))).toEqual(["FirebaseRemoteConfig.getInfo"]);
+    expect(plugins.calls.filter((call) => call.startsWith("Firebase"))).toEqual(["FirebaseRemoteConfig.getInfo"]);
   });
 });

@@ -13,6 +13,7 @@ import type { FirebaseRemoteConfigPlugin } from "@capacitor-firebase/remote-conf
 // Its module puts the plugin where Cordova's plugins are, which is where it is taken from (see `cordovaOneSignal`).
 import "onesignal-cordova-plugin";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
+import { AndroidAdConsent } from "./ad_consent/android";
 import { AndroidAnalytics } from "./analytics/android";
 import type { Analytics } from "./analytics/definitions";
 import { WebAnalytics } from "./analytics/web";
@@ -34,6 +35,7 @@ import { AndroidMetaAudienceNetwork } from "./meta_ads/android";
 import { AndroidMobileAds } from "./mobile_ads/android";
 import {
   nativePluginNames,
+  type VexaroInterstitialAdsPlugin,
   type VexaroMetaAudienceNetworkPlugin,
   type VexaroNativeAdsPlugin,
   type VexaroWallpaperPlugin,
@@ -78,6 +80,7 @@ export function createAndroidPlatform(): Platform {
   const app = new AndroidAppHost({ container: appContainer(), app: App, beforeFinish: () => toast.seen() });
   const backKey = new AndroidBackKey({ app: App, unheard: () => void app.close() });
   const nativeAds = registerPlugin<VexaroNativeAdsPlugin>(nativePluginNames.nativeAds);
+  const interstitialAds = registerPlugin<VexaroInterstitialAdsPlugin>(nativePluginNames.interstitialAds);
   const wallpaper = registerPlugin<VexaroWallpaperPlugin>(nativePluginNames.wallpaper);
   const meta = registerPlugin<VexaroMetaAudienceNetworkPlugin>(nativePluginNames.metaAudienceNetwork);
   // By name, as their packages register them: the packages' modules would bring the Firebase JS SDK along as
@@ -87,7 +90,14 @@ export function createAndroidPlatform(): Platform {
   const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
   const firebase = new AndroidFirebaseCore({ probe: () => FirebaseRemoteConfig.getInfo() });
   const files = new AndroidFiles({ filesystem: Filesystem });
+  // Asks for the consent information now, at start-up; only the ad requests wait for it. The debug settings
+  // are a tester's build settings (see the README), read by this build only.
+  const consent = new AndroidAdConsent({
+    admob: AdMob,
+    debug: { debugGeography: import.meta.env.VITE_CONSENT_DEBUG_GEOGRAPHY, testDeviceIds: import.meta.env.VITE_CONSENT_TEST_DEVICE_IDS },
+  });
   return registerFacilities({
+    adConsent: () => consent,
     analytics: () =>
       loadedOnFirstUse(() => firebase.service<Analytics>(() => new AndroidAnalytics({ plugin: FirebaseAnalytics }), () => new WebAnalytics({ firebase }))),
     app: () => app,
@@ -102,8 +112,8 @@ export function createAndroidPlatform(): Platform {
     frame: () => new WebFrameScheduler(),
     messaging: () =>
       loadedOnFirstUse(() => firebase.service<Messaging>(() => new AndroidMessaging({ plugin: FirebaseMessaging }), () => new WebMessaging({ firebase }))),
-    metaAds: () => new AndroidMetaAudienceNetwork({ meta, nativeAds, backKey }),
-    mobileAds: () => new AndroidMobileAds({ admob: AdMob, nativeAds, backKey }),
+    metaAds: () => new AndroidMetaAudienceNetwork({ meta, nativeAds, consent, backKey }),
+    mobileAds: () => new AndroidMobileAds({ admob: AdMob, interstitialAds, nativeAds, consent, backKey }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
     oneSignal: () => new AndroidOneSignal({ oneSignal: cordovaOneSignal() }),
     preferences: () => new AndroidPreferencesProvider({ store: Preferences }),

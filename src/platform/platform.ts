@@ -1,3 +1,4 @@
+import type { AdConsent } from "./ad_consent/definitions";
 import type { Analytics } from "./analytics/definitions";
 import type { AppHost } from "./app/definitions";
 import type { AppInfo } from "./app_info/definitions";
@@ -24,6 +25,7 @@ import type { WallpaperSetter } from "./wallpaper/definitions";
 
 /** Every facility that the application asks of the device it runs on. */
 export interface Platform {
+  readonly adConsent: AdConsent;
   readonly analytics: Analytics;
   readonly app: AppHost;
   readonly appInfo: AppInfo;

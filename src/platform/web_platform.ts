@@ -1,3 +1,4 @@
+import { WebAdConsent } from "./ad_consent/web";
 import { FirebaseAnalytics } from "./analytics/firebase";
 import { WebAnalytics } from "./analytics/web";
 import { WebAppHost } from "./app/web";
@@ -59,6 +60,7 @@ export function createWebPlatform(): Platform {
   const storage = originStorage(window);
   const testAdNetwork = readTestAdNetworkSettings(location.search);
   return registerFacilities({
+    adConsent: () => new WebAdConsent(),
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),

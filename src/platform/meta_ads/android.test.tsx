@@ -2,6 +2,8 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin } from "../native_plugins/definitions";
+import { AdsNotAllowedError } from "../ad_consent/definitions";
+import { FakeAdConsent } from "../testing/ad_consent";
 import { FakeBackKey } from "../testing/back_key";
 import { FakeNativeAds, testNativeAdContent } from "../testing/native_ads";
 import { AndroidMetaAudienceNetwork } from "./android";
@@ -44,6 +46,7 @@ class FakeMeta implements VexaroMetaAudienceNetworkPlugin {
 let meta: FakeMeta;
 let nativeAds: FakeNativeAds;
 let backKey: FakeBackKey;
+let consent: FakeAdConsent;
 let network: AndroidMetaAudienceNetwork;
 let results: string[];
 
@@ -56,7 +59,8 @@ beforeEach(() => {
   meta = new FakeMeta();
   nativeAds = new FakeNativeAds();
   backKey = new FakeBackKey();
-  network = new AndroidMetaAudienceNetwork({ meta, nativeAds, backKey });
+  consent = new FakeAdConsent();
+  network = new AndroidMetaAudienceNetwork({ meta, nativeAds, consent, backKey });
   results = [];
 });
 
@@ -94,6 +98,23 @@ describe("AndroidMetaAudienceNetwork interstitials", () => {
 
     expect(results).toEqual([
       `tap ${InterstitialAdResult.ERROR} {"placement_id":"null","invalidated":false,"error_code":0,"error_message":"Audience Network is not initialised"}`,
+    ]);
+  });
+
+  test("a load waits for consent to ads; one that may not be made reports ERROR with the reason, and the SDK is not asked", async () => {
+    let gathered: () => void = () => undefined;
+    consent.gathered = new Promise<void>((resolve) => (gathered = resolve));
+    consent.refusal = new AdsNotAllowedError("Ads are not requested: the user's consent is required and was not given");
+
+    const loading = network.loadInterstitialAd({ placementId: "VEXARO#interstitial", listener: record("back") });
+    await settle();
+    expect(results).toEqual([]);
+    gathered();
+
+    await expect(loading).resolves.toBe(false);
+    expect(meta.calls).toEqual([]);
+    expect(results).toEqual([
+      `back ${InterstitialAdResult.ERROR} {"placement_id":"VEXARO#interstitial","invalidated":false,"error_code":0,"error_message":"Ads are not requested: the user's consent is required and was not given"}`,
     ]);
   });
 
@@ -175,6 +196,18 @@ describe("AndroidMetaAudienceNetwork native ad view", () => {
 
     expect(results).toEqual([`native ${NativeAdResult.ERROR} {"placement_id":"VEXARO#native","invalidated":false,"error_code":1001,"error_message":"No fill"}`]);
     expect(nativeAds.placements).toEqual([]);
+  });
+
+  test("without consent to ads the native ad is not requested: the view reports ERROR with the reason", async () => {
+    consent.refusal = new AdsNotAllowedError("Ads are not requested: the consent form could not be shown (Error when show consent form)");
+
+    render(network.createNativeAdView(options()));
+    await settle();
+
+    expect(nativeAds.calls).toEqual([]);
+    expect(results).toEqual([
+      `native ${NativeAdResult.ERROR} {"placement_id":"VEXARO#native","invalidated":false,"error_code":0,"error_message":"Ads are not requested: the consent form could not be shown (Error when show consent form)"}`,
+    ]);
   });
 
   test.each([

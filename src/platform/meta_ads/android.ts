@@ -1,3 +1,4 @@
+import type { AdConsent } from "../ad_consent/definitions";
 import type { BackKey } from "../back_key/definitions";
 import { NativeAdViews } from "../native_plugins/android_native_ad_views";
 import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin, VexaroNativeAdsPlugin } from "../native_plugins/definitions";
@@ -19,6 +20,8 @@ export interface AndroidMetaAudienceNetworkOptions {
   readonly meta: VexaroMetaAudienceNetworkPlugin;
   /** The app's own plugin "VexaroNativeAds", which draws Meta's native ad view. */
   readonly nativeAds: VexaroNativeAdsPlugin;
+  /** Every ad request waits for it. */
+  readonly consent: Pick<AdConsent, "whenAdsAllowed">;
   /** The back key that a shown interstitial holds. */
   readonly backKey: BackKey;
 }
@@ -40,7 +43,8 @@ const results: Readonly<Record<MetaInterstitialResultKind, InterstitialAdResult>
 
 /**
  * Meta Audience Network in the Android build, through the app's own plugins. As the facility says, it
- * keeps one listener, the one of the most recent load, which receives every later result.
+ * keeps one listener, the one of the most recent load, which receives every later result. Every ad
+ * request waits for consent to ads; one that may not be made reports its ERROR.
  */
 export class AndroidMetaAudienceNetwork implements MetaAudienceNetwork {
   private listener: InterstitialAdListener | undefined;
@@ -50,7 +54,7 @@ export class AndroidMetaAudienceNetwork implements MetaAudienceNetwork {
   private readonly nativeAdViews: NativeAdViews;
 
   constructor(private readonly options: AndroidMetaAudienceNetworkOptions) {
-    this.nativeAdViews = new NativeAdViews(options.nativeAds);
+    this.nativeAdViews = new NativeAdViews(options.nativeAds, options.consent);
   }
 
   createNativeAdView(options: MetaNativeAdViewOptions): MetaNativeAdView {
@@ -60,11 +64,13 @@ export class AndroidMetaAudienceNetwork implements MetaAudienceNetwork {
   async loadInterstitialAd({ placementId, listener }: MetaInterstitialLoadOptions): Promise<boolean> {
     this.listener = listener;
     try {
+      await this.options.consent.whenAdsAllowed();
       await this.start();
       await this.options.meta.loadInterstitial({ placementId });
       return true;
     } catch (error) {
-      // The flow waits for LOADED or ERROR of every request: a request the plugin refused reports its ERROR.
+      // The flow waits for LOADED or ERROR of every request: one that may not be made, or that the plugin
+      // refused, reports its ERROR.
       this.report({ result: "ERROR", placementId, errorCode: 0, errorMessage: error instanceof Error ? error.message : String(error) });
       return false;
     }

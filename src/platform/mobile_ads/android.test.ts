@@ -1,8 +1,10 @@
-import type { AdLoadInfo, AdMobError, AdOptions, AdShowOptions, AppOpenAdOptions } from "@capacitor-community/admob";
+import type { AdLoadInfo, AdMobError, AppOpenAdOptions, AdShowOptions } from "@capacitor-community/admob";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeBackKey } from "../testing/back_key";
 import type { VexaroNativeAdsPlugin } from "../native_plugins/definitions";
+import { FakeAdConsent } from "../testing/ad_consent";
+import { FakeBackKey } from "../testing/back_key";
+import { FakeInterstitialAds } from "../testing/interstitial_ads";
 import { AndroidMobileAds, type AdMobAdsPlugin } from "./android";
 import type { AdError, AppOpenAd, FullScreenAd, InterstitialAd } from "./definitions";
 
@@ -10,39 +12,27 @@ const unit = "ca-app-pub-3940256099942544/1033173712";
 const appOpenUnit = "ca-app-pub-3940256099942544/9257395921";
 
 interface PendingLoad {
-  readonly method: "prepareInterstitial" | "loadAppOpen";
   readonly adId: string;
   resolve(info: AdLoadInfo): void;
   reject(error: Error): void;
 }
 
 /**
- * The AdMob plugin as its Android side behaves: loads answer when the test says, shows are accepted at
- * once (the app-open show answers when the ad is closed), events reach every listener of their name.
+ * The AdMob plugin as its Android side behaves for the app-open ad: loads answer when the test says, the
+ * show answers when the ad is closed, events reach every listener of their name.
  */
 class FakeAdMob implements AdMobAdsPlugin {
   readonly calls: string[] = [];
   readonly loads: PendingLoad[] = [];
-  showRefusal: Error | undefined;
   private readonly listeners = new Map<string, ((data: never) => void)[]>();
 
   async initialize(): Promise<void> {
     this.calls.push("initialize");
   }
 
-  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
-    this.calls.push(`prepareInterstitial ${JSON.stringify(options)}`);
-    return new Promise((resolve, reject) => this.loads.push({ method: "prepareInterstitial", adId: options.adId, resolve, reject }));
-  }
-
-  async showInterstitial(options?: AdShowOptions): Promise<void> {
-    this.calls.push(`showInterstitial ${JSON.stringify(options)}`);
-    if (this.showRefusal !== undefined) throw this.showRefusal;
-  }
-
   loadAppOpen(options: AppOpenAdOptions): Promise<AdLoadInfo> {
     this.calls.push(`loadAppOpen ${JSON.stringify(options)}`);
-    return new Promise((resolve, reject) => this.loads.push({ method: "loadAppOpen", adId: options.adId, resolve, reject }));
+    return new Promise((resolve, reject) => this.loads.push({ adId: options.adId, resolve, reject }));
   }
 
   showAppOpen(options?: AdShowOptions): Promise<void> {
@@ -63,16 +53,16 @@ class FakeAdMob implements AdMobAdsPlugin {
   async fill(): Promise<void> {
     const load = this.loads.shift();
     if (load === undefined) throw new Error("no load is under way");
-    this.emit(load.method === "prepareInterstitial" ? "interstitialAdLoaded" : "appOpenAdLoaded", { adUnitId: load.adId });
+    this.emit("appOpenAdLoaded", { adUnitId: load.adId });
     load.resolve({ adUnitId: load.adId });
     await settle();
   }
 
   /** The oldest load under way fails: the plugin reports the error as an event, then rejects with its message. */
-  async failLoad(error: AdMobError, { reported = true } = {}): Promise<void> {
+  async failLoad(error: AdMobError): Promise<void> {
     const load = this.loads.shift();
     if (load === undefined) throw new Error("no load is under way");
-    if (reported) this.emit(load.method === "prepareInterstitial" ? "interstitialAdFailedToLoad" : "appOpenAdFailedToLoad", error);
+    this.emit("appOpenAdFailedToLoad", error);
     load.reject(new Error(error.message));
     await settle();
   }
@@ -83,15 +73,19 @@ const nativeAdsUnused = {} as VexaroNativeAdsPlugin;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** The callbacks of a shown ad, recorded in the order they are called. */
-function recordCallbacks<Ad extends FullScreenAd<Ad>>(ad: Ad, log: string[]): void {
+function recordCallbacks<Ad extends FullScreenAd<Ad>>(ad: Ad, log: string[], name = ""): void {
+  const prefix = name === "" ? "" : `${name} `;
   ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: (shown) => log.push(`showed ${String(shown)}`),
-    onAdDismissedFullScreenContent: (dismissed) => log.push(`dismissed ${String(dismissed)}`),
-    onAdFailedToShowFullScreenContent: (failed, error) => log.push(`failed ${String(failed)}: ${String(error)}`),
+    onAdShowedFullScreenContent: (shown) => log.push(`${prefix}showed ${String(shown)}`),
+    onAdImpression: (shown) => log.push(`${prefix}impression ${String(shown)}`),
+    onAdClicked: (shown) => log.push(`${prefix}clicked ${String(shown)}`),
+    onAdDismissedFullScreenContent: (dismissed) => log.push(`${prefix}dismissed ${String(dismissed)}`),
+    onAdFailedToShowFullScreenContent: (failed, error) => log.push(`${prefix}failed ${String(failed)}: ${String(error)}`),
   };
 }
 
 let admob: FakeAdMob;
+let interstitials: FakeInterstitialAds;
 let backKey: FakeBackKey;
 let ads: AndroidMobileAds;
 let log: string[];
@@ -99,8 +93,9 @@ let log: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   admob = new FakeAdMob();
+  interstitials = new FakeInterstitialAds();
   backKey = new FakeBackKey();
-  ads = new AndroidMobileAds({ admob, nativeAds: nativeAdsUnused, backKey });
+  ads = new AndroidMobileAds({ admob, interstitialAds: interstitials, nativeAds: nativeAdsUnused, consent: new FakeAdConsent(), backKey });
   log = [];
 });
 
@@ -108,67 +103,128 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Loads one interstitial through the plugin and answers the holder the app gets. */
-async function loadedInterstitial(): Promise<InterstitialAd> {
+/** Loads one interstitial through the plugin and answers the ad the app gets. */
+async function loadedInterstitial(adUnitId = unit): Promise<InterstitialAd> {
   let loaded: InterstitialAd | undefined;
   ads.loadInterstitial({
-    adUnitId: unit,
+    adUnitId,
     request: {},
     adLoadCallback: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: (error) => log.push(`load failed: ${String(error)}`) },
   });
   await settle();
-  await admob.fill();
+  const adId = interstitials.loading.at(-1);
+  if (adId === undefined) throw new Error("no load reached the plugin");
+  interstitials.answer(adId, "loaded");
+  await settle();
   if (loaded === undefined) throw new Error("the interstitial did not load");
   return loaded;
 }
 
-describe("AndroidMobileAds interstitials over the AdMob plugin", () => {
-  test("a load prepares an immersive interstitial of the unit and hands over a holder of it", async () => {
+const pluginCalls = (method: string) => interstitials.calls.filter((call) => call.startsWith(`${method} `));
+
+describe("AndroidMobileAds interstitials over the app's plugin", () => {
+  test("a load asks the plugin for an ad under an id of its own and hands over that ad", async () => {
     const ad = await loadedInterstitial();
 
-    expect(admob.calls).toEqual([`prepareInterstitial ${JSON.stringify({ adId: unit, immersiveMode: true })}`]);
+    expect(interstitials.calls).toEqual([`load ${JSON.stringify({ adId: "interstitial-1", unitId: unit })}`]);
     expect(String(ad)).toBe(`InterstitialAd(${unit})`);
     expect(ad.adUnitId).toBe(unit);
   });
 
-  test("a tap interstitial shown then dismissed fires onAdShowedFullScreenContent, then onAdDismissedFullScreenContent", async () => {
+  test("the tap and back-press holders keep an ad each: the second load of the unit replaces nothing, and each shows its own", async () => {
+    const tap = await loadedInterstitial();
+    const back = await loadedInterstitial();
+
+    void tap.show();
+    recordCallbacks(tap, log, "tap");
+    interstitials.emit("interstitialShowed", { adId: "interstitial-1" });
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-1" });
+    void back.show();
+    recordCallbacks(back, log, "back");
+    await settle();
+    interstitials.emit("interstitialShowed", { adId: "interstitial-2" });
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-2" });
+
+    expect(pluginCalls("show")).toEqual([
+      `show ${JSON.stringify({ adId: "interstitial-1", immersiveMode: false })}`,
+      `show ${JSON.stringify({ adId: "interstitial-2", immersiveMode: false })}`,
+    ]);
+    expect(log).toEqual([
+      `tap showed InterstitialAd(${unit})`,
+      `tap dismissed InterstitialAd(${unit})`,
+      `back showed InterstitialAd(${unit})`,
+      `back dismissed InterstitialAd(${unit})`,
+    ]);
+  });
+
+  test("a shown ad reports showed, impression, clicked and dismissed to its callbacks, shown in the immersive mode set on it", async () => {
     const ad = await loadedInterstitial();
+    await ad.setImmersiveMode(true);
 
     // The app attaches its callbacks right after asking to show.
     const shown = ad.show();
     recordCallbacks(ad, log);
     await shown;
-    expect(admob.calls.at(-1)).toBe(`showInterstitial ${JSON.stringify({ adId: unit })}`);
-    admob.emit("interstitialAdShowed");
-    admob.emit("interstitialAdDismissed");
+    for (const eventName of ["interstitialShowed", "interstitialImpression", "interstitialClicked", "interstitialDismissed"] as const) {
+      interstitials.emit(eventName, { adId: "interstitial-1" });
+    }
 
-    expect(log).toEqual([`showed InterstitialAd(${unit})`, `dismissed InterstitialAd(${unit})`]);
+    expect(pluginCalls("show")).toEqual([`show ${JSON.stringify({ adId: "interstitial-1", immersiveMode: true })}`]);
+    expect(log).toEqual([
+      `showed InterstitialAd(${unit})`,
+      `impression InterstitialAd(${unit})`,
+      `clicked InterstitialAd(${unit})`,
+      `dismissed InterstitialAd(${unit})`,
+    ]);
   });
 
-  test("a show that fails on the phone reports onAdFailedToShowFullScreenContent with the SDK's error", async () => {
+  test("events of another ad, or of an ad no longer on screen, reach nobody", async () => {
     const ad = await loadedInterstitial();
 
     void ad.show();
     recordCallbacks(ad, log);
-    await settle();
-    admob.emit("interstitialAdFailedToShow", { code: 3, message: "The ad can not be shown when app is not in foreground." });
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-7" });
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-1" });
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-1" });
+    interstitials.emit("interstitialShowed", { adId: "interstitial-1" });
 
-    expect(log).toEqual([
-      `failed InterstitialAd(${unit}): AdError(code: 3, domain: com.google.android.gms.ads, message: The ad can not be shown when app is not in foreground.)`,
-    ]);
+    expect(log).toEqual([`dismissed InterstitialAd(${unit})`]);
   });
 
-  test("a show that the plugin refuses fails to show with its message", async () => {
+  test.each([
+    {
+      case: "fails on the phone",
+      beforeShow: () => undefined,
+      afterShow: () =>
+        interstitials.emit("interstitialFailedToShow", {
+          adId: "interstitial-1",
+          code: 3,
+          message: "The ad can not be shown when app is not in foreground.",
+          domain: "com.google.android.gms.ads",
+        }),
+      error: "AdError(code: 3, domain: com.google.android.gms.ads, message: The ad can not be shown when app is not in foreground.)",
+    },
+    {
+      // The plugin no longer holds the ad (the activity was recreated, say): it refuses the show.
+      case: "is refused by the plugin",
+      beforeShow: () => void interstitials.dispose({ adId: "interstitial-1" }),
+      afterShow: () => undefined,
+      error: "AdError(code: 0, domain: com.google.android.gms.ads, message: no interstitial is loaded under interstitial-1)",
+    },
+  ])("a show that $case reports onAdFailedToShowFullScreenContent with the error, and frees the back key", async ({ beforeShow, afterShow, error }) => {
+    const presses: string[] = [];
+    backKey.subscribe(() => presses.push("navigator"));
     const ad = await loadedInterstitial();
-    admob.showRefusal = new Error("No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.");
 
+    beforeShow();
     void ad.show();
     recordCallbacks(ad, log);
     await settle();
+    afterShow();
+    backKey.press();
 
-    expect(log).toEqual([
-      `failed InterstitialAd(${unit}): AdError(code: 0, domain: com.google.android.gms.ads, message: No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.)`,
-    ]);
+    expect(log).toEqual([`failed InterstitialAd(${unit}): ${error}`]);
+    expect(presses).toEqual(["navigator"]);
   });
 
   test("while an interstitial is on screen it holds the back key; once closed, presses go on again", async () => {
@@ -179,66 +235,24 @@ describe("AndroidMobileAds interstitials over the AdMob plugin", () => {
     void ad.show();
     recordCallbacks(ad, log);
     backKey.press();
-    admob.emit("interstitialAdDismissed");
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-1" });
     backKey.press();
 
     expect(presses).toEqual(["navigator"]);
   });
 
-  test("loads run one at a time: a load asked for while another is under way starts when that one ends", async () => {
-    const loaded: string[] = [];
-    const callback = { onAdLoaded: (ad: InterstitialAd) => loaded.push(String(ad)), onAdFailedToLoad: (error: AdError) => loaded.push(String(error)) };
-    ads.loadInterstitial({ adUnitId: unit, request: {}, adLoadCallback: callback });
-    ads.loadInterstitial({ adUnitId: "second-unit", request: {}, adLoadCallback: callback });
-    await settle();
-    expect(admob.loads.map((load) => load.adId)).toEqual([unit]);
-
-    await admob.fill();
-    expect(admob.loads.map((load) => load.adId)).toEqual(["second-unit"]);
-    await admob.failLoad({ code: 3, message: "No fill." });
-
-    expect(loaded).toEqual([`InterstitialAd(${unit})`, "LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)"]);
-  });
-
-  test("a failed load carries the code the plugin reported, or 0 when it reported none", async () => {
+  test("a failed load carries the SDK's code and message", async () => {
     const errors: string[] = [];
-    const callback = { onAdLoaded: () => errors.push("loaded"), onAdFailedToLoad: (error: AdError) => errors.push(`${error.code} ${error.message}`) };
-    ads.loadInterstitial({ adUnitId: unit, request: {}, adLoadCallback: callback });
-    ads.loadInterstitial({ adUnitId: unit, request: {}, adLoadCallback: callback });
+    ads.loadInterstitial({
+      adUnitId: "null",
+      request: {},
+      adLoadCallback: { onAdLoaded: () => errors.push("loaded"), onAdFailedToLoad: (error: AdError) => errors.push(String(error)) },
+    });
+    await settle();
+    interstitials.answer("interstitial-1", { code: 1, message: "Invalid ad unit id." });
     await settle();
 
-    await admob.failLoad({ code: 1, message: "Invalid ad unit id." });
-    await admob.failLoad({ code: 2, message: "Network error." }, { reported: false });
-
-    expect(errors).toEqual(["1 Invalid ad unit id.", "0 Network error."]);
-  });
-
-  test("two holders of one unit share its one prepared ad: the first shown takes it, the other is not ready until a later load", async () => {
-    const tap = await loadedInterstitial();
-    const back = await loadedInterstitial();
-
-    void tap.show();
-    recordCallbacks(tap, log);
-    admob.emit("interstitialAdShowed");
-    admob.emit("interstitialAdDismissed");
-    void back.show();
-    recordCallbacks(back, log);
-    await settle();
-    expect(log).toEqual([
-      `showed InterstitialAd(${unit})`,
-      `dismissed InterstitialAd(${unit})`,
-      `failed InterstitialAd(${unit}): AdError(code: 2, domain: com.google.android.gms.ads, message: The ad is not ready: nothing is prepared for ${unit} (its ad was shown through another holder).)`,
-    ]);
-    expect(admob.calls.filter((call) => call.startsWith("showInterstitial"))).toHaveLength(1);
-
-    // The tap holder's reload prepares the unit again, and the back holder shows that ad.
-    await loadedInterstitial();
-    log.length = 0;
-    void back.show();
-    admob.emit("interstitialAdShowed");
-    admob.emit("interstitialAdDismissed");
-    expect(log).toEqual([`showed InterstitialAd(${unit})`, `dismissed InterstitialAd(${unit})`]);
-    expect(admob.calls.filter((call) => call.startsWith("showInterstitial"))).toHaveLength(2);
+    expect(errors).toEqual(["LoadAdError(code: 1, domain: com.google.android.gms.ads, message: Invalid ad unit id.)"]);
   });
 
   test.each([
@@ -247,7 +261,7 @@ describe("AndroidMobileAds interstitials over the AdMob plugin", () => {
   ])("an interstitial %s cannot be shown: the refusal comes on a later turn, without asking the plugin", async (_case, before, error) => {
     const ad = await loadedInterstitial();
     await before(ad);
-    const shows = admob.calls.filter((call) => call.startsWith("showInterstitial")).length;
+    const shows = pluginCalls("show").length;
 
     void ad.show();
     recordCallbacks(ad, log);
@@ -255,28 +269,10 @@ describe("AndroidMobileAds interstitials over the AdMob plugin", () => {
     await settle();
 
     expect(log).toEqual([`failed InterstitialAd(${unit}): ${error}`]);
-    expect(admob.calls.filter((call) => call.startsWith("showInterstitial"))).toHaveLength(shows);
+    expect(pluginCalls("show")).toHaveLength(shows);
   });
 
-  test("while one interstitial is on screen another is refused, and the events stay with the first", async () => {
-    const first = await loadedInterstitial();
-    const second = await loadedInterstitial();
-    const other: string[] = [];
-
-    void first.show();
-    recordCallbacks(first, log);
-    void second.show();
-    recordCallbacks(second, other);
-    await settle();
-    admob.emit("interstitialAdDismissed");
-
-    expect(other).toEqual([
-      `failed InterstitialAd(${unit}): AdError(code: 0, domain: com.google.android.gms.ads, message: Another InterstitialAd is on screen; the plugin reports for one at a time.)`,
-    ]);
-    expect(log).toEqual([`dismissed InterstitialAd(${unit})`]);
-  });
-
-  test("a disposed interstitial on screen reports nothing more, and the back key is free once it is closed", async () => {
+  test("disposing releases the ad in the plugin once; one disposed on screen reports nothing more, and frees the back key when closed", async () => {
     const presses: string[] = [];
     backKey.subscribe(() => presses.push("navigator"));
     const ad = await loadedInterstitial();
@@ -284,25 +280,20 @@ describe("AndroidMobileAds interstitials over the AdMob plugin", () => {
     void ad.show();
     recordCallbacks(ad, log);
     await ad.dispose();
-    admob.emit("interstitialAdDismissed");
+    await ad.dispose();
+    interstitials.emit("interstitialDismissed", { adId: "interstitial-1" });
     backKey.press();
 
+    expect(pluginCalls("dispose")).toEqual([`dispose ${JSON.stringify({ adId: "interstitial-1" })}`]);
     expect(log).toEqual([]);
     expect(presses).toEqual(["navigator"]);
-  });
-
-  test("immersive mode is fixed on: switching it on is served, switching it off is refused", async () => {
-    const ad = await loadedInterstitial();
-
-    await expect(ad.setImmersiveMode(true)).resolves.toBeUndefined();
-    await expect(ad.setImmersiveMode(false)).rejects.toThrow("fixes immersive mode when an ad loads");
   });
 
   test("a request with targeting cannot be served and is refused at once", () => {
     const adLoadCallback = { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined };
 
     expect(() => ads.loadInterstitial({ adUnitId: unit, request: { keywords: ["games"] }, adLoadCallback })).toThrow("keywords");
-    expect(admob.calls).toEqual([]);
+    expect(interstitials.calls).toEqual([]);
   });
 });
 

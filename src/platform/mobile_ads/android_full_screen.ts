@@ -1,17 +1,11 @@
-import {
-  type AdLoadInfo,
-  type AdMobError,
-  type AdMobPlugin,
-  AppOpenAdPluginEvents,
-  InterstitialAdPluginEvents,
-} from "@capacitor-community/admob";
+import { type AdLoadInfo, type AdMobError, type AdMobPlugin, AppOpenAdPluginEvents } from "@capacitor-community/admob";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { BackKey } from "../back_key/definitions";
 import { adAlreadyShownError, adDisposedError, GoogleAdError, googleAdsErrorDomain } from "./ad_errors";
-import type { AdError, AppOpenAd, FullScreenAd, FullScreenContentCallback, InterstitialAd } from "./definitions";
+import type { AdError, AppOpenAd, FullScreenAd, FullScreenContentCallback } from "./definitions";
 
 /** The part of the AdMob plugin that its full-screen ads use. */
-export type AdMobFullScreenPlugin = Pick<AdMobPlugin, "prepareInterstitial" | "showInterstitial" | "loadAppOpen" | "showAppOpen" | "addListener">;
+export type AdMobFullScreenPlugin = Pick<AdMobPlugin, "loadAppOpen" | "showAppOpen" | "addListener">;
 
 /** What the plugin reports while a full-screen ad of one kind is on screen, and about loads. */
 interface FullScreenEvents {
@@ -23,26 +17,10 @@ interface FullScreenEvents {
 
 /** How the plugin loads, shows and reports one kind of full-screen ad. */
 export interface FullScreenKind {
-  readonly typeName: "InterstitialAd" | "AppOpenAd";
+  readonly typeName: "AppOpenAd";
   prepare(adUnitId: string): Promise<AdLoadInfo>;
   show(adUnitId: string): Promise<void>;
   listen(events: FullScreenEvents): Promise<readonly PluginListenerHandle[]>;
-}
-
-export function interstitialKind(plugin: AdMobFullScreenPlugin): FullScreenKind {
-  return {
-    typeName: "InterstitialAd",
-    // Immersive mode is fixed when the ad loads; every interstitial of the app is immersive.
-    prepare: (adId) => plugin.prepareInterstitial({ adId, immersiveMode: true }),
-    show: (adId) => plugin.showInterstitial({ adId }),
-    listen: (events) =>
-      Promise.all([
-        plugin.addListener(InterstitialAdPluginEvents.Showed, events.showed),
-        plugin.addListener(InterstitialAdPluginEvents.Dismissed, events.dismissed),
-        plugin.addListener(InterstitialAdPluginEvents.FailedToShow, events.failedToShow),
-        plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, events.failedToLoad),
-      ]),
-  };
 }
 
 export function appOpenKind(plugin: AdMobFullScreenPlugin): FullScreenKind {
@@ -74,16 +52,18 @@ export type LoadOutcome = { readonly preparedUnitId: string } | { readonly error
 const anotherAdShownError = (typeName: string): AdError =>
   new GoogleAdError(0, `Another ${typeName} is on screen; the plugin reports for one at a time.`);
 const notReadyError = (adUnitId: string): AdError =>
-  new GoogleAdError(2, `The ad is not ready: nothing is prepared for ${adUnitId} (its ad was shown through another holder).`);
+  new GoogleAdError(2, `The ad is not ready: nothing is prepared for ${adUnitId} (its ad has been shown).`);
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * The plugin's full-screen ads of one kind. The plugin keeps one prepared ad per ad unit, and reports the
- * events of whichever ad is shown to listeners of the whole plugin. Here loads run one at a time, each
- * loaded ad is a holder of its unit's prepared ad, and the events go to the holder that is shown:
+ * The plugin's full-screen ads of one kind: the app-open ad, which has one holder and is loaded once per
+ * run, so the plugin's one prepared ad per ad unit serves it (the interstitials, two holders of one unit,
+ * are the app's own plugin's: see `AndroidInterstitials`). The plugin reports the events of whichever ad is
+ * shown to listeners of the whole plugin. Here loads run one at a time, each loaded ad is a holder of its
+ * unit's prepared ad, and the events go to the holder that is shown:
  * - a load that completes replaces the unit's prepared ad; every holder of that unit then shows it;
  * - showing takes the prepared ad, so the unit's other holders have nothing to show (an "ad not ready"
  *   failure) until a later load prepares the unit again;
@@ -209,18 +189,6 @@ abstract class AdMobFullScreenAd<Ad> implements FullScreenAd<Ad> {
   private report(call: (callback: FullScreenContentCallback<Ad>) => void): void {
     const callback = this.fullScreenContentCallback;
     if (this.state !== "disposed" && callback !== undefined) call(callback);
-  }
-}
-
-export class AdMobInterstitialAd extends AdMobFullScreenAd<InterstitialAd> implements InterstitialAd {
-  protected get self(): InterstitialAd {
-    return this;
-  }
-
-  async setImmersiveMode(immersiveModeEnabled: boolean): Promise<void> {
-    if (!immersiveModeEnabled) {
-      throw new Error(`${this.toString()}: the AdMob plugin fixes immersive mode when an ad loads, and this build loads every interstitial immersive`);
-    }
   }
 }
 

@@ -1,7 +1,9 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installPlatform } from "../platform";
+import { FakeAdConsent } from "../testing/ad_consent";
 import { FakeBackKey } from "../testing/back_key";
+import { FakeInterstitialAds } from "../testing/interstitial_ads";
 import { FakeNativeAds, testNativeAdContent } from "../testing/native_ads";
 import { installTestPlatform } from "../testing/platform";
 import { AdWidget } from "./ad_widget";
@@ -19,7 +21,7 @@ const settle = () => vi.advanceTimersByTimeAsync(20);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   plugin = new FakeNativeAds();
-  ads = new AndroidMobileAds({ admob: {} as AdMobAdsPlugin, nativeAds: plugin, backKey: new FakeBackKey() });
+  ads = new AndroidMobileAds({ admob: {} as AdMobAdsPlugin, interstitialAds: new FakeInterstitialAds(), nativeAds: plugin, consent: new FakeAdConsent(), backKey: new FakeBackKey() });
   log = [];
 });
 

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import type { AdConsent } from "../ad_consent/definitions";
 import type { NativeViewPlacement } from "./android_placement";
 import type { NativeAdNetwork, VexaroNativeAdsPlugin } from "./definitions";
 
@@ -16,7 +17,7 @@ export interface NativeAdLoadFailure {
   readonly message: string;
 }
 
-/** The plugin's rejection `{ code, message }`; Capacitor hands the code over as text. */
+/** The plugin's rejection `{ code, message }` (Capacitor hands the code over as text), or any other error with code 0. */
 export function nativeAdLoadFailure(error: unknown): NativeAdLoadFailure {
   const fields = typeof error === "object" && error !== null ? (error as { readonly code?: unknown; readonly message?: unknown }) : {};
   const code = Number(fields.code);
@@ -28,14 +29,18 @@ export function nativeAdLoadFailure(error: unknown): NativeAdLoadFailure {
 
 /**
  * The native ad views of the app's plugin "VexaroNativeAds", shared by the Google and Meta ads: ids
- * unique for the run, one listener per event of the plugin, each event routed to its ad.
+ * unique for the run, one listener per event of the plugin, each event routed to its ad. Every load
+ * waits for consent to ads.
  */
 export class NativeAdViews {
   private next = 0;
   private readonly watchers = new Map<string, NativeAdViewEvents>();
   private listening: Promise<readonly PluginListenerHandle[]> | undefined;
 
-  constructor(private readonly plugin: VexaroNativeAdsPlugin) {}
+  constructor(
+    private readonly plugin: VexaroNativeAdsPlugin,
+    private readonly consent: Pick<AdConsent, "whenAdsAllowed">,
+  ) {}
 
   newId(network: NativeAdNetwork): string {
     this.next += 1;
@@ -45,6 +50,7 @@ export class NativeAdViews {
   /** Loads the ad `adId`; its clicks and impressions go to `events` until it is disposed. */
   async load(adId: string, request: { readonly network: NativeAdNetwork; readonly unitId: string; readonly layout: string }, events: NativeAdViewEvents): Promise<NativeAdContent> {
     this.watchers.set(adId, events);
+    await this.consent.whenAdsAllowed();
     await this.listen();
     return this.plugin.load({ adId, ...request });
   }

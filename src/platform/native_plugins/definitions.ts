@@ -54,6 +54,33 @@ export interface VexaroNativeAdsPlugin {
   addListener(eventName: "nativeAdImpression", listener: (event: { readonly adId: string }) => void): Promise<PluginListenerHandle>;
 }
 
+/**
+ * Plugin "VexaroInterstitialAds": Google Mobile Ads interstitials (AdMob and Ad Manager units), each loaded
+ * ad kept under the caller's `adId`, so that two ads of one unit never replace each other. What a shown
+ * ad reports arrives as events that carry its id.
+ */
+export interface VexaroInterstitialAdsPlugin {
+  /** Loads one interstitial under `adId`; resolves once loaded, rejects `{ code, message }` (the SDK's load error) when it fails. */
+  load(options: { readonly adId: string; readonly unitId: string }): Promise<void>;
+  /** Shows the ad loaded under `adId`, once; `immersiveMode` hides the system bars while it is on screen. Rejects when none is loaded. */
+  show(options: { readonly adId: string; readonly immersiveMode: boolean }): Promise<void>;
+  /** Releases the ad, also one still loading (its answer is then dropped). */
+  dispose(options: { readonly adId: string }): Promise<void>;
+  /** The ad is on screen. */
+  addListener(eventName: "interstitialShowed", listener: (event: { readonly adId: string }) => void): Promise<PluginListenerHandle>;
+  /** The user closed the ad. */
+  addListener(eventName: "interstitialDismissed", listener: (event: { readonly adId: string }) => void): Promise<PluginListenerHandle>;
+  /** The ad could not be shown: the SDK's error. */
+  addListener(
+    eventName: "interstitialFailedToShow",
+    listener: (event: { readonly adId: string; readonly code: number; readonly message: string; readonly domain: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  /** The SDK recorded an impression of the ad. */
+  addListener(eventName: "interstitialImpression", listener: (event: { readonly adId: string }) => void): Promise<PluginListenerHandle>;
+  /** The user tapped the ad. */
+  addListener(eventName: "interstitialClicked", listener: (event: { readonly adId: string }) => void): Promise<PluginListenerHandle>;
+}
+
 /** The result kinds that Meta Audience Network reports for an interstitial, as the app's facility names them. */
 export type MetaInterstitialResultKind = "DISPLAYED" | "DISMISSED" | "ERROR" | "LOADED" | "CLICKED" | "LOGGING_IMPRESSION";
 
@@ -81,5 +108,6 @@ export interface VexaroMetaAudienceNetworkPlugin {
 export const nativePluginNames = {
   wallpaper: "VexaroWallpaper",
   nativeAds: "VexaroNativeAds",
+  interstitialAds: "VexaroInterstitialAds",
   metaAudienceNetwork: "VexaroMetaAudienceNetwork",
 } as const;

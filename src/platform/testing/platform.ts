@@ -1,5 +1,6 @@
 import { StackNavigator } from "../navigator/navigator";
 import { installPlatform, type Platform } from "../platform";
+import { FakeAdConsent } from "./ad_consent";
 import { FakeAnalytics } from "./analytics";
 import { FakeAppHost } from "./app";
 import { FakeAppInfo } from "./app_info";
@@ -25,6 +26,7 @@ import { FakeWallpaperSetter } from "./wallpaper";
 
 /** A platform of test doubles, each reachable by its own type so that a test can steer and inspect it. */
 export interface TestPlatform extends Platform {
+  readonly adConsent: FakeAdConsent;
   readonly analytics: FakeAnalytics;
   readonly app: FakeAppHost;
   readonly appInfo: FakeAppInfo;
@@ -55,6 +57,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   const firebase = overrides.firebase ?? new FakeFirebaseCore();
   const app = overrides.app ?? new FakeAppHost();
   const testPlatform: TestPlatform = {
+    adConsent: new FakeAdConsent(),
     analytics: new FakeAnalytics(firebase),
     app,
     appInfo: new FakeAppInfo(),

@@ -223,6 +223,64 @@ describe("the rows", () => {
   });
 });
 
+describe("Privacy choices", () => {
+  const labels = () => within(body()).getAllByRole("button").map((button) => button.textContent);
+
+  test("offered only while the consent platform asks for it: then a row after Update, in the rows' style", () => {
+    openSettings();
+    expect(labels()).toEqual(["Rate", "Share", "Privacy Policy", "Update"]);
+
+    act(() => testPlatform.adConsent.setPrivacyOptionsRequired(true));
+
+    expect(labels()).toEqual(["Rate", "Share", "Privacy Policy", "Update", "Privacy choices"]);
+    const rows = body().querySelector(".settings-rows");
+    expect([...(rows?.children ?? [])].slice(-2).map((child) => (child.classList.contains("settings-gap") ? "gap" : child.textContent))).toEqual(["gap", "Privacy choices"]);
+    const tile = row("Privacy choices").querySelector<HTMLElement>(".settings-row-tile");
+    expect(tile?.style.backgroundImage).toBe("linear-gradient(to bottom, #54cdba, #2ec2aa)");
+    expect(tile?.style.height).toBe(row("Update").querySelector<HTMLElement>(".settings-row-tile")?.style.height);
+    expect(pathsOf(tile?.querySelector(".material-icon")?.innerHTML ?? "")).toEqual(pathsOf(Icons.tuneRounded));
+    expect(row("Privacy choices").querySelector<HTMLElement>(".settings-row-label")?.style.fontFamily).toContain("IBM Plex Mono");
+
+    act(() => testPlatform.adConsent.setPrivacyOptionsRequired(false));
+
+    expect(labels()).toEqual(["Rate", "Share", "Privacy Policy", "Update"]);
+  });
+
+  test("a tap opens the privacy options form, and leaves the user on the screen", async () => {
+    testPlatform.adConsent.setPrivacyOptionsRequired(true);
+    openSettings();
+
+    await tap("Privacy choices");
+
+    expect(testPlatform.adConsent.privacyFormShows).toBe(1);
+    expect(topOfStack()).toBe("/settingsScreen");
+    expect(testPlatform.browserTab.requests).toEqual([]);
+    expect(errors()).toEqual([]);
+  });
+
+  test("a form that cannot be shown is written to the console, shows nothing and lets no error escape", async () => {
+    testPlatform.adConsent.setPrivacyOptionsRequired(true);
+    testPlatform.adConsent.privacyFormFailure = new Error("Error when show privacy form");
+    openSettings();
+
+    await tap("Privacy choices");
+
+    expect(errors()).toEqual(["The privacy options could not be shown: Error: Error when show privacy form"]);
+    expect(testPlatform.toast.messages).toEqual([]);
+    expect(unhandled).toEqual([]);
+  });
+
+  test("the screen stops listening to the consent platform when it is left", () => {
+    openSettings();
+    expect(testPlatform.adConsent.watching).toBe(1);
+
+    act(() => testPlatform.backKey.press());
+
+    expect(topOfStack()).toBe("/homeScreen");
+    expect(testPlatform.adConsent.watching).toBe(0);
+  });
+});
+
 describe("going back", () => {
   const presses = [
     { via: "the back arrow", press: () => fireEvent.click(settingsScreen().getByRole("button", { name: "Back" })) },

@@ -3,14 +3,34 @@ import { adunit } from "../../../adManagement/adunit";
 import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../../custom_widgets/fonts";
 import { Icon, type IconGlyph } from "../../../custom_widgets/icons";
+import { platform } from "../../../platform/platform";
 import { launchPlayStoreUrl, launchPrivacyPolicyUrl, sharePlayStoreApk, showToast, Utils } from "../../../utils/utils";
 
-/** The settings screen: rate, share, the privacy policy and the update check, all on configured links. */
+/**
+ * The settings screen: rate, share, the privacy policy and the update check, all on configured links; and,
+ * where the consent platform asks for it, the privacy choices.
+ */
 export function Settings(): VNode {
   return <_SettingsState />;
 }
 
-export class _SettingsState extends Component {
+interface SettingsState {
+  /** The consent platform asks the app to offer the privacy options. */
+  readonly privacyChoices: boolean;
+}
+
+export class _SettingsState extends Component<object, SettingsState> {
+  override state: SettingsState = { privacyChoices: false };
+  private stopWatching: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.stopWatching = platform().adConsent.watchPrivacyOptions((required) => this.setState({ privacyChoices: required }));
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+  }
+
   override render(): VNode {
     return CustomScaFold(
       <>
@@ -23,6 +43,12 @@ export class _SettingsState extends Component {
           {this.commonRow(["#6da2fe", "#4b8eff"], "privacyTip", launchPrivacyPolicyUrl, "Privacy Policy")}
           {this.sizedBox()}
           {this.commonRow(["#ed8971", "#ec7396"], "autorenewRounded", checkForUpdate, "Update")}
+          {this.state.privacyChoices && (
+            <>
+              {this.sizedBox()}
+              {this.commonRow(["#54cdba", "#2ec2aa"], "tuneRounded", showPrivacyChoices, "Privacy choices")}
+            </>
+          )}
         </div>
       </>,
       false,
@@ -97,4 +123,13 @@ async function checkForUpdate(): Promise<void> {
   }
   // Any other version, and a configuration without one, leads to the store page.
   await launchPlayStoreUrl();
+}
+
+/** "Privacy choices": the consent platform's privacy options form, where the user reviews or changes the choices made. */
+async function showPrivacyChoices(): Promise<void> {
+  try {
+    await platform().adConsent.showPrivacyOptionsForm();
+  } catch (error) {
+    console.error(`The privacy options could not be shown: ${String(error)}`);
+  }
 }

@@ -1,6 +1,7 @@
 package app.vexaro.catalogue
 
 import android.os.Bundle
+import app.vexaro.catalogue.plugins.VexaroInterstitialAdsPlugin
 import app.vexaro.catalogue.plugins.VexaroMetaAudienceNetworkPlugin
 import app.vexaro.catalogue.plugins.VexaroNativeAdsPlugin
 import app.vexaro.catalogue.plugins.VexaroWallpaperPlugin
@@ -12,6 +13,7 @@ class MainActivity : BridgeActivity() {
         // here, before the bridge is created in super.onCreate.
         registerPlugin(VexaroWallpaperPlugin::class.java)
         registerPlugin(VexaroNativeAdsPlugin::class.java)
+        registerPlugin(VexaroInterstitialAdsPlugin::class.java)
         registerPlugin(VexaroMetaAudienceNetworkPlugin::class.java)
         // Before the bridge starts, so before any Meta ad is loaded.
         useMetaTestAdsInDebugBuilds(this)

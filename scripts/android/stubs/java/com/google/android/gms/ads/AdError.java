@@ -16,4 +16,9 @@ public class AdError {
     public String getMessage() {
         throw new RuntimeException("Stub!");
     }
+
+    @NonNull
+    public String getDomain() {
+        throw new RuntimeException("Stub!");
+    }
 }
