@@ -56,6 +56,8 @@ async function openNormalEmotes(page: Page): Promise<void> {
   await page.clock.install({ time: epoch });
   await page.clock.pauseAt(epoch + 1000);
   await page.goto("/");
+  // Start-up's steps answer on the bridge's turns, not on the clock: the clock runs once the splash screen is up.
+  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
   await page.clock.runFor(3000);
   await topScreen(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
   await page.clock.runFor(1000);

@@ -154,8 +154,8 @@ test("the version, the consent information (asked for at start-up), the SDK's st
   await platform.oneSignal.promptUserForPushNotificationPermission({ fallbackToSettings: false });
   await platform.app.close();
 
+  expect(creation).toContain("AdMob.requestConsentInfo {}");
   expect(plugins.calls.filter((call) => !call.startsWith("registerPlugin"))).toEqual([
-    "AdMob.requestConsentInfo {}",
     "App.getInfo",
     "AdMob.initialize",
     "OneSignal.initialize 00000000-0000-4000-8000-000000000000",

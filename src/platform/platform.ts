@@ -25,7 +25,8 @@ import type { WallpaperSetter } from "./wallpaper/definitions";
 
 /** Every facility that the application asks of the device it runs on. */
 export interface Platform {
-  readonly adConsent: AdConsent;
+  /** Consent to ads where the law asks for it; absent where the ads need none (the web build's test ad network). */
+  readonly adConsent?: AdConsent;
   readonly analytics: Analytics;
   readonly app: AppHost;
   readonly appInfo: AppInfo;
@@ -72,11 +73,12 @@ export function installPlatform(next: Platform): void {
  * line naming the facility, and the facility is replaced by one whose every call fails with a
  * `FacilityUnavailableError` giving that reason.
  */
-export function registerFacilities(factories: { readonly [K in FacilityName]: () => Platform[K] }): Platform {
+export function registerFacilities(factories: { readonly [K in keyof Platform]: () => Platform[K] }): Platform {
   const facilities: Partial<Record<FacilityName, unknown>> = {};
   for (const name of Object.keys(factories) as FacilityName[]) {
     try {
-      facilities[name] = factories[name]();
+      // Object.keys lists only the factories given: an optional facility left out is not called.
+      facilities[name] = (factories[name] as () => unknown)();
     } catch (error) {
       console.error(`Platform facility "${name}" could not be registered: ${String(error)}`);
       facilities[name] = unavailableFacility(name, error);

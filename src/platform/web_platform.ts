@@ -1,4 +1,3 @@
-import { WebAdConsent } from "./ad_consent/web";
 import { FirebaseAnalytics } from "./analytics/firebase";
 import { WebAnalytics } from "./analytics/web";
 import { WebAppHost } from "./app/web";
@@ -60,7 +59,6 @@ export function createWebPlatform(): Platform {
   const storage = originStorage(window);
   const testAdNetwork = readTestAdNetworkSettings(location.search);
   return registerFacilities({
-    adConsent: () => new WebAdConsent(),
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),

@@ -24,7 +24,7 @@ export class _SettingsState extends Component<object, SettingsState> {
   private stopWatching: (() => void) | undefined;
 
   override componentDidMount(): void {
-    this.stopWatching = platform().adConsent.watchPrivacyOptions((required) => this.setState({ privacyChoices: required }));
+    this.stopWatching = platform().adConsent?.watchPrivacyOptions((required) => this.setState({ privacyChoices: required }));
   }
 
   override componentWillUnmount(): void {
@@ -128,7 +128,7 @@ async function checkForUpdate(): Promise<void> {
 /** "Privacy choices": the consent platform's privacy options form, where the user reviews or changes the choices made. */
 async function showPrivacyChoices(): Promise<void> {
   try {
-    await platform().adConsent.showPrivacyOptionsForm();
+    await platform().adConsent?.showPrivacyOptionsForm();
   } catch (error) {
     console.error(`The privacy options could not be shown: ${String(error)}`);
   }
