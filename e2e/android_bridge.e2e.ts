@@ -3,27 +3,20 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   cachedFile,
   emitNativeEvent,
-  type FakeNativeConfig,
-  installFakeNativeBridge,
   type NativeCall,
   nativeCalls,
   pressBackButton,
-  unansweredCalls,
 } from "./fake_native_bridge";
 import {
   adsOff,
   adsOn,
   claimUpToConfirmation,
-  type ConfigurationDocument,
-  epoch,
-  failOnPageErrors,
-  installedVersion,
   serveConfiguration,
   topScreen,
   walkToHomeScreen,
   walkToWallpapersScreen,
 } from "./support";
-import { androidPort } from "./ports";
+import { startInShell, useAndroidShell } from "./in_android_shell";
 
 // The web build's test ad network shows its ads in the page; on Android the SDKs draw their own.
 const webTestAd = (page: Page) => page.locator("[data-test-ad]");
@@ -34,37 +27,7 @@ const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
 /** Each call as its plugin and method. */
 const named = (calls: readonly NativeCall[]) => calls.map(({ plugin, method }) => `${plugin}.${method}`);
 
-// The shell's own build of the web part, which starts on the Android platform.
-test.use({ baseURL: `http://localhost:${androidPort}` });
-
-let consoleLines: string[];
-
-failOnPageErrors();
-
-test.beforeEach(async ({ page }) => {
-  consoleLines = [];
-  page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-});
-
-test.afterEach(async ({ page }) => {
-  // Nothing was asked that the shell would refuse, and nothing failed on the way.
-  expect(await unansweredCalls(page)).toEqual([]);
-  expect(consoleLines.filter((line) => line.startsWith("error:"))).toEqual([]);
-});
-
-/**
- * Starts the app in the fake Android shell on `doc`, its clock stopped, and returns once the splash screen is
- * up. With the project's Firebase app the document is the project's Remote Config; without it, the packaged template.
- */
-async function startInShell(page: Page, doc: ConfigurationDocument, { firebaseApp = true }: { readonly firebaseApp?: boolean } = {}): Promise<void> {
-  const config: FakeNativeConfig = { versionName: installedVersion, firebaseApp, ...(firebaseApp ? { remoteDocument: JSON.stringify(doc) } : {}) };
-  if (!firebaseApp) await serveConfiguration(page, doc);
-  await installFakeNativeBridge(page, config);
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
-}
+const consoleLines = useAndroidShell();
 
 test("start-up runs on the native plugins, one step after the other, and the launch gate leads on as on the web", async ({ page }) => {
   await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
@@ -90,7 +53,7 @@ test("start-up runs on the native plugins, one step after the other, and the lau
     { plugin: "StatusBar", method: "setOverlaysWebView", options: { overlay: true } },
     { plugin: "StatusBar", method: "setBackgroundColor", options: { color: "#00000000" } },
   ]);
-  expect(consoleLines).toEqual(expect.arrayContaining(["log: Ad status --->true", "log: test the Analytics"]));
+  expect(consoleLines()).toEqual(expect.arrayContaining(["log: Ad status --->true", "log: test the Analytics"]));
 
   // The launch gate: the version and the connection from the shell, then the push set-up and the ads.
   await page.clock.runFor(1000);
@@ -114,11 +77,12 @@ test("start-up runs on the native plugins, one step after the other, and the lau
 });
 
 test("without the operator's google-services.json the packaged Remote Config template configures the app", async ({ page }) => {
+  await serveConfiguration(page, adsOff());
   await startInShell(page, adsOff(), { firebaseApp: false });
 
   expect(named(await nativeCalls(page, "FirebaseRemoteConfig"))).toEqual(["FirebaseRemoteConfig.getInfo"]);
   expect(await nativeCalls(page, "FirebaseAnalytics")).toEqual([]);
-  expect(consoleLines).toEqual(
+  expect(consoleLines()).toEqual(
     expect.arrayContaining([
       "warning: Firebase: this build has no google-services.json, so Remote Config serves the packaged template and Analytics and Cloud Messaging stay local",
       "log: Ad status --->false",
@@ -141,7 +105,7 @@ test("an interstitial on a tap is the app's plugin's; its events lead the app, a
   await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method === "show")).toEqual([
     { plugin: "VexaroInterstitialAds", method: "show", options: { adId: "interstitial-1", immersiveMode: true } },
   ]);
-  await expect.poll(() => consoleLines).toContain("log: ad onAdShowedFullScreenContent.");
+  await expect.poll(consoleLines).toContain("log: ad onAdShowedFullScreenContent.");
   await expect(webTestAd(page)).toHaveCount(0);
 
   // The screen opens under the ad a second after the tap; a back press reaching the page meanwhile is held.
@@ -151,7 +115,7 @@ test("an interstitial on a tap is the app's plugin's; its events lead the app, a
   await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
 
   await emitNativeEvent(page, "VexaroInterstitialAds", "interstitialDismissed", { adId: "interstitial-1" });
-  await expect.poll(() => consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onAdDismissedFullScreenContent.`);
+  await expect.poll(consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onAdDismissedFullScreenContent.`);
   // The tap holder's ad is released and a new one loaded at once.
   await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method !== "addListener").slice(-2)).toEqual([
     { plugin: "VexaroInterstitialAds", method: "dispose", options: { adId: "interstitial-1" } },

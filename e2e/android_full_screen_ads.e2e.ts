@@ -2,45 +2,19 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   answerHeldCall,
   closeFullScreenAd,
-  type FakeNativeConfig,
-  installFakeNativeBridge,
   type NativeCall,
   nativeCalls,
   pressBackButton,
-  unansweredCalls,
 } from "./fake_native_bridge";
-import { adsOn, type ConfigurationDocument, epoch, failOnPageErrors, installedVersion, topScreen } from "./support";
-import { androidPort } from "./ports";
+import { startInShell, useAndroidShell } from "./in_android_shell";
+import { adsOn, topScreen } from "./support";
 
 // The Android build's full-screen ads and the consent before them, over the fake native bridge.
-test.use({ baseURL: `http://localhost:${androidPort}` });
-
 const topRoute = (page: Page) => page.locator("[data-route]:not([inert])").last();
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
 const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
 
-let consoleLines: string[];
-
-failOnPageErrors();
-
-test.beforeEach(async ({ page }) => {
-  consoleLines = [];
-  page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unansweredCalls(page)).toEqual([]);
-  expect(consoleLines.filter((line) => line.startsWith("error:"))).toEqual([]);
-});
-
-/** Starts the app in the fake Android shell on `doc` (the project's Remote Config), its clock stopped, and returns with the splash screen up. */
-async function startInShell(page: Page, doc: ConfigurationDocument, shell: Partial<FakeNativeConfig> = {}): Promise<void> {
-  await installFakeNativeBridge(page, { versionName: installedVersion, firebaseApp: true, remoteDocument: JSON.stringify(doc), ...shell });
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
-}
+const consoleLines = useAndroidShell();
 
 /** The ad requests that reached the shell: interstitials, app-open ads, native ads. */
 async function adRequests(page: Page): Promise<string[]> {
@@ -61,7 +35,7 @@ test("with an interstitial on every tap and every back press, a tap shows its ad
 
   // Tap 1: its ad, then the home screen; the tap holder loads again.
   await topScreen(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
-  await expect.poll(() => consoleLines.filter((line) => line === "log: ad onAdShowedFullScreenContent.")).toHaveLength(1);
+  await expect.poll(() => consoleLines().filter((line) => line === "log: ad onAdShowedFullScreenContent.")).toHaveLength(1);
   await page.clock.runFor(1000);
   await closeFullScreenAd(page);
   await page.clock.runFor(3000);
@@ -69,19 +43,19 @@ test("with an interstitial on every tap and every back press, a tap shows its ad
 
   // Tap 2: the reloaded tap ad, then the emote list; the tap holder loads again.
   await topScreen(page, "/homeScreen").getByRole("button", { name: "Normal", exact: true }).click();
-  await expect.poll(() => consoleLines.filter((line) => line === "log: ad onAdShowedFullScreenContent.")).toHaveLength(2);
+  await expect.poll(() => consoleLines().filter((line) => line === "log: ad onAdShowedFullScreenContent.")).toHaveLength(2);
   await page.clock.runFor(1000);
   await closeFullScreenAd(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
 
   // The back press shows the back-press ad, its own, and the screen is left only when it is closed.
   await pressBackButton(page);
-  await expect.poll(() => consoleLines).toContain("log: ad onBackAdShowedFullScreenContent.");
+  await expect.poll(consoleLines).toContain("log: ad onBackAdShowedFullScreenContent.");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/allEmotesScreen");
-  expect(consoleLines.filter((line) => line.includes("FailedToShowFullScreenContent"))).toEqual([]);
+  expect(consoleLines().filter((line) => line.includes("FailedToShowFullScreenContent"))).toEqual([]);
   await closeFullScreenAd(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
-  expect(consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onBackAdDismissedFullScreenContent.`);
+  expect(consoleLines()).toContain(`log: InterstitialAd(${interstitialUnit}) onBackAdDismissedFullScreenContent.`);
 });
 
 test("in the EEA the consent form comes before the first ad request, and the privacy choices are offered in the settings", async ({ page }) => {

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { installFakeNativeBridge, type NativeCall, nativeCalls, unansweredCalls } from "./fake_native_bridge";
-import { adsOn, epoch, failOnPageErrors, installedVersion, topScreen } from "./support";
-import { androidPort } from "./ports";
+import { type NativeCall, nativeCalls } from "./fake_native_bridge";
+import { startInShell, useAndroidShell } from "./in_android_shell";
+import { adsOn, topScreen } from "./support";
 
 // The native ads of the Android build: Android views over the WebView, placed by the page.
-test.use({ baseURL: `http://localhost:${androidPort}` });
-
 const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
 
 interface Rect {
@@ -25,21 +23,7 @@ interface Placement {
 const placementsIn = (calls: readonly NativeCall[], adId: string): Placement[] =>
   calls.filter(({ plugin, method }) => plugin === "VexaroNativeAds" && method === "place").map(({ options }) => options as Placement).filter((placement) => placement.adId === adId);
 
-let errors: string[];
-
-failOnPageErrors();
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unansweredCalls(page)).toEqual([]);
-  expect(errors).toEqual([]);
-});
+useAndroidShell();
 
 /** The height of the phone's status bar over the page, which the screens keep clear as a safe area. */
 const statusBar = 24;
@@ -52,12 +36,7 @@ async function openNormalEmotes(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: statusBar, bottom: 0, left: 0, right: 0 } });
   const doc = adsOn({ adType: 1, admobAdIds: { nativeId: nativeUnit, interstitialId: "ca-app-pub-3940256099942544/1033173712" } });
-  await installFakeNativeBridge(page, { versionName: installedVersion, firebaseApp: true, remoteDocument: JSON.stringify(doc) });
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-  // Start-up's steps answer on the bridge's turns, not on the clock: the clock runs once the splash screen is up.
-  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  await startInShell(page, doc);
   await page.clock.runFor(3000);
   await topScreen(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
   await page.clock.runFor(1000);

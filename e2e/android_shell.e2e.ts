@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type FakeNativeConfig, installFakeNativeBridge, type NativeCall, nativeCalls, pressBackButton, unansweredCalls } from "./fake_native_bridge";
-import { adsOff, adsOn, type ConfigurationDocument, epoch, failOnPageErrors, installedVersion, toast, topScreen } from "./support";
-import { androidPort } from "./ports";
+import { type NativeCall, nativeCalls, pressBackButton } from "./fake_native_bridge";
+import { loadInShell, useAndroidShell } from "./in_android_shell";
+import { adsOff, adsOn, toast, topScreen } from "./support";
 
 // The shell around the app: what the Android build does where the WebView alone would not do what a
 // phone user expects (the back button during start-up, the last toast before the app closes, wide screens).
@@ -10,32 +10,7 @@ import { androidPort } from "./ports";
 const named = (calls: readonly NativeCall[]) => calls.map(({ plugin, method }) => `${plugin}.${method}`);
 const exits = async (page: Page) => named(await nativeCalls(page, "App")).filter((call) => call === "App.exitApp");
 
-// The shell's own build of the web part, which starts on the Android platform.
-test.use({ baseURL: `http://localhost:${androidPort}` });
-
-let consoleErrors: string[];
-
-failOnPageErrors();
-
-test.beforeEach(async ({ page }) => {
-  consoleErrors = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unansweredCalls(page)).toEqual([]);
-  expect(consoleErrors).toEqual([]);
-});
-
-/** Loads the app in the fake shell on `doc` (the project's Remote Config), its clock stopped before the UI's first timer. */
-async function loadInShell(page: Page, doc: ConfigurationDocument, config: Partial<FakeNativeConfig> = {}): Promise<void> {
-  await installFakeNativeBridge(page, { versionName: installedVersion, firebaseApp: true, remoteDocument: JSON.stringify(doc), ...config });
-  await page.clock.install({ time: epoch });
-  await page.clock.pauseAt(epoch + 1000);
-  await page.goto("/");
-}
+useAndroidShell();
 
 test("offline, the launch gate's toast is seen for its whole 3.5 s before the activity finishes", async ({ page }) => {
   await loadInShell(page, adsOff(), { offline: true });
