@@ -113,6 +113,23 @@ test.describe("the launch gate", () => {
     await expect(updateDialog(page)).toHaveCount(0);
   });
 
+  test("a connectivity check that throws counts as a connection of unknown kind: reported once, and the app goes on", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "onLine", {
+        configurable: true,
+        get() {
+          throw new DOMException("the network state is not available", "NotSupportedError");
+        },
+      });
+    });
+    await startOnSplashScreen(page, { ...current, showAd: false });
+
+    await passTheGate(page);
+    await expectIntroAfter(page, 2000);
+    await expect(toast(page)).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.includes("the network state is not available"))).toHaveLength(1);
+  });
+
   for (const [name, doc] of [
     ["a newer configured version", { ...current, version: "1.0.1" }],
     ["an older configured version", { ...current, version: "0.9.9" }],

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { adsOff, serveConfiguration, walkToIntroScreen } from "./support";
 
 test("the built app starts on the splash screen after loading its configuration", async ({ page }) => {
   const lines: string[] = [];
@@ -23,6 +24,33 @@ test("without any configuration the UI still starts and reports why", async ({ p
 
   await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
   expect(errors.some((line) => line.startsWith("The ad configuration could not be loaded: "))).toBe(true);
+});
+
+test("a browser whose media queries throw still starts, laid out by the window's width, and reports it once", async ({ page }) => {
+  const errors: string[] = [];
+  const pageErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  await page.addInitScript(() => {
+    window.matchMedia = () => {
+      throw new DOMException("media queries are switched off", "NotSupportedError");
+    };
+  });
+  // Wide enough for the phone-wide column, which the page's CSS lays out without the script's help.
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await serveConfiguration(page, adsOff());
+  await page.clock.install();
+
+  await page.goto("/");
+
+  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  await expect(page.locator("main.splash")).toHaveCSS("width", "480px");
+  // The gate's pause and the app-open step pass, and the intro screen is pushed (a push asks for the motion setting).
+  await walkToIntroScreen(page);
+  expect(errors.filter((line) => line.includes("media queries are switched off"))).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe("the system back key on the splash screen, the bottom of the navigator, leaves the app", () => {

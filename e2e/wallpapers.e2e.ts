@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { adsOff, serveConfiguration, walkToWallpapersScreen } from "./support";
+import { adsOff, serveConfiguration, toast, walkToWallpapersScreen } from "./support";
 
 const wallpaperNames = ["W1", "W2", "W3", "W4", "W5", "W7", "W8", "W9", "W10", "W11", "W12", "W13", "W14", "W15"];
 const w3 = "assets/images/wallpaper/W3.png";
@@ -114,4 +114,69 @@ test("W3 set as the home and the lock screen wallpaper: a temporary copy of the 
     await expect(page.getByRole("status")).toHaveCount(0);
   }
   expect(await storedWallpaper(page, "vexaro.wallpaper.home")).toMatchObject({ location: 1, filePath: w3Copy });
+});
+
+test("a save whose storage never answers ends after 20 s: the user is told, the buttons work again, a late answer shows nothing", async ({ page }) => {
+  // The Origin Private File System holds every request until the test lets it answer.
+  await page.addInitScript(() => {
+    const getDirectory = StorageManager.prototype.getDirectory;
+    const held: (() => void)[] = [];
+    let holding = true;
+    StorageManager.prototype.getDirectory = function (this: StorageManager) {
+      if (!holding) return getDirectory.call(this);
+      return new Promise((resolve, reject) => held.push(() => void getDirectory.call(this).then(resolve, reject)));
+    };
+    Object.assign(window, {
+      answerStorage: () => {
+        holding = false;
+        for (const answer of held.splice(0)) answer();
+      },
+    });
+  });
+  await openGallery(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.locator('[data-route="/wallpapersScreen"]').getByRole("button", { name: "W3", exact: true }).click();
+  const wallpaperScreen = page.locator('[data-route="/wallpaperScreen"]');
+  const buttons = wallpaperScreen.locator(".wallpaper-button");
+  const home = wallpaperScreen.getByRole("button", { name: "Set Home Screen" });
+  await home.click();
+  await expect(home).toHaveAttribute("aria-busy", "true");
+
+  await page.clock.runFor(19_999);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(home).toHaveAttribute("aria-busy", "true");
+  await page.clock.runFor(1);
+
+  await expect(toast(page)).toHaveText("The wallpaper was not set: the device took too long to answer");
+  await expect(wallpaperScreen).toBeVisible();
+  await expect(home.locator(".wallpaper-button-spinner")).toHaveCount(0);
+  for (const attribute of ["aria-busy", "aria-disabled"]) {
+    expect(await buttons.evaluateAll((elements, name) => elements.filter((element) => element.hasAttribute(name)).length, attribute)).toBe(0);
+  }
+
+  // The storage answers late: the copy is made, but the user has had the answer, and no wallpaper is set after it.
+  await page.evaluate(() => (window as unknown as { answerStorage: () => void }).answerStorage());
+  const asset = (await (await page.request.get(`/${w3}`)).body()).length;
+  await expect.poll(() => readTemporaryFile(page, w3Copy, { sizeOnly: true }).catch(String), { intervals: [20] }).toBe(asset);
+  // Longer than the setter takes.
+  await page.clock.runFor(1000);
+  expect(await storedWallpaper(page, "vexaro.wallpaper.home")).toBeNull();
+  await expect(toast(page)).toHaveText("The wallpaper was not set: the device took too long to answer");
+  await page.clock.runFor(2500);
+  await expect(toast(page)).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(wallpaperScreen).toBeVisible();
+
+  // A new tap runs as usual.
+  await wallpaperScreen.getByRole("button", { name: "Set Lock Screen" }).click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return toast(page).count();
+    }, { intervals: [20] })
+    .toBe(1);
+  await expect(toast(page)).toHaveText("Wallpaper Setted");
+  await expect(page.locator('[data-route="/wallpapersScreen"]')).toBeVisible();
+  expect(await storedWallpaper(page, "vexaro.wallpaper.lock")).toMatchObject({ filePath: w3Copy, location: 2 });
 });

@@ -205,6 +205,46 @@ describe("MyApp", () => {
     expect(testPlatform.navigator.entries.map((entry) => entry.kind === "screen" && entry.name)).toEqual(["/splashScreen"]);
   });
 
+  test.each([
+    {
+      case: "whose size cannot be read",
+      install: () => {
+        const testPlatform = installTestPlatform();
+        vi.spyOn(testPlatform.screen, "size").mockImplementation(() => {
+          throw new Error("no display metrics");
+        });
+        vi.spyOn(testPlatform.screen, "onChange").mockImplementation(() => {
+          throw new Error("no display metrics");
+        });
+      },
+      error: "The screen size could not be read, the app is laid out at 360 × 800: Error: no display metrics",
+    },
+    {
+      case: "that could not be registered",
+      install: () => {
+        const factories: Record<string, () => unknown> = Object.fromEntries(
+          Object.entries(installTestPlatform()).map(([key, facility]) => [key, () => facility]),
+        );
+        factories["screen"] = () => {
+          throw new Error("no window");
+        };
+        installPlatform(registerFacilities(factories as Parameters<typeof registerFacilities>[0]));
+      },
+      error: 'Platform facility "screen" could not be registered: Error: no window',
+    },
+  ])("on a screen facility $case, draws the splash screen at a phone's size, the failure reported once", async ({ install, error }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    install();
+    const sized = (): VNode => <p>{`${Utils.getWidth()} x ${Utils.getHeight()}`}</p>;
+
+    const view = render(<MyApp routes={[{ name: "/splashScreen", builder: sized }]} />);
+    // The size hook's subscription runs after the first paint.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(view.container.querySelector('[data-route="/splashScreen"] p')?.textContent).toBe("360 x 800");
+    expect(errors.mock.calls).toEqual([[error]]);
+  });
+
   test("rebuilds every open screen, the covered ones too, when the screen size changes", () => {
     const testPlatform = installTestPlatform();
     const sized = (): VNode => <p>{`${Utils.getWidth()} x ${Utils.getHeight()}`}</p>;

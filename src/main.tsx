@@ -10,7 +10,7 @@ import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform/web_platform";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
 import { NavigatorView, type RouteDefinition } from "./platform/navigator/navigator_view";
-import { FacilityUnavailableError, installPlatform, type Platform, platform } from "./platform/platform";
+import { installPlatform, type Platform, platform, reportFacilityFailure } from "./platform/platform";
 import { useScreenSizeKey } from "./platform/screen/use_screen_size";
 import type { StatusBar } from "./platform/status_bar/definitions";
 
@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
 
 /** The style is not waited for; a platform whose call is asynchronous may still refuse it later. */
 function setStatusBarStyle(statusBar: StatusBar): void {
-  const failed = (error: unknown) => reportFailure("The status bar style could not be set", error);
+  const failed = (error: unknown) => reportFacilityFailure("The status bar style could not be set", error);
   try {
     const pending: unknown = statusBar.setSystemUiOverlayStyle({ statusBarColor: "transparent" });
     void Promise.resolve(pending).catch(failed);
@@ -59,15 +59,9 @@ async function attempt(failure: string, call: () => unknown): Promise<boolean> {
     await call();
     return true;
   } catch (error) {
-    reportFailure(failure, error);
+    reportFacilityFailure(failure, error);
     return false;
   }
-}
-
-function reportFailure(failure: string, error: unknown): void {
-  // A facility that could not be registered was reported then, with its reason.
-  if (error instanceof FacilityUnavailableError) return;
-  console.error(`${failure}: ${String(error)}`);
 }
 
 export interface MyAppProps {
@@ -94,7 +88,7 @@ export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
 
 function startOn(device: Platform): void {
   installPlatform(device);
-  main().catch((error: unknown) => reportFailure("Start-up failed", error));
+  main().catch((error: unknown) => reportFacilityFailure("Start-up failed", error));
 }
 
 if (import.meta.env.MODE === "android") {
@@ -102,7 +96,7 @@ if (import.meta.env.MODE === "android") {
   // drops this branch whole, so none of it reaches the browser's bundle.
   import("./platform/android_platform").then(
     ({ createAndroidPlatform }) => startOn(createAndroidPlatform()),
-    (error: unknown) => reportFailure("Start-up failed", error),
+    (error: unknown) => reportFacilityFailure("Start-up failed", error),
   );
 } else if (import.meta.env.MODE !== "test") {
   startOn(createWebPlatform());

@@ -109,3 +109,12 @@ function unavailableFacility(name: FacilityName, reason: unknown): unknown {
     },
   );
 }
+
+/**
+ * Writes the one console line of a failed facility call, `failure` and the error; nothing for a facility
+ * that could not be registered, whose reason was reported then.
+ */
+export function reportFacilityFailure(failure: string, error: unknown): void {
+  if (error instanceof FacilityUnavailableError) return;
+  console.error(`${failure}: ${String(error)}`);
+}

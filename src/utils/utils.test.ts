@@ -4,6 +4,7 @@ import { configure } from "../testing/adunit";
 import { useConsoleLines } from "../testing/console";
 import { startFreshRun } from "../testing/fresh_run";
 import { screens } from "../testing/navigator_stack";
+import { FacilityUnavailableError } from "../platform/platform";
 import type { TestPlatform } from "../platform/testing/platform";
 import { launchGameUrl, launchPlayStoreUrl, launchPrivacyPolicyUrl, onPop, sharePlayStoreApk } from "./utils";
 import { check, launchNewPlayStoreUrl, showToast } from "./utils";
@@ -14,7 +15,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen", "/homeScreen", "/settingsScreen"] });
 });
 
-const { logLines } = useConsoleLines();
+const { logLines, errorLines } = useConsoleLines();
 
 const gameUrl = "https://game.example/play";
 const left = ["/splashScreen", "/homeScreen"];
@@ -250,6 +251,33 @@ describe("the launch gate's helpers", () => {
 
     await expect(check()).resolves.toBe(online);
     expect(testPlatform.connectivity.checks).toBe(1);
+  });
+
+  const stateUnavailable = new DOMException("the network state is not available", "NotSupportedError");
+  test.each([
+    { case: "rejects", answer: () => Promise.reject(stateUnavailable) },
+    {
+      case: "throws at the call",
+      answer: () => {
+        throw stateUnavailable;
+      },
+    },
+  ])("a connectivity check that $case counts as a connection of unknown kind, reported once", async ({ answer }) => {
+    vi.spyOn(testPlatform.connectivity, "checkConnectivity").mockImplementation(answer);
+
+    await expect(check()).resolves.toBe(true);
+    expect(errorLines()).toEqual([
+      "The connectivity could not be checked, the app goes on as online: NotSupportedError: the network state is not available",
+    ]);
+  });
+
+  test("a connectivity facility that could not be registered counts the same, its registration line being the report", async () => {
+    vi.spyOn(testPlatform.connectivity, "checkConnectivity").mockImplementation(() => {
+      throw new FacilityUnavailableError("connectivity", new Error("no Network plugin"), "checkConnectivity");
+    });
+
+    await expect(check()).resolves.toBe(true);
+    expect(errorLines()).toEqual([]);
   });
 
   test("launchNewPlayStoreUrl opens newAppLink, leading blanks trimmed, with the web game's tab options", async () => {

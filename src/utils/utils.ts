@@ -2,7 +2,9 @@ import { adSourceOf, isSwitchedOn, sentAsText } from "../adManagement/ad_source"
 import { adunit } from "../adManagement/adunit";
 import { MyFacebookAdsManager } from "../constant/advertisement/facebook_ads";
 import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import { platform } from "../platform/platform";
+import type { ConnectivityResult } from "../platform/connectivity/definitions";
+import { platform, reportFacilityFailure } from "../platform/platform";
+import { screenSize } from "../platform/screen/screen_reading";
 import { routeNavigator } from "../constant/pages_routes/route_navigator";
 
 // The leaves that the ad managers use too, at the path the rest of the app knows them by.
@@ -12,12 +14,12 @@ export { launchGameUrl } from "./game_link";
 export class Utils {
   /** The full height of the screen in logical pixels; callers divide it by their own constant. */
   static getHeight(): number {
-    return platform().screen.size().height;
+    return screenSize(platform().screen).height;
   }
 
   /** The full width of the screen in logical pixels. */
   static getWidth(): number {
-    return platform().screen.size().width;
+    return screenSize(platform().screen).width;
   }
 }
 
@@ -83,7 +85,16 @@ async function launchConfiguredLink(link: string | undefined): Promise<void> {
 
 /** Whether the device has a connection of any kind; it does not test whether the internet is reachable. */
 export async function check(): Promise<boolean> {
-  return (await platform().connectivity.checkConnectivity()) !== "none";
+  let state: ConnectivityResult;
+  try {
+    state = await platform().connectivity.checkConnectivity();
+  } catch (error) {
+    // As the platform's "unknown": some connection. Every screen is packaged, and a device that cannot
+    // tell its state is no reason to close the app; without a network only its ads and links fail.
+    reportFacilityFailure("The connectivity could not be checked, the app goes on as online", error);
+    return true;
+  }
+  return state !== "none";
 }
 
 /** Opens the page of the new version (`newAppLink`) in the browser tab; a refused or failed launch is only logged. */

@@ -9,6 +9,7 @@ import { warmPictures } from "../../platform/assets/warm_pictures";
 import type { RouteName } from "../../constant/pages_routes/route_names";
 import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
+import { screenPrefersReducedMotion } from "../../platform/screen/screen_reading";
 import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";
 import { NameBlock } from "./component/name_block";
@@ -90,7 +91,7 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
    * it: the tiles wait at their start in that frame either way, and the push's frame has less to do.
    */
   private readonly startSlideIn = (): void => {
-    if (platform().screen.prefersReducedMotion()) this.animationController.jumpToEnd();
+    if (screenPrefersReducedMotion(platform().screen)) this.animationController.jumpToEnd();
     else platform().frame.addPostFrameCallback(() => this.animationController.forward());
   };
 

@@ -147,6 +147,47 @@ describe("the launch gate", () => {
   });
 });
 
+describe("a launch gate whose facility fails", () => {
+  const refused = new Error("the platform refused");
+  test.each([
+    { case: "rejects", answer: () => Promise.reject(refused) },
+    {
+      case: "throws at the call",
+      answer: () => {
+        throw refused;
+      },
+    },
+  ])("a connectivity check that $case: reported once, and after the pause the app goes on as online", async ({ answer }) => {
+    configure(current);
+    vi.spyOn(testPlatform.connectivity, "checkConnectivity").mockImplementation(answer);
+    const appOpenLoad = vi.spyOn(testPlatform.mobileAds, "loadAppOpen");
+    startSplash();
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(appOpenLoad).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(appOpenLoad).toHaveBeenCalledOnce();
+    expect(errorLines()).toEqual(["The connectivity could not be checked, the app goes on as online: Error: the platform refused"]);
+    expect(testPlatform.toast.shown).toEqual([]);
+    expect(testPlatform.app.isClosed).toBe(false);
+  });
+
+  test("an installed version that cannot be read counts as none: reported once, and the update dialog at once", async () => {
+    configure(current);
+    vi.spyOn(testPlatform.appInfo, "getVersionName").mockImplementation(() => {
+      throw new Error("no package information");
+    });
+    startSplash();
+
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(screen.getByRole("dialog", { name: "New Update is Available" })).toBeTruthy();
+    expect(errorLines()).toEqual(["The installed version could not be read, it counts as none: Error: no package information"]);
+    expect(testPlatform.mobileAds.requests).toEqual([]);
+  });
+});
+
 describe("the push set-up", () => {
   test("starts its four steps in order, each without waiting for the one before, and then the gate", () => {
     configure(current);

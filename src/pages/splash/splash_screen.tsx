@@ -7,7 +7,7 @@ import { showAppDialog } from "../../custom_widgets/app_dialog";
 import { plexMono } from "../../custom_widgets/fonts";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { LottieAnimation } from "../../platform/lottie/lottie_animation";
-import { platform } from "../../platform/platform";
+import { platform, reportFacilityFailure } from "../../platform/platform";
 import { registerRunState } from "../../platform/run_state";
 import { check, showToast, updateToNewVersion, Utils } from "../../utils/utils";
 
@@ -70,7 +70,7 @@ export class _SplashScreenState extends Component {
    * installed version is the current one, and otherwise blocks with the update dialog.
    */
   async getData(): Promise<void> {
-    const installedVersion = await platform().appInfo.getVersionName();
+    const installedVersion = await installedVersionName();
     // Equality, not an ordering; an absent version equals nothing.
     const isCurrent = adunit.version === installedVersion;
     await new Promise<void>((resolve) => setTimeout(resolve, isCurrent ? currentVersionPauseMs : 0));
@@ -115,6 +115,16 @@ export class _SplashScreenState extends Component {
         </div>
       </main>
     );
+  }
+}
+
+/** The installed version's name; the empty text, as from a platform that gives none, when it cannot be read. */
+async function installedVersionName(): Promise<string> {
+  try {
+    return await platform().appInfo.getVersionName();
+  } catch (error) {
+    reportFacilityFailure("The installed version could not be read, it counts as none", error);
+    return "";
   }
 }
 

@@ -4,7 +4,9 @@
  * phones, centred in the window. `index.html` lays the page out by the same two numbers (the app's
  * container and the launch screen).
  */
-export const phoneColumnQuery = "(min-width: 600px)";
+export const phoneColumnMinWidth = 600;
+
+export const phoneColumnQuery = `(min-width: ${phoneColumnMinWidth}px)`;
 
 /** The column's width in logical pixels. */
 export const phoneColumnWidth = 480;

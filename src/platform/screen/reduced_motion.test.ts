@@ -28,3 +28,19 @@ test("a window whose matchMedia was replaced is asked again through the new one"
   expect(reducedMotionIn(window)).toBe(true);
   expect(replaced).toHaveBeenCalledOnce();
 });
+
+test("a window whose matchMedia throws does not ask for less motion, and one put in its place later is asked", () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const refusing = vi.fn<Window["matchMedia"]>(() => {
+    throw new Error("matchMedia is switched off");
+  });
+  const window: Pick<Window, "matchMedia"> = { matchMedia: refusing };
+
+  expect(reducedMotionIn(window)).toBe(false);
+  expect(reducedMotionIn(window)).toBe(false);
+  expect(refusing).toHaveBeenCalledOnce();
+  expect(errors).toHaveBeenCalledOnce();
+
+  window.matchMedia = (media: string) => ({ media, matches: true }) as MediaQueryList;
+  expect(reducedMotionIn(window)).toBe(true);
+});

@@ -121,3 +121,42 @@ describe("from 600 px wide the screen is the phone-wide column the page lays the
     expect(screen.size()).toEqual({ width: 480, height: 768 });
   });
 });
+
+describe("a browser whose media queries throw", () => {
+  function refusingWindow(innerWidth: number, innerHeight: number) {
+    const matchMedia = vi.fn<(query: string) => MediaQueryList>(() => {
+      throw new DOMException("media queries are switched off", "NotSupportedError");
+    });
+    return Object.assign(new EventTarget(), { innerWidth, innerHeight, matchMedia });
+  }
+
+  test.each([
+    { window: [360, 800], size: [360, 800] },
+    { window: [599, 900], size: [599, 900] },
+    { window: [600, 960], size: [480, 960] },
+    { window: [1280, 720], size: [480, 720] },
+  ])("a window $window.0 × $window.1 is still a screen $size.0 × $size.1, by the column's rule on its width", ({ window: [innerWidth = 0, innerHeight = 0], size: [width, height] }) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(new WebScreen({ window: refusingWindow(innerWidth, innerHeight) }).size()).toEqual({ width, height });
+  });
+
+  test("is reported once, the motion setting counts as animations on, and the queries are not asked again", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const window = refusingWindow(768, 1024);
+    const screen = new WebScreen({ window });
+
+    expect(screen.size()).toEqual({ width: 480, height: 1024 });
+    expect(screen.prefersReducedMotion()).toBe(false);
+    Object.assign(window, { innerWidth: 412 });
+    window.dispatchEvent(new Event("resize"));
+    expect(screen.size()).toEqual({ width: 412, height: 1024 });
+    expect(screen.prefersReducedMotion()).toBe(false);
+
+    expect(errors.mock.calls).toEqual([
+      [
+        "The browser's media queries could not be used: NotSupportedError: media queries are switched off; the app is laid out by the window's width, with its animations on",
+      ],
+    ]);
+    expect(window.matchMedia).toHaveBeenCalledTimes(2);
+  });
+});

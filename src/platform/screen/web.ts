@@ -1,5 +1,6 @@
 import type { Screen, ScreenSize } from "./definitions";
-import { phoneColumnQuery, phoneColumnWidth } from "./phone_column";
+import { mediaQueryIn } from "./media_query";
+import { phoneColumnMinWidth, phoneColumnQuery, phoneColumnWidth } from "./phone_column";
 import { reducedMotionIn } from "./reduced_motion";
 
 /** The part of `window` that tells the viewport's size and the user's motion setting. */
@@ -18,7 +19,7 @@ export interface WebScreenOptions {
  */
 export class WebScreen implements Screen {
   private current: ScreenSize | undefined;
-  private columnQuery: MediaQueryList | undefined;
+  private columnQuery: MediaQueryList | "unavailable" | undefined;
 
   constructor(private readonly options: WebScreenOptions) {
     options.window.addEventListener("resize", () => {
@@ -29,11 +30,18 @@ export class WebScreen implements Screen {
   size(): ScreenSize {
     if (this.current === undefined) {
       const { innerWidth, innerHeight } = this.options.window;
-      // The page's own media query, so that the width agrees with the column's CSS at every zoom.
-      this.columnQuery ??= this.options.window.matchMedia(phoneColumnQuery);
-      this.current = { width: this.columnQuery.matches ? phoneColumnWidth : innerWidth, height: innerHeight };
+      this.current = { width: this.inPhoneColumn(innerWidth) ? phoneColumnWidth : innerWidth, height: innerHeight };
     }
     return this.current;
+  }
+
+  /**
+   * The page's own media query, so that the width agrees with the column's CSS at every zoom; where the
+   * browser refuses media queries, the same rule on the window's width.
+   */
+  private inPhoneColumn(innerWidth: number): boolean {
+    this.columnQuery ??= mediaQueryIn(this.options.window, phoneColumnQuery) ?? "unavailable";
+    return this.columnQuery === "unavailable" ? innerWidth >= phoneColumnMinWidth : this.columnQuery.matches;
   }
 
   onChange(listener: () => void): () => void {

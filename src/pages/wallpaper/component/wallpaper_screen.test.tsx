@@ -6,6 +6,7 @@ import { startFreshRun } from "../../../testing/fresh_run";
 import { topOfStack } from "../../../testing/navigator_stack";
 import type { TestPlatform } from "../../../platform/testing/platform";
 import { pushScreen, renderApp } from "../../../testing/render_app";
+import { wallpaperTimedOutMessage, wallpaperTimeLimitMs } from "./wallpaper_screen";
 
 let testPlatform: TestPlatform;
 const w3 = "assets/images/wallpaper/W3.png";
@@ -260,5 +261,111 @@ describe("a copy that fails", () => {
     expect(testPlatform.files.writes).toEqual([]);
     expect(testPlatform.wallpaper.requests).toEqual([]);
     expect(testPlatform.toast.messages).toEqual([]);
+  });
+});
+
+describe("a wallpaper that takes too long", () => {
+  const button = (label: "Set Home Screen" | "Set Lock Screen") => wallpaperScreen().getByRole("button", { name: label });
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const timedOutToast = {
+    message: wallpaperTimedOutMessage,
+    length: "long",
+    gravity: "bottom",
+    backgroundColor: "#000000",
+    textColor: "#ffffff",
+    fontSize: 15,
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Makes the next temporary directory wait until the returned function is called. */
+  function holdTheCopy(): () => void {
+    let answer = (): void => undefined;
+    const directory = testPlatform.files.getTemporaryDirectory.bind(testPlatform.files);
+    vi.spyOn(testPlatform.files, "getTemporaryDirectory").mockImplementationOnce(
+      () => new Promise((resolve, reject) => (answer = () => void directory().then(resolve, reject))),
+    );
+    return () => answer();
+  }
+
+  test.each([
+    {
+      case: "the copy",
+      hold: () => holdTheCopy(),
+      requestsAfterLateAnswer: [],
+    },
+    {
+      case: "the setter",
+      hold: () => {
+        testPlatform.wallpaper.hold = true;
+        return () => testPlatform.wallpaper.release();
+      },
+      requestsAfterLateAnswer: [{ filePath: w3Copy, location: 1, status: "set" }],
+    },
+  ])("when $case never answers: after 20 s the user is told, the buttons work again, and a late answer shows nothing", async ({ hold, requestsAfterLateAnswer }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const answerLate = hold();
+    openWallpaper();
+    fireEvent.click(button("Set Home Screen"));
+
+    await advance(wallpaperTimeLimitMs - 1);
+    expect(button("Set Home Screen").getAttribute("aria-busy")).toBe("true");
+    expect(testPlatform.toast.shown).toEqual([]);
+    await advance(1);
+
+    expect(testPlatform.toast.shown).toEqual([timedOutToast]);
+    expect(errors.mock.calls).toEqual([["Setting the wallpaper took longer than 20 s: given up"]]);
+    expect(topOfStack()).toBe("/wallpaperScreen");
+    for (const label of ["Set Home Screen", "Set Lock Screen"] as const) {
+      expect(button(label).hasAttribute("aria-busy")).toBe(false);
+      expect(button(label).hasAttribute("aria-disabled")).toBe(false);
+    }
+
+    answerLate();
+    await advance(10_000);
+    expect(testPlatform.wallpaper.requests).toEqual(requestsAfterLateAnswer);
+    expect(testPlatform.toast.messages).toEqual([wallpaperTimedOutMessage]);
+    expect(topOfStack()).toBe("/wallpaperScreen");
+    expect(button("Set Home Screen").hasAttribute("aria-busy")).toBe(false);
+  });
+
+  test("a setter that answers just within the time limit: the usual toast and the way back, and no time-out after it", async () => {
+    testPlatform.wallpaper.hold = true;
+    openWallpaper();
+    fireEvent.click(button("Set Lock Screen"));
+    await advance(wallpaperTimeLimitMs - 1);
+
+    act(() => testPlatform.wallpaper.release());
+    await advance(0);
+    expect(testPlatform.toast.messages).toEqual(["Wallpaper Setted"]);
+    expect(topOfStack()).toBe("/wallpapersScreen");
+    await advance(wallpaperTimeLimitMs);
+    expect(testPlatform.toast.messages).toEqual(["Wallpaper Setted"]);
+  });
+
+  test("after a time-out a new tap runs on its own, whatever the request given up does later", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.wallpaper.hold = true;
+    openWallpaper();
+    fireEvent.click(button("Set Home Screen"));
+    await advance(wallpaperTimeLimitMs);
+
+    fireEvent.click(button("Set Lock Screen"));
+    await advance(0);
+    expect(testPlatform.wallpaper.requests.map((request) => request.location)).toEqual([1, 2]);
+    expect(button("Set Lock Screen").getAttribute("aria-busy")).toBe("true");
+    // Both answer now: the first was given up, the second ends as usual, once.
+    act(() => testPlatform.wallpaper.release());
+    await advance(0);
+
+    expect(testPlatform.toast.messages).toEqual([wallpaperTimedOutMessage, "Wallpaper Setted"]);
+    expect(topOfStack()).toBe("/wallpapersScreen");
+    expect(screen.getByText("gallery")).toBeTruthy();
   });
 });

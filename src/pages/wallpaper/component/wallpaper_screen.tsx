@@ -16,6 +16,15 @@ export function Wallpaper(props: RouteArgumentProps): VNode {
   return <_WallpaperState arguments={props.arguments} />;
 }
 
+/**
+ * How long a wallpaper may take, from the tap to the setter's answer, before the user is told it was not
+ * set. A slow phone scales and applies a large picture in a few seconds; past 20 s the device is not
+ * going to answer, and a user watching the spinner has waited long enough.
+ */
+export const wallpaperTimeLimitMs = 20_000;
+
+export const wallpaperTimedOutMessage = "The wallpaper was not set: the device took too long to answer";
+
 interface WallpaperScreenFields {
   /** The location being set, from the tap until the setter answers or the copy fails. */
   readonly settingWallpaper: WallpaperLocation | undefined;
@@ -92,21 +101,33 @@ export class _WallpaperState extends Component<RouteArgumentProps, WallpaperScre
     return platform().files.writeFile(`${directory.path}/${path}`, bytes);
   }
 
-  /** One request at a time: a tap while one runs is ignored, so that a double tap sets and leaves once. */
+  /**
+   * One request at a time: a tap while one runs is ignored, so that a double tap sets and leaves once. A
+   * request that has not ended within the time limit is given up: the user is told, the buttons take taps
+   * again, and whatever the device answers later changes nothing.
+   */
   private async setWallpaper(location: WallpaperLocation): Promise<void> {
     if (this.busyWith !== undefined) return;
     this.setBusy(location);
+    const limit = new TimeLimit(wallpaperTimeLimitMs, () => {
+      console.error(`Setting the wallpaper took longer than ${wallpaperTimeLimitMs / 1000} s: given up`);
+      this.setBusy(undefined);
+      void showToast(wallpaperTimedOutMessage);
+    });
     let file: FileEntry;
     try {
       file = await this.getImageFileFromAssets(this.imagePath());
     } catch (error) {
       // A copy that fails leaves the screen as it is, with no message but the stack trace.
       console.error(stackTrace(error));
-      this.setBusy(undefined);
+      if (limit.end()) this.setBusy(undefined);
       return;
     }
+    // A copy that ends after the time limit is not set: the user has been told it was not.
+    if (!limit.isRunning) return;
     // Not awaited: only the end of the request matters, and its outcome is not examined.
     const requestEnded = (): void => {
+      if (!limit.end()) return;
       this.setBusy(undefined);
       void showToast("Wallpaper Setted");
       onPop();
@@ -123,6 +144,31 @@ export class _WallpaperState extends Component<RouteArgumentProps, WallpaperScre
     const image = this.props.arguments?.["image"];
     if (typeof image !== "string") throw new TypeError(`image: expected an asset path, got ${String(image)}`);
     return image;
+  }
+}
+
+/** The time a request may take: past it, `onTimedOut` runs once and the request counts as ended. */
+class TimeLimit {
+  private running = true;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(limitMs: number, onTimedOut: () => void) {
+    this.timer = setTimeout(() => {
+      this.running = false;
+      onTimedOut();
+    }, limitMs);
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Ends the request in time; false when it had ended already (the time limit passed first). */
+  end(): boolean {
+    if (!this.running) return false;
+    this.running = false;
+    clearTimeout(this.timer);
+    return true;
   }
 }
 
