@@ -12,10 +12,13 @@ export interface Build {
   readonly dir: string;
 }
 
-/** Builds the app into `dir` as version `version`, serving `configuration` beside it. */
-export function buildVersion(dir: string, version: string, configuration: ConfigurationDocument): Build {
+/**
+ * Builds the app into `dir` as version `version`, serving `configuration` beside it. Without `minify` its
+ * code differs from a minified build's in every chunk.
+ */
+export function buildVersion(dir: string, version: string, configuration: ConfigurationDocument, { minify = true } = {}): Build {
   mkdirSync(dir, { recursive: true });
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dir, "--emptyOutDir"], {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dir, "--emptyOutDir", ...(minify ? [] : ["--minify", "false"])], {
     env: { ...process.env, VEXARO_APP_VERSION: version },
     stdio: "pipe",
   });

@@ -14,6 +14,8 @@ import { WebMessaging } from "./messaging/web";
 import { WebMetaAudienceNetwork } from "./meta_ads/web";
 import { readTestAdNetworkSettings } from "./test_ad_network/settings";
 import { WebMobileAds } from "./mobile_ads/web";
+import { loadTestNativeAdLayouts } from "./test_ad_network/lazy_native_layouts";
+import { webLottieSource } from "./lottie/web";
 import { StackNavigator } from "./navigator/navigator";
 import { WebOneSignal } from "./one_signal/web";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
@@ -62,7 +64,11 @@ export function createWebPlatform(): Platform {
     analytics: () => (firebaseSdk ? new FirebaseAnalytics({ firebase: firebaseSdk }) : new WebAnalytics({ firebase })),
     app: () => app,
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),
-    appUpdate: () => new WebAppUpdate({ scriptUrl: `${import.meta.env.BASE_URL}sw.js` }),
+    appUpdate: () =>
+      new WebAppUpdate({
+        scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+        codeLoadedOnFirstUse: [deferred, loadTestNativeAdLayouts, webLottieSource.loadPlayer],
+      }),
     assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),
     backKey: () => backKey,
     browserTab: () => new WebBrowserTab({ open: window.open.bind(window) }),

@@ -34,8 +34,11 @@ function registrationOf(workers: Pick<Registration, "waiting" | "installing">, f
   return registration;
 }
 
-function fakePage({ register = (): Promise<unknown> => Promise.resolve(registrationOf({ waiting: null, installing: null })) } = {}) {
-  const container = Object.assign(new EventTarget(), { register: vi.fn((_url: string) => register()) });
+function fakePage({
+  register = (): Promise<unknown> => Promise.resolve(registrationOf({ waiting: null, installing: null })),
+  controller = null as FakeWorker | null,
+} = {}) {
+  const container = Object.assign(new EventTarget(), { register: vi.fn((_url: string) => register()), controller });
   const page = {
     navigator: { serviceWorker: container as unknown as ServiceWorkerContainer },
     location: { reload: vi.fn() },
@@ -70,8 +73,8 @@ describe("registering the service worker", () => {
 });
 
 describe("switching to the new build", () => {
-  async function registered(registration: Registration) {
-    const fake = fakePage({ register: () => Promise.resolve(registration) });
+  async function registered(registration: Registration, controller: FakeWorker | null = null) {
+    const fake = fakePage({ register: () => Promise.resolve(registration), controller });
     const updates = await registerServiceWorker("/sw.js", fake.page);
     if (updates === undefined) throw new Error("expected a registration");
     return { ...fake, updates };
@@ -145,6 +148,30 @@ describe("switching to the new build", () => {
 
     await expect(applied).resolves.toBe(false);
     container.dispatchEvent(new Event("controllerchange"));
+    expect(page.location.reload).not.toHaveBeenCalled();
+  });
+
+  test("reloads at once when UPDATE in another tab has already made the new build this page's", async () => {
+    const registration = registrationOf({ waiting: null, installing: null });
+    const { updates, page, container } = await registered(registration, new FakeWorker("activated"));
+
+    container.controller = new FakeWorker("activated");
+    container.dispatchEvent(new Event("controllerchange"));
+
+    await expect(updates.apply()).resolves.toBe(true);
+    expect(page.location.reload).toHaveBeenCalledTimes(1);
+    expect(registration.update).not.toHaveBeenCalled();
+  });
+
+  test("a page first taken by the worker on the first visit still looks for the new build", async () => {
+    const registration = registrationOf({ waiting: null, installing: null });
+    const { updates, page, container } = await registered(registration, null);
+
+    container.controller = new FakeWorker("activated");
+    container.dispatchEvent(new Event("controllerchange"));
+
+    await expect(updates.apply()).resolves.toBe(false);
+    expect(registration.update).toHaveBeenCalledTimes(1);
     expect(page.location.reload).not.toHaveBeenCalled();
   });
 });

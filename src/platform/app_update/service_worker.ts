@@ -29,7 +29,29 @@ export async function registerServiceWorker(scriptUrl: string, page: ServiceWork
   // Some browsers (and test drivers) answer without a registration.
   if (registration === undefined) return undefined;
   const found = registration;
-  return { apply: () => switchToWaiting(found, container, page.location) };
+  const takenOver = watchTakeOver(container);
+  return {
+    apply: async () => {
+      if (!takenOver()) return switchToWaiting(found, container, page.location);
+      page.location.reload();
+      return true;
+    },
+  };
+}
+
+/**
+ * Whether a newer build has taken over this page since it registered: UPDATE in another tab makes the new
+ * build the one of every tab. Then there is nothing left to wait for: a reload runs the new build.
+ */
+function watchTakeOver(container: ServiceWorkerContainer): () => boolean {
+  // The first worker taking an uncontrolled page (the first visit) holds the page's own build.
+  let controller = container.controller;
+  let takenOver = false;
+  container.addEventListener("controllerchange", () => {
+    if (controller !== null) takenOver = true;
+    controller = container.controller;
+  });
+  return () => takenOver;
 }
 
 /**

@@ -42,3 +42,34 @@ test("has nothing to switch to before it watches", async () => {
   await expect(new WebAppUpdate({ scriptUrl: "/sw.js" }).applyUpdate()).resolves.toBe(false);
   expect(registerServiceWorker).not.toHaveBeenCalled();
 });
+
+test("once the page has loaded, fetches all the code for later; one that fails is left to its first use", async () => {
+  const { load } = loadingWindow();
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const fetched: string[] = [];
+  const chunk = (name: string) => async () => void fetched.push(name);
+  const updates = new WebAppUpdate({
+    scriptUrl: "/sw.js",
+    codeLoadedOnFirstUse: [
+      chunk("wallpaper setter"),
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      () => {
+        throw new Error("not a promise");
+      },
+      chunk("native ad layouts"),
+    ],
+  });
+
+  updates.watch();
+  await vi.dynamicImportSettled();
+  expect(fetched).toEqual([]);
+
+  load();
+  await expect(updates.applyUpdate()).resolves.toBe(true);
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+  expect(fetched).toEqual(["wallpaper setter", "native ad layouts"]);
+  expect(warn.mock.calls.map(([line]) => String(line)).sort()).toEqual([
+    "Code for later could not be fetched ahead: Error: not a promise",
+    "Code for later could not be fetched ahead: TypeError: Failed to fetch dynamically imported module",
+  ]);
+});
