@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
+import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy";
 import { launchEntryPlugin } from "./scripts/build/launch_entry";
+import { precacheIntegrity } from "./scripts/build/precache_integrity";
+import { remoteConfiguration } from "./scripts/build/remote_config_url";
 
 const { version: packageVersion } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -10,26 +13,34 @@ const { version: packageVersion } = JSON.parse(readFileSync(new URL("./package.j
 // The build's version name; VEXARO_APP_VERSION stands in for package.json's, so that two builds of one tree
 // can differ (the update tests deploy one over the other).
 const version = process.env.VEXARO_APP_VERSION?.trim() || packageVersion;
+/** The path the app is served from: the root of its origin, which is its worker's scope. */
+const base = "/";
+/** The ad configuration's URL, which the app fetches and its worker leaves to the network. */
+const configuration = (mode: string) => remoteConfiguration(loadEnv(mode, process.cwd(), "VITE_")["VITE_REMOTE_CONFIG_URL"], base);
+const integrity = precacheIntegrity();
 
 /**
  * The service worker (Workbox): every file of the build is precached, so that after one visit the app
- * starts and draws every picture without the network. The ad configuration is left out: it always comes
- * from the network, and the app's kept copy is its fallback. A new build waits until the update dialog's
- * UPDATE activates it. The app registers the worker itself, after its first frame.
+ * starts and draws every picture without the network; only this build's bytes are kept for each. The ad
+ * configuration, at whatever URL the app fetches it from, is left out: it always comes from the network,
+ * and the app's kept copy is its fallback. A new build waits until the update dialog's UPDATE activates
+ * it. The app registers the worker itself, after its first frame.
  */
 const serviceWorker = (mode: string) => VitePWA({
   // The Android shell serves the app from the package itself.
   disable: mode === "android" || mode === "test",
   injectRegister: false,
   manifest: false,
+  integration: integrity.integration,
   workbox: {
     globPatterns: ["**/*"],
-    globIgnores: ["remote-config.json", "screenshots/**", "robots.txt", "sw.js", "workbox-*.js"],
+    globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", "sw.js", "workbox-*.js"],
     // The largest pictures and the animation player are above Workbox's 2 MiB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [integrity.manifestTransform],
     // A start without the network (a reload, a new tab, the installed app's icon) gets the app's page.
     navigateFallback: "index.html",
-    navigateFallbackDenylist: [/^\/remote-config\.json$/],
+    navigateFallbackDenylist: [...configuration(mode).navigateFallbackDenylist],
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
@@ -37,8 +48,10 @@ const serviceWorker = (mode: string) => VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
+  base,
   define: {
     __APP_VERSION__: JSON.stringify(version),
+    __REMOTE_CONFIG_URL__: JSON.stringify(configuration(mode).url),
   },
   // The launcher's inline script is in the page before the policy is written for it.
   plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import sirv from "sirv";
@@ -12,14 +12,28 @@ export interface Build {
   readonly dir: string;
 }
 
-/**
- * Builds the app into `dir` as version `version`, serving `configuration` beside it. Without `minify` its
- * code differs from a minified build's in every chunk.
- */
-export function buildVersion(dir: string, version: string, configuration: ConfigurationDocument, { minify = true } = {}): Build {
+export interface BuildOptions {
+  /** Build settings (`VITE_REMOTE_CONFIG_URL`...) of this build alone. */
+  readonly settings?: Readonly<Record<string, string>>;
+  /** Files packaged with the build beside those of `public/`, by path: the build precaches them as its own. */
+  readonly publicFiles?: Readonly<Record<string, string>>;
+  /** False: the code is left unminified, so that it differs from a minified build's in every chunk. */
+  readonly minify?: boolean;
+}
+
+/** Builds the app into `dir` as version `version`, serving `configuration` beside it. */
+export function buildVersion(dir: string, version: string, configuration: ConfigurationDocument, { settings = {}, publicFiles, minify = true }: BuildOptions = {}): Build {
   mkdirSync(dir, { recursive: true });
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dir, "--emptyOutDir", ...(minify ? [] : ["--minify", "false"])], {
-    env: { ...process.env, VEXARO_APP_VERSION: version },
+  const publicDir = publicFiles === undefined ? "public" : `${dir}-public`;
+  if (publicFiles !== undefined) {
+    rmSync(publicDir, { recursive: true, force: true });
+    cpSync("public", publicDir, { recursive: true });
+    for (const [path, text] of Object.entries(publicFiles)) writeFileSync(join(publicDir, path), text);
+  }
+  // Vite's command line has no public folder option: its API does.
+  const build = `import { build } from "vite"; await build(${JSON.stringify({ logLevel: "error", publicDir, build: { outDir: dir, emptyOutDir: true, minify } })});`;
+  execFileSync(process.execPath, ["--input-type=module", "--eval", build], {
+    env: { ...process.env, ...settings, VEXARO_APP_VERSION: version },
     stdio: "pipe",
   });
   writeFileSync(join(dir, "remote-config.json"), remoteConfigTemplate(configuration));
@@ -33,20 +47,29 @@ export interface Deployments {
   close(): Promise<void>;
 }
 
-export async function serveDeployments(first: Build): Promise<Deployments> {
+/** Answers a request in the deployed build's stead (true), as a host in trouble does, or leaves it to the build (false). */
+export type HostAnswer = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+export async function serveDeployments(first: Build, answer: HostAnswer = () => false): Promise<Deployments> {
   // Every answer is revalidated, as a host serves a page and its worker: what changes is what is deployed.
   const serve = (build: Build) => sirv(build.dir, { dev: true, etag: true, setHeaders: (response) => response.setHeader("cache-control", "no-cache") });
   let current = serve(first);
-  const server: Server = createServer((request, response) =>
+  const server: Server = createServer((request, response) => {
+    if (answer(request, response)) return;
     current(request, response, () => {
       response.writeHead(404).end();
-    }),
-  );
+    });
+  });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     deploy: (build) => (current = serve(build)),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A page still open keeps its connections alive.
+        server.closeAllConnections();
+      }),
   };
 }

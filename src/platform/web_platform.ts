@@ -86,7 +86,7 @@ export function createWebPlatform(): Platform {
       firebaseSdk
         ? new FirebaseRemoteConfig({ firebase: firebaseSdk })
         : new WebRemoteConfig({
-            templateUrl: import.meta.env.VITE_REMOTE_CONFIG_URL ?? `${import.meta.env.BASE_URL}remote-config.json`,
+            templateUrl: __REMOTE_CONFIG_URL__,
             storage,
             fetch: window.fetch.bind(window),
           }),

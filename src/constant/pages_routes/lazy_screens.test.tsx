@@ -1,4 +1,4 @@
-import { act, cleanup, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ModuleLoader } from "../../platform/loaded_on_first_use";
@@ -34,23 +34,20 @@ describe("ModuleLoader", () => {
     expect(importer).toHaveBeenCalledOnce();
   });
 
-  test("after a failed import the next load tries again", async () => {
-    const { importer, answer, fail } = controlledImport();
-    const loader = new ModuleLoader(importer);
-    const failed = loader.load();
-    fail(new Error("chunk not found"));
-    await expect(failed).rejects.toThrow("chunk not found");
-    expect(loader.loaded).toBeUndefined();
-
-    const retried = loader.load();
-    answer();
-    await expect(retried).resolves.toBe(module);
-    expect(importer).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe("LazyScreen", () => {
-  const show = (loader: ModuleLoader<Screens>) => render(<LazyScreen loader={loader} render={({ Title }) => <Title text="Rare Emotes" />} />);
+  const reload = vi.fn<() => void>();
+  const show = (loader: ModuleLoader<Screens>) =>
+    render(<LazyScreen loader={loader} render={({ Title }) => <Title text="Rare Emotes" />} reload={reload} />);
+  /** A module that cannot be loaded: its import fails, and so does the second attempt. */
+  async function failBoth({ importer, fail }: ReturnType<typeof controlledImport>): Promise<void> {
+    await act(async () => {
+      fail(new Error("offline"));
+      await vi.waitFor(() => expect(importer).toHaveBeenCalledTimes(2));
+      fail(new Error("still offline"));
+    });
+  }
 
   test("draws the screen in its very first render once the module has arrived", async () => {
     const { importer, answer } = controlledImport();
@@ -77,25 +74,44 @@ describe("LazyScreen", () => {
     expect(importer).toHaveBeenCalledOnce();
   });
 
-  test("a module that cannot be loaded is reported; the screen stays empty until a new one asks again", async () => {
+  test("a module that cannot be loaded, even a second time, is reported, and the screen says so and offers to reload", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { importer, answer, fail } = controlledImport();
-    const loader = new ModuleLoader(importer);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const imports = controlledImport();
+    const loader = new ModuleLoader(imports.importer);
     const view = show(loader);
-    await act(async () => {
-      fail(new Error("offline"));
-      await Promise.resolve();
-    });
     expect(view.container.innerHTML).toBe("");
-    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(["The screen could not be loaded: Error: offline"]);
+    await failBoth(imports);
 
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(["The screen could not be loaded: Error: still offline"]);
+    const heading = await screen.findByRole("heading", { name: "Vexaro could not load this screen" });
+    // The screen had the focus (or nothing had): the heading takes it, so that a screen reader says what happened.
+    expect(document.activeElement).toBe(heading);
+    fireEvent.click(screen.getByRole("button", { name: "Reload" }));
+    expect(reload).toHaveBeenCalledOnce();
+
+    // A new screen of the same module asks again.
     view.unmount();
     const again = show(loader);
     await act(async () => {
-      answer();
+      imports.answer();
       await loader.load();
     });
     expect(again.container.innerHTML).toBe("<h1>Rare Emotes</h1>");
+  });
+
+  test("a failure in a screen the user is not on leaves the focus where it is", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const elsewhere = document.body.appendChild(document.createElement("button"));
+    elsewhere.focus();
+    const imports = controlledImport();
+    show(new ModuleLoader(imports.importer));
+    await failBoth(imports);
+
+    await screen.findByRole("heading", { name: "Vexaro could not load this screen" });
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
   });
 
   test("a screen closed before its module arrived draws nothing when it does", async () => {

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { SplashScreen } from "../../pages/splash/splash_screen";
 import type { RouteDefinition } from "../../platform/navigator/navigator_view";
+import { platform } from "../../platform/platform";
 import { LazyScreen, type ScreenModule, screens } from "./lazy_screens";
 import type { RouteArgumentMap } from "./route_arguments";
 import type { RouteName } from "./route_names";
@@ -15,7 +16,8 @@ interface PageRoute extends RouteDefinition {
 const asArgumentMap = (argument: unknown): RouteArgumentMap => argument as RouteArgumentMap;
 
 // Every screen but the splash screen comes from the screens chunk (lazy_screens).
-const later = (render: (module: ScreenModule) => VNode): VNode => <LazyScreen loader={screens} render={render} />;
+const later = (render: (module: ScreenModule) => VNode): VNode => <LazyScreen loader={screens} render={render} reload={restartApp} />;
+const restartApp = (): void => platform().app.restart();
 
 export class PageRoutes {
   private static table: readonly PageRoute[] | undefined;

@@ -48,3 +48,9 @@ test("closing waits for what must be seen first, and only then finishes the acti
 
   expect(exitApp).toHaveBeenCalledTimes(1);
 });
+
+test("restarting loads the app's page in the shell again", () => {
+  const reload = vi.spyOn(document.location, "reload").mockImplementation(() => undefined);
+  new AndroidAppHost({ container, app: { exitApp: async () => undefined } }).restart();
+  expect(reload).toHaveBeenCalledOnce();
+});

@@ -27,6 +27,11 @@ export class AndroidAppHost implements AppHost {
     return this.closed;
   }
 
+  restart(): void {
+    // The shell's WebView loads the app's page from the package again.
+    this.options.container.ownerDocument.location.reload();
+  }
+
   runApp(root: VNode): void {
     if (this.closed) return;
     render(root, this.options.container);

@@ -8,4 +8,6 @@ export interface AppHost {
   close(): Promise<void>;
   /** Whether `close` has been requested. */
   readonly isClosed: boolean;
+  /** Starts the application again from its beginning, as its icon would: the page is loaded anew. */
+  restart(): void;
 }

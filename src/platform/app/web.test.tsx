@@ -76,6 +76,19 @@ describe("WebAppHost", () => {
     document.location.hash = "";
   });
 
+  test("restarting the running app, as a screen that could not be loaded offers, loads the address it started at", () => {
+    const page = document.location.href.split("#")[0];
+    const host = new WebAppHost({ container });
+    const replace = vi.spyOn(document.location, "replace").mockImplementation(() => undefined);
+    document.location.hash = "#elsewhere";
+    act(() => host.runApp(<Root label="Start" />));
+
+    host.restart();
+
+    expect(replace.mock.calls).toEqual([[page]]);
+    document.location.hash = "";
+  });
+
   test("once closed, a second close and a new root view change nothing", async () => {
     const host = new WebAppHost({ container, restart: () => {} });
     await runAndClose(host);

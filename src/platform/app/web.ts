@@ -29,6 +29,12 @@ export class WebAppHost implements AppHost {
     return this.closed;
   }
 
+  restart(): void {
+    const { restart } = this.options;
+    if (restart !== undefined) restart();
+    else this.options.container.ownerDocument.location.replace(this.startUrl);
+  }
+
   runApp(root: VNode): void {
     if (this.closed) return;
     render(root, this.options.container);
@@ -62,7 +68,7 @@ export class WebAppHost implements AppHost {
     restart.type = "button";
     restart.className = "closed-page-restart";
     restart.textContent = "Start Vexaro again";
-    restart.addEventListener("click", () => (this.options.restart ?? (() => page.location.replace(this.startUrl)))());
+    restart.addEventListener("click", () => this.restart());
     element.append(title, message, restart);
     return { element, title };
   }

@@ -7,6 +7,8 @@ export class FakeAppHost implements AppHost {
   readonly roots: VNode[] = [];
   /** How often `close` was called (a second call changes nothing else). */
   closeRequests = 0;
+  /** How often `restart` was called. */
+  restarts = 0;
   private closed = false;
 
   get isClosed(): boolean {
@@ -21,6 +23,10 @@ export class FakeAppHost implements AppHost {
   runApp(root: VNode): void {
     if (this.closed) return;
     this.roots.push(root);
+  }
+
+  restart(): void {
+    this.restarts += 1;
   }
 
   async close(): Promise<void> {
