@@ -191,12 +191,14 @@ export class CdpPage {
     }
   }
 
-  /** A tap, as a user's finger makes it, on the middle of the element that `element` (an expression) finds. */
+  /**
+   * A tap, as a user's finger makes it, on the middle of the element that `element` (an expression) finds,
+   * once that point reaches it (as Playwright's actionability checks wait: a screen coming in takes no tap).
+   */
   async tap(element: string): Promise<void> {
-    await this.waitFor(element);
-    const [x, y] = await this.evaluate<[number, number]>(
-      `(() => { const box = (${element}).getBoundingClientRect(); return [box.x + box.width / 2, box.y + box.height / 2]; })()`,
-    );
+    const middle = `(() => { const box = (${element}).getBoundingClientRect(); return [box.x + box.width / 2, box.y + box.height / 2]; })()`;
+    await this.waitFor(`(${element}) && (${element}).contains(document.elementFromPoint(...${middle}))`);
+    const [x, y] = await this.evaluate<[number, number]>(middle);
     for (const type of ["mousePressed", "mouseReleased"]) {
       await this.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
     }

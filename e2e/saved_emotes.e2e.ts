@@ -7,7 +7,6 @@ const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const doggie = "assets/images/rareEmotes/Doggie.png";
 
-
 const storedList = async (page: Page): Promise<unknown> =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), savedEmotesStorageKey)) ?? "null");
 
@@ -85,4 +84,34 @@ test("claims made in two tabs of the app are all kept, in the order they were ma
   await expect(await savedEmoteCells(tabA)).toHaveText(["HELLO", "TEA TIME", "DOGGIE"]);
   await expect(await savedEmoteCells(tabB)).toHaveText(["HELLO", "TEA TIME", "DOGGIE"]);
   expect(otherPageErrors).toEqual([]);
+});
+
+test("two tabs confirming their claims at the same moment keep both", async ({ page, context }) => {
+  // A long walk in each tab: each home screen on the way slides its tiles in for 2 s before a tap lands on one.
+  test.slow();
+  const tabA = await openApp(page);
+  const tabB = await openApp(await context.newPage());
+  const okA = (await claimUpToConfirmation(tabA, "Normal", "HELLO")).getByRole("button", { name: "OK" });
+  const okB = (await claimUpToConfirmation(tabB, "Rare", "TEA TIME")).getByRole("button", { name: "OK" });
+  // Both entrances over, so that each click lands at once.
+  for (const ok of [okA, okB]) await expect(ok).toHaveCSS("pointer-events", "auto");
+
+  // One message reaches both tabs at once, and each clicks its "OK" as it arrives.
+  const clickOnSignal = (ok: Locator) =>
+    ok.evaluate((button: HTMLElement) => {
+      const signal = new BroadcastChannel("vexaro-test-confirm");
+      signal.onmessage = () => {
+        signal.close();
+        button.click();
+      };
+    });
+  await clickOnSignal(okA);
+  await clickOnSignal(okB);
+  await tabA.evaluate(() => new BroadcastChannel("vexaro-test-confirm").postMessage("now"));
+
+  await expect(top(tabA, "/homeScreen")).toBeVisible();
+  await expect(top(tabB, "/homeScreen")).toBeVisible();
+  await expect.poll(async () => ((await storedList(tabA)) as string[]).toSorted()).toEqual([hello, teaTime]);
+  const cells = await savedEmoteCells(tabB);
+  await expect.poll(async () => (await cells.allTextContents()).toSorted()).toEqual(["HELLO", "TEA TIME"]);
 });

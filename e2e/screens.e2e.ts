@@ -69,7 +69,8 @@ test.describe("the quit dialog", () => {
         await page.keyboard.press("Escape");
         await expect(quitDialog(page)).toBeVisible();
 
-        await page.mouse.click(8, 8);
+        // Once the dialog has popped in: its barrier takes no tap before.
+        await page.getByTestId("dialog-barrier").click({ position: { x: 8, y: 8 } });
 
         await expect(quitDialog(page)).toHaveCount(0);
         await expect(topRoute(page)).toHaveAttribute("data-route", screenName);

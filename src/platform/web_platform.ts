@@ -20,7 +20,7 @@ import { StackNavigator } from "./navigator/navigator";
 import { WebOneSignal } from "./one_signal/web";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { type Platform, registerFacilities } from "./platform";
-import { WebPreferencesProvider } from "./preferences/web";
+import { webLocksIn, WebPreferencesProvider } from "./preferences/web";
 import { FirebaseRemoteConfig } from "./remote_config/firebase";
 import { WebRemoteConfig } from "./remote_config/web";
 import { WebScreen } from "./screen/web";
@@ -81,7 +81,7 @@ export function createWebPlatform(): Platform {
     mobileAds: () => new WebMobileAds({ settings: testAdNetwork, backKey }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),
     oneSignal: () => new WebOneSignal(typeof Notification === "undefined" ? {} : { notification: Notification }),
-    preferences: () => new WebPreferencesProvider({ storage }),
+    preferences: () => new WebPreferencesProvider({ storage, locks: webLocksIn(navigator) }),
     remoteConfig: () =>
       firebaseSdk
         ? new FirebaseRemoteConfig({ firebase: firebaseSdk })

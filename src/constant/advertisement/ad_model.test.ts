@@ -156,11 +156,15 @@ interface Model {
 
   readonly browserRequests: string[];
   browserLaunches: number;
+  /** The console lines of ad turns that showed no ad because another one's was under way. */
+  readonly logLines: string[];
   /** The console error lines of caught errors, by their leading label. */
   readonly errorLines: string[];
   readonly showAdsOutcomes: string[];
   readonly backUrlOutcomes: string[];
 }
+
+const adTurnWithoutAdLine: string = "An interstitial is already under way: this ad turn shows none";
 
 function googleUnitId(config: Config): string {
   if (!config.withAdIds) return "null";
@@ -238,6 +242,7 @@ function initialModel(config: Config): Model {
     metaOnScreen: 0,
     browserRequests: [],
     browserLaunches: 0,
+    logLines: [],
     errorLines: [],
     showAdsOutcomes: [],
     backUrlOutcomes: [],
@@ -250,6 +255,14 @@ function initialModel(config: Config): Model {
   return m;
 }
 
+/**
+ * An ad turn's interstitial is on its way to the screen or on it (Meta's from its load): another ad turn
+ * meanwhile shows none and goes on as a turn without an ad.
+ */
+function adUnderWay(m: Readonly<Model>): boolean {
+  return m.googleOnScreen !== undefined || m.metaPending > 0 || m.metaOnScreen > 0;
+}
+
 function modelTap(m: Model, route: RouteName, argument: unknown): void {
   const c = m.config;
   const push: Navigation = { kind: "push", route, argument };
@@ -260,7 +273,8 @@ function modelTap(m: Model, route: RouteName, argument: unknown): void {
     case 3:
       if (isAdTurn(m.tapCount, c.adsCountOnTap)) {
         m.tapCount = 1;
-        if (m.tapHolder === undefined) loadGoogle(m, "tap");
+        if (adUnderWay(m)) m.logLines.push(adTurnWithoutAdLine);
+        else if (m.tapHolder === undefined) loadGoogle(m, "tap");
         else showGoogle(m, "tap", m.tapHolder);
       } else {
         m.tapCount += 1;
@@ -269,7 +283,9 @@ function modelTap(m: Model, route: RouteName, argument: unknown): void {
     case 2:
       if (isAdTurn(m.tapCount, c.adsCountOnTap)) {
         m.tapCount = 1;
-        return loadMeta(m, { kind: "tap", route, argument });
+        if (!adUnderWay(m)) return loadMeta(m, { kind: "tap", route, argument });
+        m.logLines.push(adTurnWithoutAdLine);
+        return navigate(m, push);
       }
       m.tapCount += 1;
       return navigate(m, push);
@@ -295,6 +311,10 @@ function modelBackPress(m: Model): void {
     case 3:
       if (isAdTurn(m.backCount, c.adsCountOnPop)) {
         m.backCount = 1;
+        if (adUnderWay(m)) {
+          m.logLines.push(adTurnWithoutAdLine);
+          return navigate(m, pop);
+        }
         if (m.backHolder === undefined) loadGoogle(m, "back");
         else showGoogle(m, "back", m.backHolder);
         return;
@@ -305,7 +325,9 @@ function modelBackPress(m: Model): void {
     case 2:
       if (isAdTurn(m.backCount, c.adsCountOnPop)) {
         m.backCount = 1;
-        return loadMeta(m, { kind: "back" });
+        if (!adUnderWay(m)) return loadMeta(m, { kind: "back" });
+        m.logLines.push(adTurnWithoutAdLine);
+        return navigate(m, pop);
       }
       navigate(m, pop);
       m.backCount += 1;
@@ -398,9 +420,12 @@ function modelFireDue(m: Model, time: number): void {
   }
 }
 
-/** A full-screen ad covers the application: nothing can be tapped or pressed until it is gone. */
+/**
+ * A full-screen ad covers the application: nothing can be tapped or pressed until it is gone. A Google ad
+ * asked to show covers it only once it reports so: on a phone a tap can reach the app in between.
+ */
 function adOnScreen(m: Readonly<Model>): boolean {
-  return m.googleOnScreen !== undefined || m.metaOnScreen > 0;
+  return m.googleOnScreen?.showed === true || m.metaOnScreen > 0;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -484,6 +509,8 @@ function observed(r: Real) {
     metaOnScreen: p.metaAds.shownPlacementIds.length,
     browserRequests: [...p.browserTab.requests],
     browserLaunches: p.browserTab.launches.length,
+    adUnderWay: MyGoogleAdsManager.fullScreenAdUnderWay,
+    adTurnsWithoutAd: log.mock.calls.map(([line]) => String(line)).filter((line): line is string => line === adTurnWithoutAdLine),
     errorLines: errorLog.mock.calls.map(([line]) => {
       const text = String(line);
       return ["ERROR ::: ", "STACK ::: ", "Stack ::: "].find((label) => text.startsWith(label)) ?? text;
@@ -519,6 +546,8 @@ function expected(m: Model): ReturnType<typeof observed> {
     metaOnScreen: m.metaOnScreen,
     browserRequests: [...m.browserRequests],
     browserLaunches: m.browserLaunches,
+    adUnderWay: adUnderWay(m),
+    adTurnsWithoutAd: [...m.logLines],
     errorLines: [...m.errorLines],
     showAdsOutcomes: [...m.showAdsOutcomes],
     backUrlOutcomes: [...m.backUrlOutcomes],

@@ -116,6 +116,7 @@ describe("taps", () => {
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen");
     expect(meta().loads).toHaveLength(1);
     expect(MyGoogleAdsManager.tapCount).toBe(1);
+    meta().loadFails();
 
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/wallpapersScreen");
     consoleLines.log.mockClear();
@@ -239,24 +240,84 @@ describe("back presses", () => {
   });
 });
 
-describe("overlapping ad turns", () => {
-  test("a back-press ad turn while a tap's ad is loading takes both results: the tap's navigation never happens", () => {
+describe("an ad turn while another one's interstitial is under way", () => {
+  test("four back presses during a load: presses 1 and 3 go back at once, the ad turn 4 goes back without a second load, the ad of 2 goes back when closed", () => {
+    configure({ adsCountOnPop: 2 });
+    openScreens("/homeScreen", "/allEmotesScreen", "/selectedEmotesScreen", "/selectPlayerCategoryScreen", "/selectIdLevelScreen");
+
+    for (let press = 1; press <= 4; press += 1) MyFacebookAdsManager.onBackFacebookInterstitialAd();
+
+    expect(meta().loads).toHaveLength(1);
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen", "/allEmotesScreen"]);
+    expect(MyGoogleAdsManager.backCount).toBe(1);
+    expect(logLines()).toEqual(["SHow  back - ONE", "An interstitial is already under way: this ad turn shows none"]);
+
+    meta().loadSucceeds();
+    expect(meta().shownPlacementIds).toEqual(["meta-inter"]);
+    meta().dismiss();
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
+
+    // Over: the next ad turn loads again.
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+    expect(meta().loads).toHaveLength(2);
+  });
+
+  test.each([
+    { turn: "tap", act: () => MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen"), after: ["/splashScreen", "/homeScreen", "/settingsScreen"] },
+    { turn: "back press", act: () => MyFacebookAdsManager.onBackFacebookInterstitialAd(), after: ["/splashScreen"] },
+  ])("a $turn whose loaded ad cannot be shown after all goes on as after a failed load, and the next ad turn loads again", async ({ act, after }) => {
+    configure({ adsCountOnTap: 1, adsCountOnPop: 1 });
+    openScreens("/homeScreen");
+
+    act();
+    // LOADED with nothing to show: the network answers the show with false.
+    meta().pendingPlacementIds.length = 0;
+    meta().emit(InterstitialAdResult.LOADED);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(meta().shows).toEqual([{ delayMs: undefined, shown: false }]);
+    expect(screens()).toEqual(after);
+    act();
+    expect(meta().loads).toHaveLength(2);
+  });
+
+  test("a back-press ad turn while a tap's ad is loading goes back at once; the tap's ad keeps its listener and opens its screen when closed", () => {
     configure({ adsCountOnTap: 1, adsCountOnPop: 1 });
     openScreens("/homeScreen", "/settingsScreen");
 
     MyFacebookAdsManager.showFacebookInterstitialAd({ image: "x.png" }, "/allEmotesScreen");
     MyFacebookAdsManager.onBackFacebookInterstitialAd();
-    expect(meta().loads).toHaveLength(2);
-
-    // The tap's load answers first, to the back press's listener.
-    meta().loadSucceeds();
-    meta().dismiss();
+    expect(meta().loads).toHaveLength(1);
     expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
 
     meta().loadSucceeds();
     meta().dismiss();
-    vi.advanceTimersByTime(10_000);
-    expect(screens()).toEqual(["/splashScreen"]);
-    expect(logLines()).not.toContain("HELLO FORM NAVIGATION 2 /allEmotesScreen");
+    vi.advanceTimersByTime(0);
+    expect(topScreen()).toEqual({ name: "/allEmotesScreen", arguments: { image: "x.png" } });
+  });
+
+  test.each([
+    { outcome: "fails to load", end: () => meta().loadFails() },
+    {
+      outcome: "is closed",
+      end: () => {
+        meta().loadSucceeds();
+        meta().dismiss();
+      },
+    },
+  ])("a tap ad turn during another's load navigates at once; once that ad $outcome, an ad turn loads again", ({ end }) => {
+    configure({ adsCountOnTap: 1 });
+
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
+    MyFacebookAdsManager.showFacebookInterstitialAd({ title: "My Emotes" }, "/myEmotesScreen");
+    expect(meta().loads).toHaveLength(1);
+    expect(topScreen()).toEqual({ name: "/myEmotesScreen", arguments: { title: "My Emotes" } });
+    expect(MyGoogleAdsManager.tapCount).toBe(1);
+
+    end();
+    vi.advanceTimersByTime(0);
+    MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen");
+    expect(meta().loads).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
 import { platform } from "../../platform/platform";
 import { logCaughtError } from "../../utils/caught_error";
 import type { RouteName } from "../pages_routes/route_names";
-import { isAdTurn, MyGoogleAdsManager } from "./google_ads";
+import { isAdTurn, logAdTurnWithoutAd, MyGoogleAdsManager } from "./google_ads";
 import { routeNavigator } from "../pages_routes/route_navigator";
 
 /**
@@ -17,6 +17,12 @@ export class MyFacebookAdsManager {
   static showFacebookInterstitialAd(argument: unknown, routeName: RouteName): void {
     if (isAdTurn(MyGoogleAdsManager.tapCount, adunit.adsCountOnTap)) {
       MyGoogleAdsManager.tapCount = 1;
+      if (MyGoogleAdsManager.fullScreenAdUnderWay) {
+        // A second load would stack a second ad, and take the first one's results: the tap goes on as without an ad.
+        logAdTurnWithoutAd();
+        navigateGuarded(argument, routeName);
+        return;
+      }
       console.log("SHow ONE");
       showWhenLoaded({
         onDismissed: () => {
@@ -40,6 +46,11 @@ export class MyFacebookAdsManager {
   static onBackFacebookInterstitialAd(): void {
     if (isAdTurn(MyGoogleAdsManager.backCount, adunit.adsCountOnPop)) {
       MyGoogleAdsManager.backCount = 1;
+      if (MyGoogleAdsManager.fullScreenAdUnderWay) {
+        logAdTurnWithoutAd();
+        routeNavigator().pop();
+        return;
+      }
       console.log("SHow  back - ONE");
       showWhenLoaded({
         onDismissed: () => routeNavigator().pop(),
@@ -64,21 +75,32 @@ interface InterstitialOutcomes {
 
 /**
  * Requests an interstitial and shows it as soon as it has loaded. The network keeps only the newest
- * listener: a later ad turn takes over this one's results.
+ * listener, so no other ad turn loads one until this one's is closed or has failed.
  */
 function showWhenLoaded({ onDismissed, onError }: InterstitialOutcomes): void {
+  MyGoogleAdsManager.fullScreenAdUnderWay = true;
+  const failed = (): void => {
+    MyGoogleAdsManager.fullScreenAdUnderWay = false;
+    onError(InterstitialAdResult.ERROR);
+  };
   void platform().metaAds.loadInterstitialAd({
     placementId: interstitialPlacementId(),
     listener: (result) => {
       switch (result) {
         case InterstitialAdResult.LOADED:
-          void platform().metaAds.showInterstitialAd();
+          // An ad that cannot be shown after all ends the turn as a failed load does, rather than never.
+          platform()
+            .metaAds.showInterstitialAd()
+            .then((shown) => {
+              if (!shown) failed();
+            }, failed);
           return;
         case InterstitialAdResult.DISMISSED:
+          MyGoogleAdsManager.fullScreenAdUnderWay = false;
           onDismissed();
           return;
         case InterstitialAdResult.ERROR:
-          onError(result);
+          failed();
           return;
         default:
           return;

@@ -427,6 +427,62 @@ describe("back presses for the Google sources", () => {
   });
 });
 
+describe("an ad turn while an interstitial is on its way to the screen or on it", () => {
+  // On a phone the ad covers the app only a moment after it is asked to show: a tap on the back arrow can
+  // reach the app meanwhile.
+  test("a back-press ad turn shows the ad no second time: it goes back at once, and the ad's closing goes back once more", () => {
+    configure(admob({ adsCountOnPop: 1 }));
+    openScreens("/homeScreen", "/allEmotesScreen", "/settingsScreen");
+    MyGoogleAdsManager.createBackSpaceInterstitialAd1();
+    const ad = nextLoadSucceeds();
+
+    MyGoogleAdsManager.onBackAdd();
+    consoleLines.log.mockClear();
+    MyGoogleAdsManager.onBackAdd();
+
+    expect(ad.showCalls).toBe(1);
+    expect(logLines()).toEqual(["An interstitial is already under way: this ad turn shows none"]);
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen", "/allEmotesScreen"]);
+    expect(MyGoogleAdsManager.backCount).toBe(1);
+
+    ad.emitShowed();
+    ad.dismiss();
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
+    // Over: the next ad turn shows the next ad.
+    const next = nextLoadSucceeds();
+    MyGoogleAdsManager.onBackAdd();
+    expect(next.showCalls).toBe(1);
+  });
+
+  test.each([
+    {
+      over: "is closed",
+      end: (ad: FakeInterstitialAd) => {
+        ad.emitShowed();
+        ad.dismiss();
+      },
+    },
+    { over: "fails to show", end: (ad: FakeInterstitialAd) => ad.failToShow() },
+  ])("a tap ad turn shows none and navigates 1 s later as every tap; once the ad $over, ad turns show again", ({ end }) => {
+    configure(admob({ adsCountOnTap: 1, adsCountOnPop: 1 }));
+    MyGoogleAdsManager.createInterstitialAd1();
+    const tapAd = nextLoadSucceeds();
+
+    MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/homeScreen");
+    MyGoogleAdsManager.showGoogleInterstitialAd({ title: "My Emotes" }, "/myEmotesScreen");
+    MyGoogleAdsManager.onBackAdd();
+    expect(tapAd.showCalls).toBe(1);
+    expect(mobileAds().pending).toHaveLength(0);
+    vi.advanceTimersByTime(1000);
+    expect(screens()).toEqual(["/splashScreen", "/homeScreen", "/myEmotesScreen"]);
+
+    end(tapAd);
+    const next = nextLoadSucceeds();
+    MyGoogleAdsManager.showGoogleInterstitialAd(undefined, "/settingsScreen");
+    expect(next.showCalls).toBe(1);
+  });
+});
+
 describe("back presses for the web game", () => {
   const gameUrl = "https://game.example/play";
 

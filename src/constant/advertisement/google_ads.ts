@@ -11,7 +11,7 @@ import { routeNavigator } from "../pages_routes/route_navigator";
 /** A failed load is retried at once only while fewer loads than this have failed in a row. */
 const maxFailedLoadAttempts = 3;
 
-/** The interstitial state as a new process has it: no interstitial held, both counters at 1, no failed loads. */
+/** The interstitial state as a new process has it: no interstitial held, both counters at 1, no failed loads, no ad under way. */
 const freshState: {
   readonly tapInterstitialAd: InterstitialAd | undefined;
   readonly backInterstitialAd: InterstitialAd | undefined;
@@ -19,7 +19,16 @@ const freshState: {
   readonly backCount: number;
   readonly tapLoadAttempts: number;
   readonly backLoadAttempts: number;
-} = { tapInterstitialAd: undefined, backInterstitialAd: undefined, tapCount: 1, backCount: 1, tapLoadAttempts: 0, backLoadAttempts: 0 };
+  readonly fullScreenAdUnderWay: boolean;
+} = {
+  tapInterstitialAd: undefined,
+  backInterstitialAd: undefined,
+  tapCount: 1,
+  backCount: 1,
+  tapLoadAttempts: 0,
+  backLoadAttempts: 0,
+  fullScreenAdUnderWay: false,
+};
 
 /**
  * The interstitials of AdMob and Google Ad Manager: one kept ready for taps and one for back presses,
@@ -35,6 +44,12 @@ export class MyGoogleAdsManager {
   static tapLoadAttempts = freshState.tapLoadAttempts;
   /** Failed loads of the back-press interstitial since its last successful load. */
   static backLoadAttempts = freshState.backLoadAttempts;
+  /**
+   * An ad turn's interstitial (either source's, tap or back press) is on its way to the screen or on it:
+   * from the request to show it (for Meta, to load it) until it is closed or fails. No other ad turn
+   * starts one meanwhile.
+   */
+  static fullScreenAdUnderWay = freshState.fullScreenAdUnderWay;
 
   static {
     registerRunState(() => Object.assign(MyGoogleAdsManager, freshState));
@@ -44,12 +59,17 @@ export class MyGoogleAdsManager {
   static showGoogleInterstitialAd(argument: unknown, routeName: RouteName): void {
     if (isAdTurn(MyGoogleAdsManager.tapCount, adunit.adsCountOnTap)) {
       MyGoogleAdsManager.tapCount = 1;
-      console.log("SHow ONE");
-      if (MyGoogleAdsManager.tapInterstitialAd === undefined) {
-        // Nothing ready: this turn passes without an ad, the loaded one serves a later turn.
-        MyGoogleAdsManager.createInterstitialAd1();
+      if (MyGoogleAdsManager.fullScreenAdUnderWay) {
+        // The turn passes without an ad: the tap navigates as every tap does.
+        logAdTurnWithoutAd();
       } else {
-        void MyGoogleAdsManager.showInterstitialAd1();
+        console.log("SHow ONE");
+        if (MyGoogleAdsManager.tapInterstitialAd === undefined) {
+          // Nothing ready: this turn passes without an ad, the loaded one serves a later turn.
+          MyGoogleAdsManager.createInterstitialAd1();
+        } else {
+          void MyGoogleAdsManager.showInterstitialAd1();
+        }
       }
     } else {
       MyGoogleAdsManager.tapCount += 1;
@@ -91,6 +111,7 @@ export class MyGoogleAdsManager {
   static async showInterstitialAd1(): Promise<void> {
     const ad = MyGoogleAdsManager.tapInterstitialAd;
     if (ad === undefined) return;
+    MyGoogleAdsManager.fullScreenAdUnderWay = true;
     // The callbacks are read when each event happens, so attaching them right after asking to show is in time.
     const shown = ad.show();
     console.log("test --->");
@@ -98,12 +119,14 @@ export class MyGoogleAdsManager {
       onAdShowedFullScreenContent: () => console.log("ad onAdShowedFullScreenContent."),
       onAdDismissedFullScreenContent: (dismissed) => {
         console.log(`${String(dismissed)} onAdDismissedFullScreenContent.`);
+        MyGoogleAdsManager.fullScreenAdUnderWay = false;
         void dismissed.dispose();
         MyGoogleAdsManager.tapInterstitialAd = undefined;
         MyGoogleAdsManager.createInterstitialAd1();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
         console.log(`${String(failed)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        MyGoogleAdsManager.fullScreenAdUnderWay = false;
         MyGoogleAdsManager.tapInterstitialAd = undefined;
         void failed.dispose();
         MyGoogleAdsManager.createInterstitialAd1();
@@ -139,12 +162,14 @@ export class MyGoogleAdsManager {
   static async showBackSpaceInterstitialAd1(): Promise<void> {
     const ad = MyGoogleAdsManager.backInterstitialAd;
     if (ad === undefined) return;
+    MyGoogleAdsManager.fullScreenAdUnderWay = true;
     const shown = ad.show();
     console.log("test --->");
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => console.log("ad onBackAdShowedFullScreenContent."),
       onAdDismissedFullScreenContent: (dismissed) => {
         console.log(`${String(dismissed)} onBackAdDismissedFullScreenContent.`);
+        MyGoogleAdsManager.fullScreenAdUnderWay = false;
         void dismissed.dispose();
         MyGoogleAdsManager.backInterstitialAd = undefined;
         MyGoogleAdsManager.createBackSpaceInterstitialAd1();
@@ -152,6 +177,7 @@ export class MyGoogleAdsManager {
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
         console.log(`${String(failed)} onBackAdFailedToShowFullScreenContent: ${String(error)}`);
+        MyGoogleAdsManager.fullScreenAdUnderWay = false;
         MyGoogleAdsManager.backInterstitialAd = undefined;
         void failed.dispose();
         MyGoogleAdsManager.createBackSpaceInterstitialAd1();
@@ -173,6 +199,12 @@ export class MyGoogleAdsManager {
   static onBackAdd(): void {
     if (isAdTurn(MyGoogleAdsManager.backCount, adunit.adsCountOnPop)) {
       MyGoogleAdsManager.backCount = 1;
+      if (MyGoogleAdsManager.fullScreenAdUnderWay) {
+        // The turn passes without an ad: the press goes back, as when an ad cannot be shown.
+        logAdTurnWithoutAd();
+        routeNavigator().pop();
+        return;
+      }
       console.log("SHow  back - ONE");
       if (MyGoogleAdsManager.backInterstitialAd === undefined) {
         // The user stays on the screen; the ad being loaded serves a later turn.
@@ -210,6 +242,11 @@ export class MyGoogleAdsManager {
  */
 export function isAdTurn(counter: number, count: number | undefined): boolean {
   return counter === count;
+}
+
+/** An ad turn that comes while another one's interstitial is under way shows none: two would stack. */
+export function logAdTurnWithoutAd(): void {
+  console.log("An interstitial is already under way: this ad turn shows none");
 }
 
 /** The interstitial ad unit of the configured Google source, read at every load; an absent id fails to load. */

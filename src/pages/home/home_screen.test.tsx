@@ -132,11 +132,13 @@ describe("the tiles", () => {
     expect(entry?.kind === "screen" && entry.arguments).toStrictEqual(argument);
   });
 
-  test("the argument lists are fresh copies of the table, not shared between taps", () => {
+  test("the argument lists are fresh copies of the table, not shared between taps", async () => {
     openHomeScreen();
     fireEvent.click(tile("Normal"));
     const first = top();
     act(() => testPlatform.navigator.pop());
+    // A later press: clicks within one task are one.
+    await Promise.resolve();
     fireEvent.click(tile("Normal"));
     const second = top();
     const image = (entry: typeof first): unknown => (entry?.kind === "screen" ? (entry.arguments as { image: unknown }).image : undefined);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../testing/back_key";
@@ -263,6 +264,36 @@ describe("NavigatorView", () => {
       expect(stacking(route("/allEmotesScreen")[0])).toBeGreaterThan(stacking(copy));
     });
 
+    test("a screen coming in takes no tap until it is in, nor one a pop shows again until the exit over it is drawn", async () => {
+      const settling = (element: HTMLElement | undefined) => element?.classList.contains("navigator-settling");
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      const home = route("/homeScreen")[0];
+      expect(settling(home)).toBe(true);
+      await finish(animationOf(home));
+      expect(settling(home)).toBe(false);
+
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare Emotes" }));
+      await finish(animationOf(route("/allEmotesScreen")[0]));
+      act(() => navigator.pop());
+      expect(settling(home)).toBe(true);
+      expect(home?.inert).toBe(false);
+      await finish(animationOf(exitCopies()[0]));
+      expect(settling(home)).toBe(false);
+
+      // Gone back from again before the exit over it ended: the screen below it takes over.
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare Emotes" }));
+      await finish(animationOf(route("/allEmotesScreen")[0]));
+      act(() => navigator.pop());
+      const firstExit = animationOf(exitCopies()[0]);
+      act(() => navigator.pop());
+      expect(settling(route("/splashScreen")[0])).toBe(true);
+      await finish(firstExit);
+      expect(settling(route("/splashScreen")[0])).toBe(true);
+      await finish(animationOf(exitCopies()[0]));
+      expect(settling(route("/splashScreen")[0])).toBe(false);
+    });
+
     test("for a user who asked for less motion nothing is animated: no entry, no backdrop, no exit copy", () => {
       vi.spyOn(window, "matchMedia").mockImplementation(
         (query) => ({ media: query, matches: query === "(prefers-reduced-motion: reduce)" }) as MediaQueryList,
@@ -276,6 +307,59 @@ describe("NavigatorView", () => {
       expect(allAnimations()).toEqual([]);
       expect(exitCopies()).toHaveLength(0);
       expect(route("/homeScreen")).toHaveLength(0);
+      // Nothing comes in, so every screen takes taps at once.
+      expect(document.querySelectorAll(".navigator-settling")).toHaveLength(0);
+    });
+  });
+
+  describe("one press, one action", () => {
+    /** Renders the view with `splash` as the first screen's view. */
+    const renderWithSplash = (splash: () => VNode) =>
+      render(
+        <NavigatorView
+          navigator={navigator}
+          backKey={backKey}
+          routes={[{ name: "/splashScreen", builder: splash }, ...routes.slice(1)]}
+          initialRoute="/splashScreen"
+          layoutKey="360x800"
+        />,
+      );
+
+    test("clicks on one control within one task are one press: its action runs once, and a later press runs it again", async () => {
+      const pressed = vi.fn<() => void>();
+      renderWithSplash(() => <button onClick={pressed}>press</button>);
+      const button = screen.getByRole("button", { name: "press" });
+
+      act(() => {
+        for (let click = 0; click < 5; click += 1) button.click();
+      });
+      expect(pressed).toHaveBeenCalledOnce();
+
+      await Promise.resolve();
+      fireEvent.click(button);
+      expect(pressed).toHaveBeenCalledTimes(2);
+    });
+
+    test("a click on an entry that an earlier click of the same task covered reaches nothing", () => {
+      function Opener() {
+        const [count, setCount] = useState(0);
+        return (
+          <>
+            <button onClick={() => navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true, label: "Opened" })}>open</button>
+            <button onClick={() => setCount(count + 1)}>{`other ${count}`}</button>
+          </>
+        );
+      }
+      renderWithSplash(() => <Opener />);
+
+      act(() => {
+        screen.getByRole("button", { name: "open" }).click();
+        screen.getByRole("button", { name: "open" }).click();
+        screen.getByRole("button", { name: "other 0" }).click();
+      });
+
+      expect(screen.getAllByRole("dialog")).toHaveLength(1);
+      expect(screen.getByRole("button", { name: "other 0", hidden: true })).toBeTruthy();
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, createContext, type VNode } from "preact";
+import { Component, createContext, type RefObject, type VNode } from "preact";
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { BackKey } from "../back_key/definitions";
 import { reducedMotionAt } from "../screen/reduced_motion";
@@ -8,6 +8,7 @@ import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";
 import { type Declare, type DrawnAhead, usePreparation } from "./drawn_ahead";
 import { EntryScope } from "./entry_scope";
+import { usePressGate } from "./press_gate";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -69,12 +70,14 @@ export interface NavigatorViewProps {
 interface Drawn extends DrawnAhead {
   /** The screen pushed last, while its entry is still drawn over the screen it came from. */
   readonly entering: number | undefined;
+  /** The entry that a pop showed again (`key`), while the exit of the screen gone back from (`after`) is drawn over it. */
+  readonly revealed: { readonly key: number; readonly after: number } | undefined;
 }
 
 type Register = (key: number, host: HTMLElement | null) => void;
 type Entered = (key: number) => void;
-/** Called as a screen's view is taken down, with its section still in the page. */
-type Removing = (key: number, section: HTMLElement) => void;
+/** Called as a screen's view is taken down, with its section still in the page (null when it never had one). */
+type Removing = (key: number, section: HTMLElement | null) => void;
 
 /**
  * Draws the whole navigator stack. Entries below the top stay mounted, so their state lives on; they are
@@ -95,7 +98,7 @@ export function NavigatorView({
   const table = useMemo(() => new Map(routes.map((route) => [route.name, route])), [routes]);
   const [drawn, setDrawn] = useState<Drawn>(() => {
     navigator.start(table.keys(), initialRoute);
-    return { entries: navigator.entries, entering: undefined, prepared: [], adopted: new Map() };
+    return { entries: navigator.entries, entering: undefined, revealed: undefined, prepared: [], adopted: new Map() };
   });
   const root = useRef<HTMLDivElement>(null);
   const hosts = useMemo(() => new Map<number, HTMLElement>(), []);
@@ -146,12 +149,16 @@ export function NavigatorView({
   }, []);
   const onRemoving = useCallback<Removing>(
     (key, section) => {
-      if (leaving.delete(key)) drawExitCopy(section);
+      if (!leaving.delete(key)) return;
+      const shownAgain = (): void => setDrawn((now) => (now.revealed?.after === key ? { ...now, revealed: undefined } : now));
+      if (section === null) shownAgain();
+      else void drawExitCopy(section).then(shownAgain);
     },
     [leaving],
   );
+  const admitPress = usePressGate(navigator, hosts);
 
-  const { entries, entering, prepared, adopted } = drawn;
+  const { entries, entering, revealed, prepared, adopted } = drawn;
   const lowestVisible = lowestVisibleIndex(entries);
   const enteringIndex = entries.findIndex((entry) => entry.key === entering);
   // What a screen coming in was pushed over stays drawn behind it until it is in.
@@ -171,6 +178,7 @@ export function NavigatorView({
         interactive={index === topIndex}
         backdrop={index < lowestVisible && index >= lowestBackdrop}
         entering={entry.key === entering}
+        settling={entry.key === entering || entry.key === revealed?.key}
       />
     );
   });
@@ -185,22 +193,39 @@ export function NavigatorView({
       interactive={false}
       backdrop={false}
       entering={false}
+      settling={false}
     />
   ));
   // One list, so that the entry which takes over a screen drawn ahead keeps its elements, where they are.
   return (
-    <div ref={root} class="navigator">
+    <div ref={root} class="navigator" onClickCapture={admitPress} onMouseDown={keepFocusOnMiss}>
       {preparation.arrange(onStack, ahead)}
     </div>
   );
 }
 
-/** The drawing after the stack went from `previous` to `next`; a pushed screen comes in only when `animated`. */
+/**
+ * The drawing after the stack went from `previous` to `next`; a pushed screen comes in, and a screen gone
+ * back from draws its exit over the entry it shows again, only when `animated`.
+ */
 function afterChange(drawn: Drawn, previous: readonly NavigatorEntry[], next: readonly NavigatorEntry[], animated: boolean): Drawn {
   const top = next.at(-1);
+  const previousTop = previous.at(-1);
   const pushed = top?.kind === "screen" && previous.length > 0 && !previous.includes(top) ? top.key : undefined;
   const stillEntering = next.some((entry) => entry.key === drawn.entering) ? drawn.entering : undefined;
-  return { ...drawn, entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined };
+  const left = previousTop?.kind === "screen" && !next.includes(previousTop) ? previousTop.key : undefined;
+  const revealed =
+    left !== undefined && top !== undefined && animated
+      ? { key: top.key, after: left }
+      : next.some((entry) => entry.key === drawn.revealed?.key)
+        ? drawn.revealed
+        : undefined;
+  return { ...drawn, entries: next, entering: pushed === undefined ? stillEntering : animated ? pushed : undefined, revealed };
+}
+
+/** A press that lands on no entry (one coming in takes none) leaves the focus where the navigator put it. */
+function keepFocusOnMiss(event: MouseEvent): void {
+  if (event.target === event.currentTarget) event.preventDefault();
 }
 
 /** A dialog lets the entries below it show through, down to the nearest screen. */
@@ -230,6 +255,8 @@ interface EntryHostProps extends PlacementProps {
   readonly backdrop: boolean;
   /** Pushed last, and still coming in. */
   readonly entering: boolean;
+  /** Coming in, or shown again under the exit of the screen gone back from: it takes no tap until it is in. */
+  readonly settling: boolean;
   readonly layoutKey: string;
   readonly onEntered: Entered;
   readonly onRemoving: Removing;
@@ -249,6 +276,7 @@ class EntryHost extends Component<EntryHostProps> {
       next.interactive !== now.interactive ||
       next.backdrop !== now.backdrop ||
       next.entering !== now.entering ||
+      next.settling !== now.settling ||
       next.layoutKey !== now.layoutKey ||
       next.table !== now.table
     );
@@ -260,7 +288,7 @@ class EntryHost extends Component<EntryHostProps> {
   }
 
   override render(): VNode {
-    const { entry, viewArgument, live, navigator, table, visible, interactive, backdrop, entering, layoutKey, register, onEntered, onRemoving } =
+    const { entry, viewArgument, live, navigator, table, visible, interactive, backdrop, entering, settling, layoutKey, register, onEntered, onRemoving } =
       this.props;
     const content =
       entry.kind === "screen" ? (
@@ -273,6 +301,7 @@ class EntryHost extends Component<EntryHostProps> {
           interactive={interactive}
           backdrop={backdrop}
           entering={entering}
+          settling={settling}
           layoutKey={layoutKey}
           register={register}
           onEntered={onEntered}
@@ -284,6 +313,7 @@ class EntryHost extends Component<EntryHostProps> {
           navigator={navigator}
           visible={visible}
           interactive={interactive}
+          revealed={settling}
           layoutKey={layoutKey}
           register={register}
         />
@@ -314,6 +344,7 @@ function ScreenHost({
   interactive,
   backdrop,
   entering,
+  settling,
   layoutKey,
   register,
   onEntered,
@@ -325,6 +356,7 @@ function ScreenHost({
   readonly table: ReadonlyMap<string, RouteDefinition>;
   readonly backdrop: boolean;
   readonly entering: boolean;
+  readonly settling: boolean;
   readonly layoutKey: string;
   readonly onEntered: Entered;
   readonly onRemoving: Removing;
@@ -367,16 +399,11 @@ function ScreenHost({
     return () => animation?.cancel();
   }, [backdrop]);
   // Before the views inside are taken down, while the section still shows them.
-  useLayoutEffect(
-    () => () => {
-      if (section.current !== null) onRemoving(entry.key, section.current);
-    },
-    [entry.key, onRemoving],
-  );
+  useLayoutEffect(() => () => onRemoving(entry.key, section.current), [entry.key, onRemoving]);
   return (
     <section
       ref={ref}
-      class={backdrop ? "navigator-screen navigator-screen-backdrop" : "navigator-screen"}
+      class={classes("navigator-screen", backdrop && "navigator-screen-backdrop", settling && "navigator-settling")}
       data-route={live ? entry.name : undefined}
       hidden={!visible}
       inert={!interactive}
@@ -388,23 +415,55 @@ function ScreenHost({
   );
 }
 
-function DialogHost({ entry, navigator, visible, interactive, layoutKey, register }: PlacementProps & {
+function DialogHost({ entry, navigator, visible, interactive, revealed, layoutKey, register }: PlacementProps & {
   readonly entry: DialogEntry;
   readonly navigator: Navigator;
+  /** Shown again under the exit of a screen gone back from. */
+  readonly revealed: boolean;
   readonly layoutKey: string;
 }): VNode {
   const ref = useCallback((element: HTMLElement | null) => register(entry.key, element), [register, entry.key]);
+  const dialog = useRef<HTMLDivElement>(null);
+  const entering = useEntrance(dialog);
   // Built again only at another screen size: a push over the dialog or a pop back to it redraws nothing in it.
   const content = useMemo(() => entry.content(), [entry, layoutKey]);
   const closeFromBarrier = (): void => {
     if (entry.options.barrierDismissible && navigator.entries.at(-1) === entry) navigator.pop();
   };
   return (
-    <div ref={ref} class="navigator-dialog-layer" hidden={!visible} inert={!interactive} style={stackingOf(entry)}>
+    <div
+      ref={ref}
+      class={classes("navigator-dialog-layer", (entering || revealed) && "navigator-settling")}
+      hidden={!visible}
+      inert={!interactive}
+      style={stackingOf(entry)}
+    >
       <div class="navigator-dialog-barrier" data-testid="dialog-barrier" onClick={closeFromBarrier} />
-      <div class="navigator-dialog" role="dialog" aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
+      <div ref={dialog} class="navigator-dialog" role="dialog" aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
         {content}
       </div>
     </div>
   );
+}
+
+/** Whether the dialog is still drawing its pop-in: from its first frame until its animations end (none with less motion). */
+function useEntrance(dialog: RefObject<HTMLElement | null>): boolean {
+  const [entering, setEntering] = useState(true);
+  useLayoutEffect(() => {
+    const animations = dialog.current?.getAnimations?.() ?? [];
+    let running = true;
+    const end = (): void => {
+      if (running) setEntering(false);
+    };
+    if (animations.length === 0) end();
+    else Promise.all(animations.map((animation) => animation.finished)).then(end, end);
+    return () => {
+      running = false;
+    };
+  }, [dialog]);
+  return entering;
+}
+
+function classes(...names: readonly (string | false)[]): string {
+  return names.filter((name) => name !== false).join(" ");
 }

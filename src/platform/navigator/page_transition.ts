@@ -51,10 +51,10 @@ export function drawPageTransition(section: HTMLElement, transition: PageTransit
 
 /**
  * Leaves a still copy of a screen gone back from in its place, out of reach (no route name, inert, hidden
- * from assistive technology, no pointer), draws its exit and removes it at the end. The view itself is
- * taken down at the moment of the pop, as without the transition.
+ * from assistive technology, no pointer), draws its exit and removes it at the end, when the returned
+ * promise settles. The view itself is taken down at the moment of the pop, as without the transition.
  */
-export function drawExitCopy(section: HTMLElement): void {
+export function drawExitCopy(section: HTMLElement): Promise<void> {
   const copy = section.cloneNode(true) as HTMLElement;
   copy.removeAttribute("data-route");
   copy.inert = true;
@@ -64,8 +64,8 @@ export function drawExitCopy(section: HTMLElement): void {
   const animation = drawPageTransition(copy, "exit");
   if (animation === undefined) {
     copy.remove();
-    return;
+    return Promise.resolve();
   }
   const remove = (): void => copy.remove();
-  animation.finished.then(remove, remove);
+  return animation.finished.then(remove, remove);
 }

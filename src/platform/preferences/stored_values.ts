@@ -84,3 +84,9 @@ export class TaskQueue {
     return result;
   }
 }
+
+/** The part of the Web Locks API (`navigator.locks`) the preferences use: one lock, held by one task at a time in every tab of the origin. */
+export interface ExclusiveLocks {
+  /** Runs `callback` once the lock `name` is granted, and keeps it until what `callback` returns has settled. */
+  request<T>(name: string, callback: () => T): Promise<T>;
+}

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { MemoryStorage } from "../testing/memory_storage";
 import { FakePreferencesProvider, preferenceStores } from "../testing/preferences";
 import type { Preferences } from "./definitions";
-import { preferenceKeyPrefix, WebPreferencesProvider } from "./web";
+import { FakeWebLocks } from "../testing/web_locks";
+import { preferenceKeyPrefix, preferencesLockName, webLocksIn, WebPreferencesProvider } from "./web";
 
 const store = (storage: MemoryStorage, key: string, value: unknown) => storage.setItem(preferenceKeyPrefix + key, JSON.stringify(value));
 const stored = (storage: MemoryStorage, key: string) => storage.getItem(preferenceKeyPrefix + key);
@@ -159,6 +160,52 @@ describe.each(preferenceStores)("$name", ({ start }) => {
     await expect(first).rejects.toThrow("the first task fails");
     await expect(second).resolves.toBe("second's result");
     expect(steps).toEqual(["first starts", "first ends", "second runs"]);
+  });
+});
+
+describe("exclusive tasks under the origin's Web Locks", () => {
+  test("tasks of two tabs over one store hold the lock in turn: a read-modify-write of each sees the other's", async () => {
+    const storage = new MemoryStorage();
+    const locks = new FakeWebLocks();
+    const tabA = await new WebPreferencesProvider({ storage, locks }).getInstance();
+    const tabB = await new WebPreferencesProvider({ storage, locks }).getInstance();
+    const append = (tab: Preferences, item: string) =>
+      tab.runExclusive(async () => {
+        await tab.reload();
+        return tab.setStringList("images", [...(tab.getStringList("images") ?? []), item]);
+      });
+
+    await Promise.all([append(tabA, "a.png"), append(tabB, "b.png"), append(tabA, "c.png")]);
+
+    expect(JSON.parse(stored(storage, "images") ?? "null")).toEqual(["a.png", "b.png", "c.png"]);
+    expect(locks.requests).toEqual([preferencesLockName, preferencesLockName, preferencesLockName]);
+  });
+
+  test("a lock the browser refuses leaves the tasks exclusive within the tab, in order", async () => {
+    const locks = new FakeWebLocks();
+    locks.refuse = true;
+    const preferences = await new WebPreferencesProvider({ storage: new MemoryStorage(), locks }).getInstance();
+    const steps: string[] = [];
+
+    const first = preferences.runExclusive(async () => {
+      steps.push("first starts");
+      await Promise.resolve();
+      steps.push("first ends");
+      return 1;
+    });
+    const second = preferences.runExclusive(() => {
+      steps.push("second runs");
+      return 2;
+    });
+
+    await expect(Promise.all([first, second])).resolves.toEqual([1, 2]);
+    expect(steps).toEqual(["first starts", "first ends", "second runs"]);
+  });
+
+  test("the browser's locks are used where it has them, and none where it has not (an insecure origin, an older browser)", () => {
+    const locks = new FakeWebLocks();
+    expect(webLocksIn({ locks } as unknown as Navigator)).toBe(locks);
+    expect(webLocksIn({} as Navigator)).toBeUndefined();
   });
 });
 

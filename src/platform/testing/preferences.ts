@@ -2,6 +2,7 @@ import type { Preferences, PreferencesProvider } from "../preferences/definition
 import { preferenceKeyPrefix } from "../preferences/stored_values";
 import { StoredPreferences, WebPreferencesProvider } from "../preferences/web";
 import { MemoryStorage } from "./memory_storage";
+import { FakeWebLocks } from "./web_locks";
 
 /** A turn of the event loop's microtasks: the store answers later, never within the call. */
 const storeTurn = (): Promise<void> => Promise.resolve();
@@ -113,6 +114,14 @@ export const preferenceStores: readonly { readonly name: string; readonly start:
     start: () => {
       const storage = new MemoryStorage();
       const provider = new WebPreferencesProvider({ storage });
+      return { storage, open: () => provider.getInstance() };
+    },
+  },
+  {
+    name: "the browser's preferences under the origin's Web Locks",
+    start: () => {
+      const storage = new MemoryStorage();
+      const provider = new WebPreferencesProvider({ storage, locks: new FakeWebLocks() });
       return { storage, open: () => provider.getInstance() };
     },
   },
