@@ -8,8 +8,3 @@ export type RouteArgumentMap = Readonly<Record<string, unknown>> | null | undefi
 export interface RouteArgumentProps {
   readonly arguments: RouteArgumentMap;
 }
-
-/** The argument of the claim's next step: only the emote travels on, its path exactly as it came (null when absent). */
-export function emoteOnward(argument: RouteArgumentMap): { readonly image: unknown } {
-  return { image: argument?.["image"] ?? null };
-}

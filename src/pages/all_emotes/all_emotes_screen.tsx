@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { emoteLabel } from "../../constant/texts/emote_label";
+import { emoteLabel } from "../../emotes/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { CustomTexts } from "../../custom_widgets/custom_text";
 import { assetUrl } from "../../platform/assets/asset_url";

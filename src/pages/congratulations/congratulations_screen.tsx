@@ -1,7 +1,6 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { emoteLabel } from "../../constant/texts/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import type { Preferences } from "../../platform/preferences/definitions";
@@ -10,8 +9,9 @@ import { platform } from "../../platform/platform";
 import { show } from "../../utils/show";
 import { showToast, Utils } from "../../utils/utils";
 import "./congratulations_screen.css";
-import { EmoteShowcase } from "./emote_picture";
-import { saveEmote } from "./saved_emotes";
+import { emoteLabel } from "../../emotes/emote_label";
+import { EmoteShowcase } from "../../emotes/emote_picture";
+import { saveEmote } from "../../emotes/saved_emotes";
 import { routeNavigator } from "../../constant/pages_routes/route_navigator";
 
 /** The end of the claim: the chosen emote, and "Apply Now", whose confirmation saves it. */

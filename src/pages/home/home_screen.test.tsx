@@ -2,7 +2,7 @@ import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { TILES } from "../../../scripts/assets/art/tiles";
 import { Images } from "../../constant/images/images";
-import { pictureName } from "../../constant/texts/emote_label";
+import { pictureName } from "../../constant/texts/picture_name";
 import { configure } from "../../testing/adunit";
 import { useConsoleLines } from "../../testing/console";
 import { startFreshRun } from "../../testing/fresh_run";

@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
-import { pictureName } from "../../constant/texts/emote_label";
+import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl, assetUrl } from "../../platform/assets/asset_url";
 import { warmPictures } from "../../platform/assets/warm_pictures";

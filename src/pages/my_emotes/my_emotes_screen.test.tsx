@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { saveEmote } from "../../pages/congratulations/saved_emotes";
+import { saveEmote } from "../../emotes/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
 import { startFreshRun } from "../../testing/fresh_run";
 import { screenEntries } from "../../testing/navigator_stack";

@@ -1,9 +1,10 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
 import { showAds } from "../../constant/advertisement/constant";
-import { emoteOnward, type RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
+import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { EmoteShowcase } from "../../pages/congratulations/emote_picture";
+import { emoteOnward } from "../../emotes/claim_argument";
+import { EmoteShowcase } from "../../emotes/emote_picture";
 import { Utils } from "../../utils/utils";
 import { NextScreens } from "../../platform/navigator/live_entry";
 

@@ -1,72 +1,14 @@
-import type { AdLoadInfo, AdMobError, AppOpenAdOptions, AdShowOptions } from "@capacitor-community/admob";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { VexaroNativeAdsPlugin } from "../native_plugins/definitions";
 import { FakeAdConsent } from "../testing/ad_consent";
+import { FakeAdMob } from "../testing/admob";
 import { FakeBackKey } from "../testing/back_key";
 import { FakeInterstitialAds } from "../testing/interstitial_ads";
-import { AndroidMobileAds, type AdMobAdsPlugin } from "./android";
+import { AndroidMobileAds } from "./android";
 import type { AdError, AppOpenAd, FullScreenAd, InterstitialAd } from "./definitions";
 
 const unit = "ca-app-pub-3940256099942544/1033173712";
 const appOpenUnit = "ca-app-pub-3940256099942544/9257395921";
-
-interface PendingLoad {
-  readonly adId: string;
-  resolve(info: AdLoadInfo): void;
-  reject(error: Error): void;
-}
-
-/**
- * The AdMob plugin as its Android side behaves for the app-open ad: loads answer when the test says, the
- * show answers when the ad is closed, events reach every listener of their name.
- */
-class FakeAdMob implements AdMobAdsPlugin {
-  readonly calls: string[] = [];
-  readonly loads: PendingLoad[] = [];
-  private readonly listeners = new Map<string, ((data: never) => void)[]>();
-
-  async initialize(): Promise<void> {
-    this.calls.push("initialize");
-  }
-
-  loadAppOpen(options: AppOpenAdOptions): Promise<AdLoadInfo> {
-    this.calls.push(`loadAppOpen ${JSON.stringify(options)}`);
-    return new Promise((resolve, reject) => this.loads.push({ adId: options.adId, resolve, reject }));
-  }
-
-  showAppOpen(options?: AdShowOptions): Promise<void> {
-    this.calls.push(`showAppOpen ${JSON.stringify(options)}`);
-    return new Promise(() => undefined);
-  }
-
-  async addListener(eventName: string, listener: (data: never) => void): Promise<PluginListenerHandle> {
-    this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
-    return { remove: async () => undefined };
-  }
-
-  emit(eventName: string, data: unknown = {}): void {
-    for (const listener of this.listeners.get(eventName) ?? []) listener(data as never);
-  }
-
-  /** The oldest load under way succeeds, as the SDK reports it. */
-  async fill(): Promise<void> {
-    const load = this.loads.shift();
-    if (load === undefined) throw new Error("no load is under way");
-    this.emit("appOpenAdLoaded", { adUnitId: load.adId });
-    load.resolve({ adUnitId: load.adId });
-    await settle();
-  }
-
-  /** The oldest load under way fails: the plugin reports the error as an event, then rejects with its message. */
-  async failLoad(error: AdMobError): Promise<void> {
-    const load = this.loads.shift();
-    if (load === undefined) throw new Error("no load is under way");
-    this.emit("appOpenAdFailedToLoad", error);
-    load.reject(new Error(error.message));
-    await settle();
-  }
-}
 
 const nativeAdsUnused = {} as VexaroNativeAdsPlugin;
 
@@ -307,7 +249,8 @@ describe("AndroidMobileAds app-open ads over the AdMob plugin", () => {
       adLoadCallback: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: (error) => log.push(`load failed: ${String(error)}`) },
     });
     await settle();
-    await admob.fill();
+    admob.fill();
+    await settle();
     if (loaded === undefined) throw new Error("the app-open ad did not load");
     return loaded;
   }
@@ -332,7 +275,8 @@ describe("AndroidMobileAds app-open ads over the AdMob plugin", () => {
       adLoadCallback: { onAdLoaded: () => log.push("loaded"), onAdFailedToLoad: (error) => log.push(String(error)) },
     });
     await settle();
-    await admob.failLoad({ code: 1, message: "Invalid ad unit id." });
+    admob.failLoad({ code: 1, message: "Invalid ad unit id." });
+    await settle();
 
     expect(log).toEqual(["LoadAdError(code: 1, domain: com.google.android.gms.ads, message: Invalid ad unit id.)"]);
   });

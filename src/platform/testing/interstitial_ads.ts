@@ -12,6 +12,8 @@ type Listener = (event: never) => void;
 export class FakeInterstitialAds implements VexaroInterstitialAdsPlugin {
   /** "load {options}", "show {options}" and "dispose {options}", in order. */
   readonly calls: string[] = [];
+  /** The ids of the ads asked to show, in order. */
+  readonly shows: string[] = [];
   private readonly pending = new Map<string, { resolve(): void; reject(error: unknown): void }>();
   private readonly loaded = new Set<string>();
   private readonly listeners = new Map<string, Listener[]>();
@@ -31,6 +33,7 @@ export class FakeInterstitialAds implements VexaroInterstitialAdsPlugin {
 
   async show(options: { readonly adId: string; readonly immersiveMode: boolean }): Promise<void> {
     this.calls.push(`show ${JSON.stringify(options)}`);
+    this.shows.push(options.adId);
     if (!this.loaded.delete(options.adId)) throw new Error(`no interstitial is loaded under ${options.adId}`);
   }
 

@@ -37,6 +37,11 @@ export class FakeNativeAds implements VexaroNativeAdsPlugin {
     return { remove: async () => undefined };
   }
 
+  /** The ids of the loads under way, oldest first. */
+  get loading(): string[] {
+    return [...this.pending.keys()];
+  }
+
   /** Ends the load of `adId` with its content, or with the rejection `error`. */
   answer(adId: string, outcome: { readonly content: NativeAdContent } | { readonly error: unknown }): void {
     const load = this.pending.get(adId);

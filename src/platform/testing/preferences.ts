@@ -1,8 +1,7 @@
 import type { Preferences, PreferencesProvider } from "../preferences/definitions";
 import { preferenceKeyPrefix } from "../preferences/stored_values";
-import { StoredPreferences, WebPreferencesProvider } from "../preferences/web";
+import { StoredPreferences } from "../preferences/web";
 import { MemoryStorage } from "./memory_storage";
-import { FakeWebLocks } from "./web_locks";
 
 /** A turn of the event loop's microtasks: the store answers later, never within the call. */
 const storeTurn = (): Promise<void> => Promise.resolve();
@@ -96,40 +95,3 @@ export class FakePreferencesProvider implements PreferencesProvider {
     return new FakePreferences(this.storage, this.storeRequests);
   }
 }
-
-/** A memory store with one implementation of the preferences over it. */
-export interface PreferenceStore {
-  readonly storage: MemoryStorage;
-  /** The preferences instance over `storage`, loaded on the first call. */
-  open(): Promise<Preferences>;
-}
-
-/**
- * Both implementations, each over a fresh memory store, for tests that must hold on either: the
- * browser's, whose store answers within the call, and the double, whose store answers later.
- */
-export const preferenceStores: readonly { readonly name: string; readonly start: () => PreferenceStore }[] = [
-  {
-    name: "the browser's preferences",
-    start: () => {
-      const storage = new MemoryStorage();
-      const provider = new WebPreferencesProvider({ storage });
-      return { storage, open: () => provider.getInstance() };
-    },
-  },
-  {
-    name: "the browser's preferences under the origin's Web Locks",
-    start: () => {
-      const storage = new MemoryStorage();
-      const provider = new WebPreferencesProvider({ storage, locks: new FakeWebLocks() });
-      return { storage, open: () => provider.getInstance() };
-    },
-  },
-  {
-    name: "the asynchronous test double",
-    start: () => {
-      const provider = new FakePreferencesProvider();
-      return { storage: provider.storage, open: () => provider.getInstance() };
-    },
-  },
-];

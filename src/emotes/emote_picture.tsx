@@ -1,8 +1,9 @@
 import type { VNode } from "preact";
-import { emoteLabel, pictureName } from "../../constant/texts/emote_label";
-import { CustomTexts } from "../../custom_widgets/custom_text";
-import { assetUrl } from "../../platform/assets/asset_url";
-import { Utils } from "../../utils/utils";
+import { pictureName } from "../constant/texts/picture_name";
+import { CustomTexts } from "../custom_widgets/custom_text";
+import { assetUrl } from "../platform/assets/asset_url";
+import { Utils } from "../utils/utils";
+import { emoteLabel } from "./emote_label";
 import "./emote_picture.css";
 
 /**

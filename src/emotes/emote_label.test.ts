@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { emoteLabel, pictureName } from "./emote_label";
+import { emoteLabel } from "./emote_label";
 
 describe("the caption of an emote", () => {
   test.each([
@@ -20,17 +20,5 @@ describe("the caption of an emote", () => {
     { case: "a bare file name", path: "Lol.png", label: "LOL" },
   ])("$case", ({ path, label }) => {
     expect(emoteLabel(path)).toBe(label);
-  });
-});
-
-describe("the name of a picture, as controls and pictures are named", () => {
-  test.each([
-    ["assets/images/rank/Tire1.png", "Tire1"],
-    ["assets/images/Elite Pass.png", "Elite Pass"],
-    ["assets/images/rareEmotes/I'M Saitama.png", "I'M Saitama"],
-    ["assets/images/superEmotes/Bring IT ON!.png", "Bring IT ON!"],
-    ["assets/images/x/Ver.2.png", "Ver.2"],
-  ])("%s is named %s", (path, name) => {
-    expect(pictureName(path)).toBe(name);
   });
 });

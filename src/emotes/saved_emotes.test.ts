@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { Preferences } from "../../platform/preferences/definitions";
-import { preferenceKeyPrefix } from "../../platform/preferences/web";
-import type { MemoryStorage } from "../../platform/testing/memory_storage";
-import { preferenceStores } from "../../platform/testing/preferences";
+import type { Preferences, PreferencesProvider } from "../platform/preferences/definitions";
+import { preferenceKeyPrefix } from "../platform/preferences/web";
+import type { MemoryStorage } from "../platform/testing/memory_storage";
+import { preferenceStores } from "../platform/testing/preference_stores";
 import { loadSavedEmotes, readSavedEmotes, saveEmote, savedEmotesKey } from "./saved_emotes";
 
 const hello = "assets/images/normalEmotes/Hello.png";
@@ -36,10 +36,11 @@ function recordRequests(preferences: Preferences): string[] {
 
 describe.each(preferenceStores)("on $name", ({ start }) => {
   let storage: MemoryStorage;
-  let open: () => Promise<Preferences>;
+  let provider: PreferencesProvider;
+  const open = (): Promise<Preferences> => provider.getInstance();
 
   beforeEach(() => {
-    ({ storage, open } = start());
+    ({ storage, provider } = start());
   });
 
   const seed = (value: unknown) => storage.preload(storageKey, JSON.stringify(value));

@@ -1,5 +1,5 @@
 /** The file name of an asset path: the text after its last "/". */
-function fileNameOf(path: string): string {
+export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
@@ -11,14 +11,4 @@ export function pictureName(path: string): string {
   const fileName = fileNameOf(path);
   const dot = fileName.lastIndexOf(".");
   return dot > 0 ? fileName.slice(0, dot) : fileName;
-}
-
-/**
- * The caption under an emote picture: its file name cut before the first ".", in upper case
- * ("assets/images/rareEmotes/I'M Saitama.png" gives "I'M SAITAMA").
- */
-export function emoteLabel(path: string): string {
-  const fileName = fileNameOf(path);
-  const dot = fileName.indexOf(".");
-  return (dot === -1 ? fileName : fileName.slice(0, dot)).toUpperCase();
 }
