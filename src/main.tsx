@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useCallback } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import "./styles/typography.css";
 import "./styles/press_feedback.css";
 import "./styles/focus.css";
@@ -9,7 +9,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform/web_platform";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
-import { NavigatorView, type RouteDefinition } from "./platform/navigator/navigator_view";
+import { type DrawAheadOptions, NavigatorView, type RouteDefinition, type StartDrawAhead } from "./platform/navigator/navigator_view";
 import { installPlatform, type Platform, platform, reportFacilityFailure } from "./platform/platform";
 import { useScreenSizeKey } from "./platform/screen/use_screen_size";
 import type { StatusBar } from "./platform/status_bar/definitions";
@@ -67,13 +67,18 @@ async function attempt(failure: string, call: () => unknown): Promise<boolean> {
 export interface MyAppProps {
   /** The screens by route name; the application's route table unless a test brings its own. */
   readonly routes?: readonly RouteDefinition[];
+  /** What draws the next screens ahead: the engine that comes with the screens' chunk unless a test brings its own. */
+  readonly drawAhead?: StartDrawAhead;
 }
 
 /** The application root: the navigator on the route table, opening on the splash screen. */
-export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
+export function MyApp({ routes = PageRoutes.pageRoutes, drawAhead }: MyAppProps): VNode {
   const { backKey, screen, frame } = platform();
   const layoutKey = useScreenSizeKey(screen);
-  const whenIdle = useCallback((run: () => void) => frame.whenIdle(run), [frame]);
+  const drawAheadOptions = useMemo<DrawAheadOptions>(
+    () => ({ whenIdle: (run) => frame.whenIdle(run), engine: () => drawAhead ?? screens.loaded?.startDrawAhead }),
+    [frame, drawAhead],
+  );
   return (
     <NavigatorView
       navigator={routeNavigator()}
@@ -81,7 +86,7 @@ export function MyApp({ routes = PageRoutes.pageRoutes }: MyAppProps): VNode {
       routes={routes}
       initialRoute="/splashScreen"
       layoutKey={layoutKey}
-      whenIdle={whenIdle}
+      drawAhead={drawAheadOptions}
     />
   );
 }

@@ -13,7 +13,8 @@ import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
 import { FakeBackKey } from "../platform/testing/back_key";
 import { StackNavigator } from "../platform/navigator/navigator";
-import { NextScreens } from "../platform/navigator/live_entry";
+import { startDrawAhead } from "../platform/navigator/draw_ahead_engine";
+import { DrawAhead } from "../platform/navigator/live_entry";
 import { NavigatorView, type RouteDefinition } from "../platform/navigator/navigator_view";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";
@@ -441,7 +442,7 @@ describe("on a screen drawn ahead of its push", () => {
     configure({ showAd: true, adType: 1 });
     const navigator = new StackNavigator({ onExit: () => {} });
     const routes: RouteDefinition[] = [
-      { name: "/homeScreen", builder: () => <NextScreens screens={[{ name: "/allEmotesScreen" }]} /> },
+      { name: "/homeScreen", builder: () => <DrawAhead screens={[{ name: "/allEmotesScreen" }]} /> },
       { name: "/allEmotesScreen", builder: () => <NativeContainer isSmall={true} /> },
     ];
     render(
@@ -451,7 +452,7 @@ describe("on a screen drawn ahead of its push", () => {
         routes={routes}
         initialRoute="/homeScreen"
         layoutKey="360x800"
-        whenIdle={(run) => testPlatform.frame.whenIdle(run)}
+        drawAhead={{ whenIdle: (run) => testPlatform.frame.whenIdle(run), engine: () => startDrawAhead }}
       />,
     );
     act(() => testPlatform.frame.runIdle());

@@ -1,9 +1,10 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useId } from "preact/hooks";
 import { assetCssUrl } from "../platform/assets/asset_url";
+import { DrawAhead } from "../platform/navigator/live_entry";
 import { useBackInterceptor } from "../platform/navigator/navigator_view";
 import { platform } from "../platform/platform";
-import { show } from "../utils/show";
+import { nextScreen } from "../utils/next_screen";
 import { onPop, Utils } from "../utils/utils";
 import { showAppDialog } from "./app_dialog";
 import "./custom_scaffold.css";
@@ -25,6 +26,7 @@ export interface CustomScaFoldOptions {
 }
 
 const backgroundImage = assetCssUrl("assets/images/bgimage/bgImage.png");
+const settings = nextScreen("/settingsScreen");
 
 /**
  * The frame of every content screen: the background picture, a transparent title bar, a scrolling body
@@ -69,7 +71,7 @@ function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProp
             </h1>
           </div>
           {options.isSetting === true && (
-            <button type="button" class="frame-icon-button" aria-label="Settings" onClick={() => show("/settingsScreen")}>
+            <button type="button" class="frame-icon-button" aria-label="Settings" onClick={settings.open}>
               <Icon glyph="settings" size={30} color="#000000" />
             </button>
           )}
@@ -82,6 +84,8 @@ function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProp
           {options.isbottomNavigationBar === true && (options.bottomNavigationBar ?? <DefaultBottomButton options={options} />)}
         </main>
       </div>
+      {/* After the body: the screen's own next screens come first, its controls being the likelier taps. */}
+      {options.isSetting === true && <DrawAhead screens={[settings]} />}
     </div>
   );
 }

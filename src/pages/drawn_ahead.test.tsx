@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { RouteName } from "../constant/pages_routes/route_names";
-import { NextScreens } from "../platform/navigator/live_entry";
+import { DrawAhead } from "../platform/navigator/live_entry";
 import type { TestPlatform } from "../platform/testing/platform";
 import { startFreshRun } from "../testing/fresh_run";
 import { pushScreen, renderApp } from "../testing/render_app";
@@ -19,7 +19,7 @@ const tileAnimations = () => [...document.querySelectorAll<HTMLElement>(".home-t
 
 /** The app on a first screen that says it opens `name` with `argument`, once that screen is drawn ahead. */
 function drawAhead(name: RouteName, argument?: unknown): void {
-  renderApp({ screens: [name], builders: { "/splashScreen": () => <NextScreens screens={[{ name, argument }]} /> } });
+  renderApp({ screens: [name], builders: { "/splashScreen": () => <DrawAhead screens={[{ name, argument }]} /> } });
   act(() => testPlatform.frame.runIdle());
   expect(drawnAhead()).toHaveLength(1);
   expect(shown(name)).toBeNull();

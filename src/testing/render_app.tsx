@@ -7,7 +7,7 @@ import { routeNavigator } from "../constant/pages_routes/route_navigator";
 import { MyApp } from "../main";
 import type { LottieSource } from "../platform/lottie/definitions";
 import { LottieSourceContext } from "../platform/lottie/lottie_animation";
-import type { RouteDefinition } from "../platform/navigator/navigator_view";
+import type { RouteDefinition, StartDrawAhead } from "../platform/navigator/navigator_view";
 import { FakeLottieSource } from "../platform/testing/lottie";
 
 // The route table draws the screens after the splash screen from a chunk loaded on first use. With the
@@ -21,20 +21,22 @@ export interface AppOptions {
   readonly builders?: Partial<Record<RouteName, RouteDefinition["builder"]>>;
   /** Where the animations come from; the web player's source when left out. */
   readonly lottie?: LottieSource;
+  /** What draws the next screens ahead; the screens chunk's engine when left out. */
+  readonly drawAhead?: StartDrawAhead;
 }
 
 /**
  * Draws the application root `MyApp` on the installed platform, with the route table's screens or the
  * test's stand-ins. The view is taken down when the test finishes.
  */
-export function renderApp({ screens = [], builders = {}, lottie }: AppOptions = {}): RenderResult {
+export function renderApp({ screens = [], builders = {}, lottie, drawAhead }: AppOptions = {}): RenderResult {
   const real = new Set<string>(screens);
   const routes = PageRoutes.pageRoutes.map(({ name, builder }) => ({
     name,
     builder: builders[name] ?? (real.has(name) ? builder : () => <p>{name}</p>),
   }));
   onTestFinished(() => act(() => cleanup()));
-  const root = <MyApp routes={routes} />;
+  const root = <MyApp routes={routes} drawAhead={drawAhead} />;
   // A fake player unless the test brings its own: no component test may reach for the network.
   return render(<LottieSourceContext.Provider value={lottie ?? new FakeLottieSource()}>{root}</LottieSourceContext.Provider>);
 }

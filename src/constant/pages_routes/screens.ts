@@ -12,3 +12,5 @@ export { SelectedEmotes } from "../../pages/selected_emotes/selected_emotes_scre
 export { Intro } from "../../pages/splash/component/intro_screen";
 export { Wallpaper } from "../../pages/wallpaper/component/wallpaper_screen";
 export { Wallpapers } from "../../pages/wallpaper/wallpapers_screen";
+// What draws ahead the next screens that these screens name: it comes with them, not with start-up.
+export { startDrawAhead } from "../../platform/navigator/draw_ahead_engine";

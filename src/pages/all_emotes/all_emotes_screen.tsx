@@ -1,14 +1,14 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { emoteLabel } from "../../emotes/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { CustomTexts } from "../../custom_widgets/custom_text";
 import { assetUrl } from "../../platform/assets/asset_url";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./all_emotes_screen.css";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The emotes of one category, as the home screen hands them over: a list of asset paths. */
 function pathsOf(value: unknown): readonly string[] {
@@ -24,16 +24,15 @@ export class _AllEmotesState extends Component<RouteArgumentProps> {
   override render(): VNode {
     const title = this.props.arguments?.["title"];
     const paths = pathsOf(this.props.arguments?.["image"]);
+    const emotes = paths.map((path) => ({ path, next: nextScreen("/selectedEmotesScreen", () => ({ image: path })) }));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
         <div key="gap" class="emote-grid-gap" />,
         <div key="emotes" class="emote-grid">
-          {paths.map((path, index) =>
-            this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), emoteLabel(path), index),
-          )}
+          {emotes.map(({ path, next }, index) => this.customImageButton(path, next.open, emoteLabel(path), index))}
         </div>,
-        <NextScreens key="next" screens={paths.map((path) => ({ name: "/selectedEmotesScreen", argument: { image: path } }))} />,
+        <DrawAhead key="next" screens={emotes.map(({ next }) => next)} />,
       ],
       false,
       typeof title === "string" ? title : "",

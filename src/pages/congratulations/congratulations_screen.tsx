@@ -4,9 +4,9 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import type { Preferences } from "../../platform/preferences/definitions";
-import { LiveEffect, NextScreens } from "../../platform/navigator/live_entry";
+import { DrawAhead, LiveEffect } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
-import { show } from "../../utils/show";
+import { nextScreen } from "../../utils/next_screen";
 import { showToast, Utils } from "../../utils/utils";
 import "./congratulations_screen.css";
 import { emoteLabel } from "../../emotes/emote_label";
@@ -23,6 +23,8 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
   /** Requested as the screen opens, so that it is normally ready when the user confirms; shared by every "OK". */
   private preferences: Promise<Preferences> | undefined;
   private readonly requestPreferences = (): Promise<Preferences> => (this.preferences ??= platform().preferences.getInstance());
+  /** What "OK" of the confirmation opens: a new home screen. */
+  private readonly home = nextScreen("/homeScreen");
 
   override render(): VNode {
     const height = Utils.getHeight();
@@ -33,8 +35,8 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
         <EmoteShowcase key="emote" image={this.props.arguments?.["image"]} />,
         <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <NativeContainer key="ad" isSmall={false} />,
-        // "OK" of the confirmation opens a new home screen.
-        <NextScreens key="next" screens={[{ name: "/homeScreen" }]} />,
+        // What the confirmation's "OK" opens: the dialog is an entry of its own, drawn once this screen's is tapped.
+        <DrawAhead key="next" screens={[this.home]} />,
       ],
       false,
       "Congratulations",
@@ -64,7 +66,7 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
     const image = this.props.arguments?.["image"];
     if (typeof image === "string") void this.save(image);
     else console.error(`The emote was not saved: expected its asset path under "image", got ${String(image)}`);
-    show("/homeScreen");
+    this.home.open();
   }
 
   /** A save that fails is told to the user, who would otherwise believe the emote kept. */

@@ -1,41 +1,38 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetCssUrl, assetUrl } from "../../platform/assets/asset_url";
 import { warmPictures } from "../../platform/assets/warm_pictures";
-import type { RouteName } from "../../constant/pages_routes/route_names";
-import { LiveEffect, type NextScreen, NextScreens } from "../../platform/navigator/live_entry";
+import { DrawAhead, LiveEffect } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
 import { screenPrefersReducedMotion } from "../../platform/screen/screen_reading";
+import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import { AnimationController, useSlideIn } from "./component/animation_controller";
 import { NameBlock } from "./component/name_block";
 import "./home_screen.css";
 
-/** Where the category tile at `index` leads: the route and the argument of its push; any index past the table takes the last row. */
-function tileTarget(index: number, images: Images): NextScreen & { readonly name: RouteName } {
+/**
+ * Where the category tile at `index` leads; any index past the table takes the last row. Each tap hands its
+ * screen lists of its own, fresh from the table.
+ */
+function tileTarget(index: number): NextScreenTap {
   switch (index) {
     case 0:
-      return { name: "/allEmotesScreen", argument: { image: images.normalEmoteImages, title: "Normal Emotes" } };
+      return nextScreen("/allEmotesScreen", () => ({ image: new Images().normalEmoteImages, title: "Normal Emotes" }));
     case 1:
-      return { name: "/allEmotesScreen", argument: { image: images.rareEmoteImages, title: "Rare Emotes" } };
+      return nextScreen("/allEmotesScreen", () => ({ image: new Images().rareEmoteImages, title: "Rare Emotes" }));
     case 2:
-      return { name: "/allEmotesScreen", argument: { image: images.elitePassEmoteImages, title: "Elite Emotes" } };
+      return nextScreen("/allEmotesScreen", () => ({ image: new Images().elitePassEmoteImages, title: "Elite Emotes" }));
     case 3:
-      return { name: "/wallpapersScreen" };
+      return nextScreen("/wallpapersScreen");
     case 4:
-      return { name: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } };
+      return nextScreen("/myEmotesScreen", () => ({ title: "SKIN EMOTE" }));
     default:
-      return { name: "/allEmotesScreen", argument: { image: images.superEmoteImages, title: "Super Emotes" } };
+      return nextScreen("/allEmotesScreen", () => ({ image: new Images().superEmoteImages, title: "Super Emotes" }));
   }
-}
-
-function onTileTap(index: number): void {
-  const { name, argument } = tileTarget(index, new Images());
-  void showAds(argument, name);
 }
 
 /**
@@ -48,11 +45,12 @@ const tileNames: Readonly<Record<string, string>> = { "assets/images/My.png": "M
 interface CategoryTileProps {
   readonly index: number;
   readonly picture: string;
+  readonly next: NextScreenTap;
   readonly controller: AnimationController;
 }
 
 /** A picture tile of the grid; it slides in from the side of its column. */
-function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode {
+function CategoryTile({ index, picture, next, controller }: CategoryTileProps): VNode {
   const ref = useSlideIn<HTMLButtonElement>(controller, index % 2 === 0 ? -1 : 1);
   return (
     <button
@@ -61,14 +59,9 @@ function CategoryTile({ index, picture, controller }: CategoryTileProps): VNode 
       class="home-tile"
       aria-label={tileNames[picture] ?? pictureName(picture)}
       style={{ backgroundImage: assetCssUrl(picture) }}
-      onClick={() => onTileTap(index)}
+      onClick={next.open}
     />
   );
-}
-
-/** What the tiles and the settings button open. */
-function nextScreens(images: Images): NextScreen[] {
-  return [...images.categoryImages.map((_, index) => tileTarget(index, images)), { name: "/settingsScreen" }];
 }
 
 /** The home screen: a native ad, the name block and the six category tiles; the back key asks to quit. */
@@ -111,6 +104,7 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
     const height = Utils.getHeight();
     const gap = (): VNode => <span class="home-gap" style={{ height: `${height / 110}px` }} />;
     const images = new Images();
+    const tiles = images.categoryImages.map((picture, index) => ({ picture, next: tileTarget(index) }));
     // A fixed list: the views are matched by their place.
     return CustomScaFold(
       [
@@ -123,13 +117,14 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
         />,
         gap(),
         <div class="home-grid">
-          {images.categoryImages.map((picture, index) => (
-            <CategoryTile key={picture} index={index} picture={picture} controller={this.animationController} />
+          {tiles.map(({ picture, next }, index) => (
+            <CategoryTile key={picture} index={index} picture={picture} next={next} controller={this.animationController} />
           ))}
         </div>,
         // After the tiles, which attach their slide-in first.
         <LiveEffect effect={this.startSlideIn} />,
-        <NextScreens screens={nextScreens(images)} />,
+        // The frame names the settings screen, which its settings button opens.
+        <DrawAhead screens={tiles.map(({ next }) => next)} />,
       ],
       true,
       "Vexaro",

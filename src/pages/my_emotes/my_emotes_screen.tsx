@@ -1,6 +1,5 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { CustomTexts } from "../../custom_widgets/custom_text";
@@ -8,8 +7,9 @@ import { emoteLabel } from "../../emotes/emote_label";
 import { loadSavedEmotes } from "../../emotes/saved_emotes";
 import { assetUrl } from "../../platform/assets/asset_url";
 import type { Preferences } from "../../platform/preferences/definitions";
-import { LiveEffect, NextScreens } from "../../platform/navigator/live_entry";
+import { DrawAhead, LiveEffect } from "../../platform/navigator/live_entry";
 import { platform } from "../../platform/platform";
+import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./my_emotes_screen.css";
 
@@ -49,10 +49,11 @@ export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateD
   override render(): VNode {
     const title = this.props.arguments?.["title"];
     const { savedEmotes } = this.state;
+    const emotes = savedEmotes.map((path) => ({ path, next: nextScreen("/selectedEmotesScreen", () => ({ image: path })) }));
     return CustomScaFold(
       [
         <LiveEffect key="read" effect={this.readSavedEmotes} />,
-        <NextScreens key="next" screens={savedEmotes.map((path) => ({ name: "/selectedEmotesScreen", argument: { image: path } }))} />,
+        <DrawAhead key="next" screens={emotes.map(({ next }) => next)} />,
         <NativeContainer key="ad" isSmall={true} />,
         <div key="gap" style={{ height: "20px", flex: "none" }} />,
         savedEmotes.length === 0 ? (
@@ -61,9 +62,7 @@ export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateD
           </div>
         ) : (
           <div key="emotes" class="saved-emote-grid">
-            {savedEmotes.map((path, index) =>
-              this.customImageButton(path, () => void showAds({ image: path }, "/selectedEmotesScreen"), index),
-            )}
+            {emotes.map(({ path, next }, index) => this.customImageButton(path, next.open, index))}
           </div>
         ),
       ],

@@ -1,15 +1,15 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { emoteOnward } from "../../emotes/claim_argument";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./select_id_level_screen.css";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [
@@ -27,11 +27,13 @@ export function SelectIdLevel(props: RouteArgumentProps): VNode {
 
 export class _SelectIdLevelState extends Component<RouteArgumentProps> {
   override render(): VNode {
+    // The level itself is not kept: only the emote travels on.
+    const rank = nextScreen("/selectRankScreen", () => emoteOnward(this.props.arguments));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
-        ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index)),
-        <NextScreens key="next" screens={[{ name: "/selectRankScreen", argument: emoteOnward(this.props.arguments) }]} />,
+        ...[0, 1, 2, 3, 4].map((index) => this.commonContainer(index, rank)),
+        <DrawAhead key="next" screens={[rank]} />,
       ],
       false,
       "Select Id Level",
@@ -40,7 +42,7 @@ export class _SelectIdLevelState extends Component<RouteArgumentProps> {
   }
 
   /** The level card at `index`, its range centred. */
-  commonContainer(index: number): VNode {
+  commonContainer(index: number, next: NextScreenTap): VNode {
     const height = Utils.getHeight();
     const width = Utils.getWidth();
     const [from, to] = cardGradients[index] ?? ["#ffffff", "#ffffff"];
@@ -55,15 +57,10 @@ export class _SelectIdLevelState extends Component<RouteArgumentProps> {
           background: `linear-gradient(to right, ${from}, ${to})`,
           fontFamily: plexMono,
         }}
-        onClick={() => this.onCardTap()}
+        onClick={next.open}
       >
         {new Texts().idLevels[index]}
       </button>
     );
-  }
-
-  private onCardTap(): void {
-    // The level itself is not kept: only the emote travels on.
-    void showAds(emoteOnward(this.props.arguments), "/selectRankScreen");
   }
 }

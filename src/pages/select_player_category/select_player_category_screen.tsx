@@ -1,6 +1,5 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { emoteOnward } from "../../emotes/claim_argument";
@@ -8,9 +7,10 @@ import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
 import { Icon } from "../../custom_widgets/icons";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./select_player_category_screen.css";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The card gradients by index, left colour first. */
 const cardGradients: readonly CardGradient[] = [gradients.violet, gradients.pink, gradients.teal];
@@ -22,13 +22,15 @@ export function SelectPlayerCategory(props: RouteArgumentProps): VNode {
 
 export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
   override render(): VNode {
+    // The choice itself is not kept: only the emote travels on.
+    const idLevel = nextScreen("/selectIdLevelScreen", () => emoteOnward(this.props.arguments));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
-        this.ThreeInOne(0),
-        this.ThreeInOne(1),
-        this.ThreeInOne(2),
-        <NextScreens key="next" screens={[{ name: "/selectIdLevelScreen", argument: emoteOnward(this.props.arguments) }]} />,
+        this.ThreeInOne(0, idLevel),
+        this.ThreeInOne(1, idLevel),
+        this.ThreeInOne(2, idLevel),
+        <DrawAhead key="next" screens={[idLevel]} />,
       ],
       false,
       "Selected Player Category",
@@ -37,7 +39,7 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
   }
 
   /** The category card at `index`: its label and a rating of three stars, the best category first. */
-  ThreeInOne(index: number): VNode {
+  ThreeInOne(index: number, next: NextScreenTap): VNode {
     const height = Utils.getHeight();
     const width = Utils.getWidth();
     const [from, to] = cardGradients[index] ?? ["#ffffff", "#ffffff"];
@@ -53,7 +55,7 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
           background: `linear-gradient(to right, ${from}, ${to})`,
           fontFamily: plexMono,
         }}
-        onClick={() => this.onCardTap()}
+        onClick={next.open}
       >
         <span class="claim-card-label">{new Texts().playerCategories[index]}</span>
         <span class="claim-card-spacer" />
@@ -64,10 +66,5 @@ export class _SelectPlayerCategoryState extends Component<RouteArgumentProps> {
         </span>
       </button>
     );
-  }
-
-  private onCardTap(): void {
-    // The choice itself is not kept: only the emote travels on.
-    void showAds(emoteOnward(this.props.arguments), "/selectIdLevelScreen");
   }
 }

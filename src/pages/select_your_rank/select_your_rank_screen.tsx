@@ -1,15 +1,15 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { emoteOnward } from "../../emotes/claim_argument";
 import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./select_your_rank_screen.css";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The tier each rank picture names on its ribbon, by the picture's file name. */
 const rankWords: Readonly<Record<string, string>> = {
@@ -38,14 +38,16 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
   override render(): VNode {
     const height = Utils.getHeight();
     const rankImages = new Images().rankImages;
+    // Every rank leads on to the congratulations; the emote travels on, not the rank.
+    const congratulations = nextScreen("/congratulationsScreen", () => emoteOnward(this.props.arguments));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
         <div key="gap" style={{ height: "15px", flex: "none" }} />,
         <div key="ranks" class="rank-grid-box" style={{ height: `${height * 0.9}px` }}>
-          <div class="rank-grid">{rankImages.map((path) => this.customImageButton(path, () => this.onRankTap()))}</div>
+          <div class="rank-grid">{rankImages.map((path) => this.customImageButton(path, congratulations.open))}</div>
         </div>,
-        <NextScreens key="next" screens={[{ name: "/congratulationsScreen", argument: emoteOnward(this.props.arguments) }]} />,
+        <DrawAhead key="next" screens={[congratulations]} />,
       ],
       false,
       "Select Your Rank",
@@ -61,10 +63,5 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
         <img class="rank-picture" style={{ height: `${height / 5.1}px` }} src={assetUrl(path)} alt="" decoding="async" />
       </button>
     );
-  }
-
-  private onRankTap(): void {
-    // The emote travels on, not the rank.
-    void showAds(emoteOnward(this.props.arguments), "/congratulationsScreen");
   }
 }

@@ -1,12 +1,12 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { emoteOnward } from "../../emotes/claim_argument";
 import { EmoteShowcase } from "../../emotes/emote_picture";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** One emote, large, with "Get Emotes", which starts the claim of it. */
 export function SelectedEmotes(props: RouteArgumentProps): VNode {
@@ -17,13 +17,15 @@ export class _SelectedEmotesState extends Component<RouteArgumentProps> {
   override render(): VNode {
     const height = Utils.getHeight();
     const image = this.props.arguments?.["image"];
+    // The path is passed on exactly as it came, whichever list it came from.
+    const playerCategory = nextScreen("/selectPlayerCategoryScreen", () => emoteOnward(this.props.arguments));
     return CustomScaFold(
       [
         <div key="gap-above" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <EmoteShowcase key="emote" image={image} />,
         <div key="gap-below" style={{ height: `${height / 25}px`, flex: "none" }} />,
         <NativeContainer key="ad" isSmall={false} />,
-        <NextScreens key="next" screens={[{ name: "/selectPlayerCategoryScreen", argument: emoteOnward(this.props.arguments) }]} />,
+        <DrawAhead key="next" screens={[playerCategory]} />,
       ],
       false,
       "Selected Emote",
@@ -32,8 +34,7 @@ export class _SelectedEmotesState extends Component<RouteArgumentProps> {
         isSetting: false,
         isbottomNavigationBar: true,
         bottomBarTitle: "Get Emotes",
-        // The path is passed on exactly as it came, whichever list it came from.
-        onBottomButtonTap: () => void showAds(emoteOnward(this.props.arguments), "/selectPlayerCategoryScreen"),
+        onBottomButtonTap: playerCategory.open,
       },
     );
   }

@@ -1,12 +1,12 @@
 import { Component, type VNode } from "preact";
 import { NativeContainer } from "../../adManagement/native_container";
-import { showAds } from "../../constant/advertisement/constant";
 import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { assetUrl } from "../../platform/assets/asset_url";
+import { DrawAhead } from "../../platform/navigator/live_entry";
+import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import "./wallpapers_screen.css";
-import { NextScreens } from "../../platform/navigator/live_entry";
 
 /** The wallpaper gallery: every packaged wallpaper as a grid cell that opens it on the wallpaper screen. */
 export function Wallpapers(): VNode {
@@ -15,14 +15,14 @@ export function Wallpapers(): VNode {
 
 export class _WallpapersState extends Component {
   override render(): VNode {
-    const wallpapers = new Images().wallpaperImages;
+    const wallpapers = new Images().wallpaperImages.map((path) => ({ path, next: nextScreen("/wallpaperScreen", () => ({ image: path })) }));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
         <div key="grid" class="wallpaper-grid">
-          {wallpapers.map((path) => this.wallpaperCell(path))}
+          {wallpapers.map(({ path, next }) => this.wallpaperCell(path, next))}
         </div>,
-        <NextScreens key="next" screens={wallpapers.map((path) => ({ name: "/wallpaperScreen", argument: { image: path } }))} />,
+        <DrawAhead key="next" screens={wallpapers.map(({ next }) => next)} />,
       ],
       false,
       "Wallpapers",
@@ -30,14 +30,14 @@ export class _WallpapersState extends Component {
     );
   }
 
-  private wallpaperCell(path: string): VNode {
+  private wallpaperCell(path: string, next: NextScreenTap): VNode {
     return (
       <button
         key={path}
         type="button"
         class="wallpaper-cell"
         aria-label={pictureName(path)}
-        onClick={() => void showAds({ image: path }, "/wallpaperScreen")}
+        onClick={next.open}
       >
         <img class="wallpaper-cell-picture" src={assetUrl(path)} alt="" draggable={false} />
       </button>

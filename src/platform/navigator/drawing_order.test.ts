@@ -8,7 +8,7 @@ test("a section keeps its first place when it moves from the screens drawn ahead
   const order = new DrawingOrder();
   // The stack [1, 2], and three screens drawn ahead.
   expect(keys(order.arrange(sections(1, 2), sections(-1, -2, -3)))).toEqual([1, 2, -1, -2, -3]);
-  // A push takes over -2: it is on the stack now, yet drawn where it was.
+  // A push shows -2: it is on the stack now, yet drawn where it was.
   expect(keys(order.arrange(sections(1, 2, -2), sections(-1, -3)))).toEqual([1, 2, -1, -2, -3]);
   // A new screen of the stack comes after everything drawn before it.
   expect(keys(order.arrange(sections(1, 2, -2, 3), sections(-1, -3)))).toEqual([1, 2, -1, -2, -3, 3]);

@@ -2,7 +2,7 @@ import type { Key } from "preact";
 
 /**
  * Keeps the navigator's sections in the order in which each was first drawn. A screen drawn ahead that a
- * push takes over then normally stays where it is in the page: moving it would take its elements out of
+ * push shows then normally stays where it is in the page: moving it would take its elements out of
  * the layout and put them back, styling and laying out the whole screen again in the push's frame.
  * Stacking goes by each section's z-index, but the entries of the stack must follow each other in the
  * page in their stack's order (the last screen with a route is the top one): one drawn before an entry

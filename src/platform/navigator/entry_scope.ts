@@ -1,5 +1,5 @@
 import type { Navigator } from "./definitions";
-import type { Declare } from "./drawn_ahead";
+import type { Declare } from "./draw_ahead";
 
 type Cleanup = void | (() => void);
 

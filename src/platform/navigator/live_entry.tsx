@@ -1,14 +1,10 @@
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
-import { drawingAhead } from "./drawing_ahead";
-import { installPreparation } from "./drawn_ahead";
+import type { NextScreen } from "./draw_ahead";
 import { EntryContext, useWhenLive } from "./navigator_view";
-import type { NextScreen } from "./prepared_screens";
 
-export type { NextScreen } from "./prepared_screens";
+export type { NextScreen } from "./draw_ahead";
 
-// What screens use of their entry's life, and the planning of the screens they name: apart from the
-// navigator view, so that it comes with the screens rather than with start-up.
-installPreparation(drawingAhead);
+// What screens use of their entry's life, and the screens they name to be drawn ahead.
 
 /**
  * Whether the entry this component belongs to is live: false while its screen is drawn ahead of the push
@@ -36,23 +32,24 @@ export function LiveEffect({ effect }: { readonly effect: () => void | (() => vo
 }
 
 /**
- * Names the screens that the controls of this screen open, with the arguments of their pushes. While the
- * app is idle the navigator draws them ahead, hidden, so that a tap on such a control only shows its
- * screen. Only a live screen's list counts.
+ * Names the screens that controls of this view open, with the arguments of their pushes. While the app
+ * is idle the navigator draws them ahead, hidden, so that a tap on such a control only shows its screen.
+ * Only a live screen's list counts; a screen's views may each name their own.
  */
-export function NextScreens({ screens }: { readonly screens: readonly NextScreen[] }): null {
+export function DrawAhead({ screens }: { readonly screens: readonly NextScreen[] }): null {
   const scope = useContext(EntryContext);
+  // Also this view's mark among the entry's declarations: one object for its whole life.
   const latest = useRef(screens);
   latest.current = screens;
   useWhenLive((live, key) => {
     if (live === undefined || key === undefined) return undefined;
-    live.declare(key, latest.current);
-    return () => live.declare(key, undefined);
+    live.declare(key, latest, latest.current);
+    return () => live.declare(key, latest, undefined);
   });
   // A list that changes with the screen's state (the saved emotes once read) is declared again.
   useEffect(() => {
     const key = scope?.entryKey;
-    if (key !== undefined) scope?.declare(key, latest.current);
+    if (key !== undefined) scope?.declare(key, latest, latest.current);
   });
   return null;
 }

@@ -5,8 +5,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../testing/back_key";
 import { StackNavigator } from "./navigator";
 import { FakeFrameScheduler } from "../testing/frame";
-import { NextScreens, useLiveEffect } from "./live_entry";
-import { NavigatorView, type RouteDefinition, useBackInterceptor } from "./navigator_view";
+import { startDrawAhead } from "./draw_ahead_engine";
+import { DrawAhead, useLiveEffect } from "./live_entry";
+import { NavigatorView, type RouteDefinition, type StartDrawAhead, useBackInterceptor } from "./navigator_view";
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -375,7 +376,7 @@ describe("NavigatorView", () => {
       return (
         <>
           <p>{label}</p>
-          <NextScreens screens={next} />
+          <DrawAhead screens={next} />
         </>
       );
     }
@@ -389,11 +390,25 @@ describe("NavigatorView", () => {
       { name: "/allEmotesScreen", builder: (argument) => <Opening label={titleOf(argument)} next={[{ name: "/selectedEmotesScreen" }]} /> },
       { name: "/selectedEmotesScreen", builder: () => <Opening label="selected" /> },
       { name: "/settingsScreen", builder: () => <Opening label="settings" /> },
+      { name: "/wallpapersScreen", builder: () => <TwoViews /> },
     ];
+    /** A screen whose views each name a screen; the second one can be taken down. */
+    function TwoViews() {
+      const [second, setSecond] = useState(true);
+      return (
+        <>
+          <DrawAhead screens={[{ name: "/selectedEmotesScreen" }]} />
+          {second && <DrawAhead screens={[{ name: "/settingsScreen" }]} />}
+          <button type="button" onClick={() => setSecond(false)}>
+            without the second
+          </button>
+        </>
+      );
+    }
     let frame: FakeFrameScheduler;
-    const renderAhead = ({ idle = true } = {}) => {
+    const renderAhead = ({ idle = true, engine = (): StartDrawAhead | undefined => startDrawAhead } = {}) => {
       const scheduler = frame;
-      const whenIdle = idle ? (run: () => void) => scheduler.whenIdle(run) : undefined;
+      const drawAhead = idle ? { whenIdle: (run: () => void) => scheduler.whenIdle(run), engine } : undefined;
       return render(
         <NavigatorView
           navigator={navigator}
@@ -401,14 +416,14 @@ describe("NavigatorView", () => {
           routes={aheadRoutes}
           initialRoute="/splashScreen"
           layoutKey="360x800"
-          whenIdle={whenIdle}
+          drawAhead={drawAhead}
         />,
       );
     };
     const drawnAhead = () => [...document.querySelectorAll<HTMLElement>(".navigator > section:not([data-route]):not(.navigator-screen-exiting)")];
     const idleUntilDone = () => {
       for (let moments = 0; frame.idleCount > 0; moments++) {
-        if (moments > 20) throw new Error("the preparation does not come to an end");
+        if (moments > 20) throw new Error("drawing ahead does not come to an end");
         act(() => frame.runIdle());
       }
     };
@@ -485,7 +500,7 @@ describe("NavigatorView", () => {
       expect(opened).toEqual(["splash", "home", "Elite"]);
     });
 
-    test("a screen taken over is drawn ahead again once it is gone back from", () => {
+    test("a screen drawn ahead that a push showed is drawn ahead again once it is gone back from", () => {
       renderAhead();
       act(() => navigator.pushNamed("/homeScreen"));
       idleUntilDone();
@@ -495,6 +510,35 @@ describe("NavigatorView", () => {
       idleUntilDone();
       expect(drawnAhead().map((section) => section.textContent).sort()).toEqual(["Rare", "settings"]);
       expect(route("/allEmotesScreen")).toHaveLength(0);
+    });
+
+    test("the views of one screen each name their own screens, and a view taken down takes its own away", () => {
+      renderAhead();
+      act(() => navigator.pushNamed("/wallpapersScreen"));
+      idleUntilDone();
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["selected", "settings"]);
+      fireEvent.click(screen.getByRole("button", { name: "without the second" }));
+      idleUntilDone();
+      expect(drawnAhead().map((section) => section.textContent)).toEqual(["selected"]);
+    });
+
+    test("the engine is asked for when a screen first names a next screen, not before", () => {
+      const engine = vi.fn(() => startDrawAhead);
+      renderAhead({ engine });
+      expect(engine).not.toHaveBeenCalled();
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(engine).toHaveBeenCalledOnce();
+      idleUntilDone();
+      expect(drawnAhead()).toHaveLength(2);
+    });
+
+    test("until the engine is there nothing is drawn ahead, and the screens stay as a push builds them", () => {
+      renderAhead({ engine: () => undefined });
+      act(() => navigator.pushNamed("/homeScreen"));
+      expect(frame.idleCount).toBe(0);
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Rare" }));
+      expect(route("/allEmotesScreen")[0]?.textContent).toBe("Rare");
+      expect(drawnAhead()).toHaveLength(0);
     });
 
     test("without idle moments nothing is drawn ahead", () => {

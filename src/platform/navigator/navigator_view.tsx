@@ -6,9 +6,11 @@ import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEnt
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";
-import { type Declare, type DrawnAhead, usePreparation } from "./drawn_ahead";
+import { type Declare, type DrawAheadOptions, type DrawnAhead, useDrawAhead } from "./draw_ahead";
 import { EntryScope } from "./entry_scope";
 import { usePressGate } from "./press_gate";
+
+export type { DrawAheadOptions, StartDrawAhead } from "./draw_ahead";
 
 /** One entry of a route table: the route name and the builder of its screen. */
 export interface RouteDefinition {
@@ -60,10 +62,10 @@ export interface NavigatorViewProps {
   /** Runs the focus's move once the new screen's first frame is drawn (`afterNextFrame`); tests may run it at once. */
   readonly afterFrame?: (element: Element, run: () => void) => void;
   /**
-   * Runs `run` once the app is idle and returns the function that cancels it; the screens named by
-   * `NextScreens` are drawn ahead one per idle moment. Without it no screen is drawn ahead.
+   * The idle moments and the engine with which the screens named by `DrawAhead` are drawn ahead, one per
+   * idle moment. Without it no screen is drawn ahead.
    */
-  readonly whenIdle?: (run: () => void) => () => void;
+  readonly drawAhead?: DrawAheadOptions;
 }
 
 /** What is drawn: the navigator's stack, the screen coming in over it and the screens drawn ahead. */
@@ -93,12 +95,12 @@ export function NavigatorView({
   initialRoute,
   layoutKey,
   afterFrame = afterNextFrame,
-  whenIdle,
+  drawAhead: drawAheadOptions,
 }: NavigatorViewProps): VNode {
   const table = useMemo(() => new Map(routes.map((route) => [route.name, route])), [routes]);
   const [drawn, setDrawn] = useState<Drawn>(() => {
     navigator.start(table.keys(), initialRoute);
-    return { entries: navigator.entries, entering: undefined, revealed: undefined, prepared: [], adopted: new Map() };
+    return { entries: navigator.entries, entering: undefined, revealed: undefined, ahead: [], shownAhead: new Map() };
   });
   const root = useRef<HTMLDivElement>(null);
   const hosts = useMemo(() => new Map<number, HTMLElement>(), []);
@@ -106,7 +108,7 @@ export function NavigatorView({
   const stack = useRef(drawn.entries);
   /** Screens gone back from whose exit is to be drawn when their view is taken down. */
   const leaving = useMemo(() => new Set<number>(), []);
-  const preparation = usePreparation(table, drawn, setDrawn, whenIdle);
+  const drawAhead = useDrawAhead(table, drawn, setDrawn, drawAheadOptions);
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -123,8 +125,8 @@ export function NavigatorView({
       if (animated) {
         for (const entry of previous) if (entry.kind === "screen" && !next.includes(entry)) leaving.add(entry.key);
       }
-      setDrawn((now) => preparation.adopt(afterChange(now, previous, next, animated), previous));
-      preparation.schedule();
+      setDrawn((now) => drawAhead.showOnPush(afterChange(now, previous, next, animated), previous));
+      drawAhead.schedule();
     };
     changed();
     const unsubscribe = navigator.subscribe(changed);
@@ -133,7 +135,7 @@ export function NavigatorView({
       keeper.dispose();
       focus.current = undefined;
     };
-  }, [navigator, hosts, leaving, afterFrame, preparation]);
+  }, [navigator, hosts, leaving, afterFrame, drawAhead]);
   useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
 
@@ -158,15 +160,15 @@ export function NavigatorView({
   );
   const admitPress = usePressGate(navigator, hosts);
 
-  const { entries, entering, revealed, prepared, adopted } = drawn;
+  const { entries, entering, revealed, ahead, shownAhead } = drawn;
   const lowestVisible = lowestVisibleIndex(entries);
   const enteringIndex = entries.findIndex((entry) => entry.key === entering);
   // What a screen coming in was pushed over stays drawn behind it until it is in.
   const lowestBackdrop = enteringIndex > 0 ? lowestVisibleIndex(entries.slice(0, enteringIndex)) : lowestVisible;
   const topIndex = entries.length - 1;
-  const shared = { navigator, declare: preparation.declare, table, layoutKey, register, onEntered, onRemoving };
+  const shared = { navigator, declare: drawAhead.declare, table, layoutKey, register, onEntered, onRemoving };
   const onStack = entries.map((entry, index) => {
-    const shown = adopted.get(entry.key);
+    const shown = shownAhead.get(entry.key);
     return (
       <EntryHost
         key={shown?.key ?? entry.key}
@@ -182,7 +184,7 @@ export function NavigatorView({
       />
     );
   });
-  const ahead = prepared.map((entry) => (
+  const drawnAhead = ahead.map((entry) => (
     <EntryHost
       key={entry.key}
       {...shared}
@@ -196,10 +198,10 @@ export function NavigatorView({
       settling={false}
     />
   ));
-  // One list, so that the entry which takes over a screen drawn ahead keeps its elements, where they are.
+  // One list, so that the entry whose push shows a screen drawn ahead keeps its elements, where they are.
   return (
     <div ref={root} class="navigator" onClickCapture={admitPress} onMouseDown={keepFocusOnMiss}>
-      {preparation.arrange(onStack, ahead)}
+      {drawAhead.arrange(onStack, drawnAhead)}
     </div>
   );
 }
@@ -282,7 +284,7 @@ class EntryHost extends Component<EntryHostProps> {
     );
   }
 
-  /** A push took over this screen drawn ahead: what waited for it starts now, in the push's commit. */
+  /** A push showed this screen drawn ahead: what waited for it starts now, in the push's commit. */
   override componentDidUpdate(): void {
     if (this.props.live) this.scope.goLive(this.props.entry.key);
   }

@@ -3,11 +3,11 @@ import { NativeContainer } from "../../../adManagement/native_container";
 import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../../custom_widgets/fonts";
 import { LottieAnimation } from "../../../platform/lottie/lottie_animation";
-import { show } from "../../../utils/show";
+import { DrawAhead } from "../../../platform/navigator/live_entry";
+import { nextScreen } from "../../../utils/next_screen";
 import { Utils } from "../../../utils/utils";
 import { NameBlock } from "../../home/component/name_block";
 import "./intro_screen.css";
-import { NextScreens } from "../../../platform/navigator/live_entry";
 
 /** A step heading: the text in capitals, set in from the start by screen width / 25. */
 export function titleText(text: string): VNode {
@@ -37,6 +37,8 @@ export function desText(text: string): VNode {
   );
 }
 
+const home = nextScreen("/homeScreen");
+
 function LetsStartBar(): VNode {
   return (
     <div class="intro-bottom-bar">
@@ -44,11 +46,11 @@ function LetsStartBar(): VNode {
         type="button"
         class="intro-start"
         style={{ height: `${Utils.getHeight() / 10}px`, fontFamily: plexMono }}
-        onClick={() => show("/homeScreen")}
+        onClick={home.open}
       >
         Let's Start
       </button>
-      <NextScreens screens={[{ name: "/homeScreen" }]} />
+      <DrawAhead screens={[home]} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { NavigatorEntry, ScreenEntry } from "./definitions";
-import { nextPreparationStep, preparedFor, preparedPerEntry, sameArgument, wantedAhead } from "./prepared_screens";
+import { drawnAheadFor, drawnAheadPerEntry, nextDrawAheadStep, sameArgument, wantedAhead } from "./draw_ahead_plan";
 
 const screenEntry = (key: number, name: string, argument?: unknown): ScreenEntry => ({ kind: "screen", key, name, arguments: argument });
 
@@ -37,26 +37,26 @@ describe("the screens wanted ahead and the steps towards them", () => {
     });
   });
 
-  test(`at most ${preparedPerEntry} screens of one entry are wanted`, () => {
-    const many = Array.from({ length: preparedPerEntry + 3 }, (_, index) => ({ name: "/selectedEmotesScreen", argument: { image: `${index}.png` } }));
-    expect(wantedAhead([list], new Map([[2, many]])).top).toEqual(many.slice(0, preparedPerEntry));
+  test(`at most ${drawnAheadPerEntry} screens of one entry are wanted`, () => {
+    const many = Array.from({ length: drawnAheadPerEntry + 3 }, (_, index) => ({ name: "/selectedEmotesScreen", argument: { image: `${index}.png` } }));
+    expect(wantedAhead([list], new Map([[2, many]])).top).toEqual(many.slice(0, drawnAheadPerEntry));
   });
 
   test("what the top screen opens is drawn first, then the unwanted goes, then what the screens below open comes", () => {
     const wanted = wantedAhead([home, list], declared);
     const stale = screenEntry(-1, "/wallpapersScreen");
-    expect(nextPreparationStep([stale], wanted)).toEqual({ kind: "add", next: { name: "/selectedEmotesScreen", argument: { image: "a.png" } } });
+    expect(nextDrawAheadStep([stale], wanted)).toEqual({ kind: "add", next: { name: "/selectedEmotesScreen", argument: { image: "a.png" } } });
     const forTop = [stale, screenEntry(-2, "/selectedEmotesScreen", { image: "a.png" }), screenEntry(-3, "/settingsScreen")];
-    expect(nextPreparationStep(forTop, wanted)).toEqual({ kind: "drop", entry: stale });
+    expect(nextDrawAheadStep(forTop, wanted)).toEqual({ kind: "drop", entry: stale });
     const withoutStale = forTop.slice(1);
-    expect(nextPreparationStep(withoutStale, wanted)).toEqual({ kind: "add", next: { name: "/allEmotesScreen", argument: { image: ["a.png"] } } });
-    expect(nextPreparationStep([...withoutStale, screenEntry(-4, "/allEmotesScreen", { image: ["a.png"] })], wanted)).toBeUndefined();
+    expect(nextDrawAheadStep(withoutStale, wanted)).toEqual({ kind: "add", next: { name: "/allEmotesScreen", argument: { image: ["a.png"] } } });
+    expect(nextDrawAheadStep([...withoutStale, screenEntry(-4, "/allEmotesScreen", { image: ["a.png"] })], wanted)).toBeUndefined();
   });
 
   test("a push takes the screen drawn for its route and an equal argument, and no other", () => {
-    const prepared = [screenEntry(-1, "/allEmotesScreen", { image: ["a.png"] }), screenEntry(-2, "/allEmotesScreen", { image: ["b.png"] })];
-    expect(preparedFor(prepared, screenEntry(7, "/allEmotesScreen", { image: ["b.png"] }))).toBe(prepared[1]);
-    expect(preparedFor(prepared, screenEntry(8, "/allEmotesScreen", { image: ["c.png"] }))).toBeUndefined();
-    expect(preparedFor(prepared, screenEntry(9, "/selectedEmotesScreen", { image: ["a.png"] }))).toBeUndefined();
+    const ahead = [screenEntry(-1, "/allEmotesScreen", { image: ["a.png"] }), screenEntry(-2, "/allEmotesScreen", { image: ["b.png"] })];
+    expect(drawnAheadFor(ahead, screenEntry(7, "/allEmotesScreen", { image: ["b.png"] }))).toBe(ahead[1]);
+    expect(drawnAheadFor(ahead, screenEntry(8, "/allEmotesScreen", { image: ["c.png"] }))).toBeUndefined();
+    expect(drawnAheadFor(ahead, screenEntry(9, "/selectedEmotesScreen", { image: ["a.png"] }))).toBeUndefined();
   });
 });

@@ -1,13 +1,8 @@
 import type { NavigatorEntry, ScreenEntry } from "./definitions";
-
-/** A screen that a control of the screen on top may open: the route and the argument of its push. */
-export interface NextScreen {
-  readonly name: string;
-  readonly argument?: unknown;
-}
+import type { NextScreen } from "./draw_ahead";
 
 /** The most screens drawn ahead for one entry of the stack. */
-export const preparedPerEntry = 8;
+export const drawnAheadPerEntry = 8;
 
 /** Whether two navigation arguments hold the same values: maps, lists and plain values, compared deeply. */
 export function sameArgument(a: unknown, b: unknown): boolean {
@@ -25,8 +20,7 @@ export function sameArgument(a: unknown, b: unknown): boolean {
   );
 }
 
-const opens = (prepared: ScreenEntry, next: NextScreen): boolean =>
-  prepared.name === next.name && sameArgument(prepared.arguments, next.argument);
+const opens = (ahead: ScreenEntry, next: NextScreen): boolean => ahead.name === next.name && sameArgument(ahead.arguments, next.argument);
 
 /** The screens wanted ahead: those of the top screen's controls, and those of the screens below it (the user goes back to them). */
 export interface WantedAhead {
@@ -34,7 +28,7 @@ export interface WantedAhead {
   readonly below: readonly NextScreen[];
 }
 
-/** At most `preparedPerEntry` of each entry's screens, without repeats, nearest the top first. */
+/** At most `drawnAheadPerEntry` of each entry's screens, without repeats, nearest the top first. */
 export function wantedAhead(entries: readonly NavigatorEntry[], declared: ReadonlyMap<number, readonly NextScreen[]>): WantedAhead {
   const top: NextScreen[] = [];
   const below: NextScreen[] = [];
@@ -42,7 +36,7 @@ export function wantedAhead(entries: readonly NavigatorEntry[], declared: Readon
   for (let index = entries.length - 1; index >= 0; index--) {
     const entry = entries[index];
     if (entry?.kind !== "screen") continue;
-    for (const next of (declared.get(entry.key) ?? []).slice(0, preparedPerEntry)) {
+    for (const next of (declared.get(entry.key) ?? []).slice(0, drawnAheadPerEntry)) {
       const repeated = [...top, ...below].some((other) => other.name === next.name && sameArgument(other.argument, next.argument));
       if (!repeated) (topScreen ? top : below).push(next);
     }
@@ -52,7 +46,7 @@ export function wantedAhead(entries: readonly NavigatorEntry[], declared: Readon
 }
 
 /** One step towards the screens wanted ahead: a screen drawn ahead, or one no longer wanted taken down. */
-export type PreparationStep =
+export type DrawAheadStep =
   | { readonly kind: "drop"; readonly entry: ScreenEntry }
   | { readonly kind: "add"; readonly next: NextScreen }
   | undefined;
@@ -61,19 +55,18 @@ export type PreparationStep =
  * What the top screen opens comes first, as the next tap is the likeliest to need it; then what is no
  * longer wanted goes; then what the screens below open comes.
  */
-export function nextPreparationStep(prepared: readonly ScreenEntry[], wanted: WantedAhead): PreparationStep {
-  const missing = (screens: readonly NextScreen[]): NextScreen | undefined =>
-    screens.find((next) => !prepared.some((entry) => opens(entry, next)));
+export function nextDrawAheadStep(ahead: readonly ScreenEntry[], wanted: WantedAhead): DrawAheadStep {
+  const missing = (screens: readonly NextScreen[]): NextScreen | undefined => screens.find((next) => !ahead.some((entry) => opens(entry, next)));
   const first = missing(wanted.top);
   if (first !== undefined) return { kind: "add", next: first };
   const all = [...wanted.top, ...wanted.below];
-  const unwanted = prepared.find((entry) => !all.some((next) => opens(entry, next)));
+  const unwanted = ahead.find((entry) => !all.some((next) => opens(entry, next)));
   if (unwanted !== undefined) return { kind: "drop", entry: unwanted };
   const later = missing(wanted.below);
   return later === undefined ? undefined : { kind: "add", next: later };
 }
 
-/** The prepared screen that a push of `entry` shows: one drawn for the same route and argument. */
-export function preparedFor(prepared: readonly ScreenEntry[], entry: ScreenEntry): ScreenEntry | undefined {
-  return prepared.find((candidate) => opens(candidate, { name: entry.name, argument: entry.arguments }));
+/** The screen drawn ahead that a push of `entry` shows: one drawn for the same route and argument. */
+export function drawnAheadFor(ahead: readonly ScreenEntry[], entry: ScreenEntry): ScreenEntry | undefined {
+  return ahead.find((candidate) => opens(candidate, { name: entry.name, argument: entry.arguments }));
 }
