@@ -33,8 +33,8 @@ import { WebToast } from "./toast/web";
 export function createWebPlatform(): Platform {
   // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes a
   // setting in only where `import.meta.env.NAME` is spelled out: so written, a build without any of them
-  // folds this test to false and leaves the branch, and the SDK, out of the bundle. (The one copy of the
-  // names beside their list, FIREBASE_SETTINGS in firebase/definitions.ts.)
+  // folds this test to false and leaves the branch, and the SDK, out of the bundle. (The names' list is
+  // FIREBASE_SETTINGS in firebase/definitions.ts; import.meta.env is typed by it.)
   const firebaseSdk =
     (import.meta.env.VITE_FIREBASE_API_KEY !== undefined ||
       import.meta.env.VITE_FIREBASE_APP_ID !== undefined ||
