@@ -3,14 +3,18 @@ import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 import { onlyAllowedGlobals } from "./scripts/lint/only_allowed_globals.js";
+import { restrictedPlatformMembers } from "./scripts/lint/restricted_platform_members.js";
 
 /**
  * The global values that the application's own code may use: the language's built-ins, the console and
  * timers. Everything else of the browser (window, document, storage, requestAnimationFrame, innerHeight,
  * Notification...) is reached through the platform layer, so that the application runs under plain Node.
+ * Left out of the built-ins: `globalThis`, which is every global at once, and `eval` and `Function`, which
+ * run text as code that reaches every global.
  */
+const escapes = new Set(["globalThis", "eval", "Function"]);
 export const applicationGlobals = [
-  ...Object.keys(globals.es2024),
+  ...Object.keys(globals.es2024).filter((name) => !escapes.has(name)),
   "console",
   "setTimeout",
   "clearTimeout",
@@ -19,6 +23,98 @@ export const applicationGlobals = [
   "AbortController",
   "DOMException",
 ];
+
+/** The files of the tree by what they are; the zones below are written in these terms. */
+const files = {
+  /** Unit, component and browser tests. */
+  tests: ["**/*.test.ts", "**/*.test.tsx", "e2e/**"],
+  /** The test doubles and the application's test harness: for tests only. */
+  testing: ["src/platform/testing/**", "src/testing/**"],
+  /** The platform layer: the device's facilities behind platform(), and the UI runtime. */
+  platform: ["src/platform/**"],
+  /** Start-up: picks the platform of the build and starts the app on it. */
+  startUp: ["src/main.tsx"],
+  /** The two platforms, each assembled in one place. */
+  platformSetUps: ["src/platform/web_platform.ts", "src/platform/android_platform.ts"],
+  /**
+   * What only the Android build runs: its set-up, each facility's android*.ts, and the app's own plugins
+   * (their contract and the native views over them). The web build leaves all of it out.
+   */
+  android: ["src/platform/android_platform.ts", "src/platform/*/android*.{ts,tsx}", "src/platform/native_plugins/**"],
+};
+
+/**
+ * What application code may import of the platform layer: platform() and each facility's definitions, and
+ * the UI runtime and helpers named here (what the views draw with).
+ */
+const platformForTheApp = [
+  "src/platform/platform.ts",
+  "src/platform/*/definitions.ts",
+  // The navigator's view (`NavigatorView`, `useBackInterceptor`), a screen's life on the stack (`useLiveEffect`,
+  // `DrawAhead`), and the draw-ahead engine, which the screens' chunk brings along.
+  "src/platform/navigator/navigator_view.tsx",
+  "src/platform/navigator/live_entry.tsx",
+  "src/platform/navigator/draw_ahead_engine.ts",
+  // The Lottie view, the native ad widget, and Meta's results as the console prints them.
+  "src/platform/lottie/lottie_animation.tsx",
+  "src/platform/mobile_ads/ad_widget.tsx",
+  "src/platform/meta_ads/results.ts",
+  // Packaged pictures: their URLs, and the home screen's warming of the next screens' pictures.
+  "src/platform/assets/asset_url.ts",
+  "src/platform/assets/warm_pictures.ts",
+  // The screen's size and motion setting, read and followed.
+  "src/platform/screen/screen_reading.ts",
+  "src/platform/screen/use_screen_size.ts",
+  // The run's state (reset by a test's fresh run), code loaded on first use, the closed page's look.
+  "src/platform/run_state.ts",
+  "src/platform/loaded_on_first_use.ts",
+  "src/platform/app/closed_page.css",
+];
+
+/** import-x takes a zone's modules and exceptions either all as globs or none: a path as a glob of itself. */
+const asGlobs = (paths) => paths.map((path) => (/[*{}()[\]?!]/.test(path) ? path : `${path}{,}`));
+
+/**
+ * Who may import what: each zone names the importing files (as ESLint's `files` and `ignores`) and the
+ * modules they may not import (`from`, but for `except`). Each zone is a rule of its own
+ * (`boundary/<name>`), so that a file in several zones is held to every one of them.
+ */
+const zones = [
+  {
+    name: "app-to-platform",
+    importers: { files: ["src/**/*.{ts,tsx}"], ignores: [...files.platform, ...files.testing, ...files.tests, ...files.startUp] },
+    from: files.platform,
+    except: platformForTheApp,
+    message: "Application code uses platform(), the facilities' definitions and the UI modules listed in eslint.config.js; implementations are chosen where a platform is assembled.",
+  },
+  {
+    name: "start-up-to-platform",
+    importers: { files: files.startUp },
+    from: files.platform,
+    except: [...platformForTheApp, ...files.platformSetUps],
+    message: "Start-up picks one of the platform set-ups and otherwise uses the platform as application code does.",
+  },
+  {
+    name: "android-only",
+    importers: { files: ["src/**/*.{ts,tsx}"], ignores: [...files.android, ...files.testing, ...files.tests, ...files.startUp] },
+    from: files.android,
+    message: "Only the Android set-up and the Android modules it assembles use these; the web build leaves them out.",
+  },
+  {
+    name: "testing-only",
+    importers: { files: ["**/*.{ts,tsx,js}"], ignores: [...files.testing, ...files.tests] },
+    from: files.testing,
+    message: "Test doubles and the test harness are for tests.",
+  },
+  {
+    name: "platform-to-app",
+    importers: { files: files.platform, ignores: ["src/platform/testing/**"] },
+    from: ["src/!(platform|testing)/**", "src/*.{ts,tsx}"],
+    message: "The platform layer imports nothing of the application.",
+  },
+];
+
+const noRestrictedPaths = importX.rules["no-restricted-paths"];
 
 /**
  * The lint configuration of a tree whose root is `root` (the layer rules name its folders); the project's
@@ -31,7 +127,11 @@ export function lintConfiguration(root) {
     ...tseslint.configs.recommended,
     {
       languageOptions: { globals: { ...globals.browser, ...globals.node } },
-      plugins: { "import-x": importX, vexaro: { rules: { "only-allowed-globals": onlyAllowedGlobals } } },
+      plugins: {
+        "import-x": importX,
+        vexaro: { rules: { "only-allowed-globals": onlyAllowedGlobals, "restricted-platform-members": restrictedPlatformMembers } },
+        boundary: { rules: Object.fromEntries(zones.map((zone) => [zone.name, noRestrictedPaths])) },
+      },
       settings: {
         "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
         "import-x/extensions": [".ts", ".tsx", ".js"],
@@ -49,63 +149,28 @@ export function lintConfiguration(root) {
         "@typescript-eslint/no-explicit-any": "error",
       },
     },
+    ...zones.map(({ name, importers, from, except = [], message }) => ({
+      ...importers,
+      rules: {
+        [`boundary/${name}`]: ["error", { basePath: root, zones: [{ target: ".", from: asGlobs(from), except: asGlobs(except), message }] }],
+      },
+    })),
     {
-      // A facility's implementation is chosen where a platform is assembled (src/platform/, or a test that
-      // wires one), not by the application code that uses it.
+      // What runs in the browser or the WebView takes nothing of Node; the tests run under Node.
       files: ["src/**/*.{ts,tsx}"],
-      ignores: ["src/platform/**", "src/testing/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
-      rules: {
-        "import-x/no-restricted-paths": [
-          "error",
-          {
-            basePath: root,
-            zones: [
-              {
-                target: "./src",
-                from: "./src/platform/*/web*.{ts,tsx}",
-                message: "Use the facility through platform() and its definitions; implementations are chosen in src/platform/.",
-              },
-            ],
-          },
-        ],
-      },
-    },
-    {
-      // The platform layer serves the application and knows nothing of it; its test doubles aside.
-      files: ["src/platform/**/*.{ts,tsx}"],
-      ignores: ["src/platform/testing/**"],
-      rules: {
-        "import-x/no-restricted-paths": [
-          "error",
-          {
-            basePath: root,
-            zones: [
-              {
-                target: "./src/platform",
-                from: ["./src/!(platform)/**", "./src/*.{ts,tsx}"],
-                message: "The platform layer imports nothing of the application.",
-              },
-            ],
-          },
-        ],
-      },
+      ignores: files.tests,
+      rules: { "import-x/no-nodejs-modules": "error" },
     },
     {
       files: ["src/**/*.{ts,tsx}"],
       // Tests and their harness may look at the page they render into; the application's own modules may not.
-      ignores: ["src/platform/**", "src/main.tsx", "src/testing/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
+      ignores: [...files.platform, ...files.startUp, ...files.testing, ...files.tests],
       rules: {
         "vexaro/only-allowed-globals": [
           "error",
           { allow: applicationGlobals, advice: "Reach the device through the platform layer (src/platform/)." },
         ],
-        "no-restricted-syntax": [
-          "error",
-          {
-            selector: "MemberExpression[object.type='CallExpression'][object.callee.name='platform'][property.name='navigator']",
-            message: "Use routeNavigator(), whose names are the route table's.",
-          },
-        ],
+        "vexaro/restricted-platform-members": ["error", { members: { navigator: "Use routeNavigator(), whose names are the route table's." } }],
       },
     },
   );

@@ -6,6 +6,8 @@ import type { FirebaseOptions } from "./platform/firebase/definitions";
  */
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions {
+    // Spelled out, as Vite writes in each setting; the names are the types of `import.meta.env`, taken
+    // from the one list (FIREBASE_SETTINGS), so that a name not on it does not compile.
     const env = import.meta.env;
     return {
       apiKey: env.VITE_FIREBASE_API_KEY ?? "",

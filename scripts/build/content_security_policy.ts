@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { loadEnv, type Plugin } from "vite";
+import { firebaseSettingNames } from "../../src/platform/firebase/definitions";
 
 /** The hosts that the Firebase JS SDK talks to for Remote Config and Analytics (gtag.js included). */
 export const firebaseHosts = {
@@ -14,14 +15,6 @@ export const firebaseHosts = {
   script: ["https://*.googletagmanager.com"],
   img: ["https://*.google-analytics.com", "https://*.googletagmanager.com"],
 } as const;
-
-const firebaseSettingNames = [
-  "VITE_FIREBASE_API_KEY",
-  "VITE_FIREBASE_APP_ID",
-  "VITE_FIREBASE_MESSAGING_SENDER_ID",
-  "VITE_FIREBASE_PROJECT_ID",
-  "VITE_FIREBASE_STORAGE_BUCKET",
-] as const;
 
 export interface PolicyInputs {
   /** `VITE_REMOTE_CONFIG_URL` of the build, if set: its origin may be fetched from. */

@@ -67,42 +67,152 @@ describe("modules depend in one direction", () => {
 });
 
 describe("the layers", () => {
-  const toast = { "src/platform/toast/web.ts": "export class WebToast {}\n", "src/platform/toast/definitions.ts": "export interface Toast { show(): void }\n" };
+  /** The modules the cases import, as small as they can be. */
+  const platform: Tree = {
+    "src/platform/platform.ts": "export const platform = () => ({});\n",
+    "src/platform/toast/definitions.ts": "export interface Toast { show(): void }\n",
+    "src/platform/toast/web.ts": "export class WebToast {}\n",
+    "src/platform/toast/android.ts": "export class AndroidToast {}\n",
+    "src/platform/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
+    "src/platform/navigator/navigator.ts": "export class StackNavigator {}\n",
+    "src/platform/native_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
+    "src/platform/web_platform.ts": "export const createWebPlatform = () => ({});\n",
+    "src/platform/android_platform.ts": "export const createAndroidPlatform = () => ({});\n",
+    "src/platform/testing/toast.ts": "export class FakeToast {}\n",
+    "src/testing/render_app.tsx": "export const renderApp = () => null;\n",
+    "src/utils/utils.ts": "export const helper = 1;\n",
+  };
+  const page = (importing: string): Tree => ({ "src/pages/home/home.ts": `${importing}\nexport const used = imported;\n` });
+
+  test.each<[string, Tree, string[]]>([
+    ["a facility's definitions", page('import type { Toast as imported } from "../../platform/toast/definitions";'), []],
+    ["platform()", page('import { platform as imported } from "../../platform/platform";'), []],
+    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/navigator/navigator_view";'), []],
+    [
+      "a facility's web implementation",
+      page('import { WebToast as imported } from "../../platform/toast/web";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform"],
+    ],
+    [
+      "a platform module not named for it (the navigator's own stack)",
+      page('import { StackNavigator as imported } from "../../platform/navigator/navigator";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform"],
+    ],
+    [
+      "a facility's Android implementation",
+      page('import { AndroidToast as imported } from "../../platform/toast/android";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
+    ],
+    [
+      "the Android set-up, loaded when used",
+      page('const imported = () => import("../../platform/android_platform");'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
+    ],
+    [
+      "the app's own plugins' contract",
+      page('import { nativePluginNames as imported } from "../../platform/native_plugins/definitions";'),
+      ["src/pages/home/home.ts: boundary/android-only"],
+    ],
+    [
+      "a test double",
+      page('import { FakeToast as imported } from "../../platform/testing/toast";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/testing-only"],
+    ],
+    ["the application's test harness", page('import { renderApp as imported } from "../../testing/render_app";'), ["src/pages/home/home.ts: boundary/testing-only"]],
+  ])("application code importing %s", async (_case, files, problems) => {
+    expect(await lint({ ...platform, ...files })).toEqual(problems);
+  });
 
   test.each<[string, Tree, string[]]>([
     [
-      "application code that imports a facility's web implementation",
-      { ...toast, "src/pages/home/home.ts": 'import { WebToast } from "../../platform/toast/web";\nexport const toast = new WebToast();\n' },
-      ["src/pages/home/home.ts: import-x/no-restricted-paths"],
-    ],
-    [
-      "application code that imports a facility's definitions",
-      { ...toast, "src/pages/home/home.ts": 'import type { Toast } from "../../platform/toast/definitions";\nexport type T = Toast;\n' },
+      "a test that wires a web and an Android implementation and a double",
+      {
+        "src/pages/home/home.test.ts": [
+          'import { WebToast } from "../../platform/toast/web";',
+          'import { AndroidToast } from "../../platform/toast/android";',
+          'import { FakeToast } from "../../platform/testing/toast";',
+          "export const toasts = [WebToast, AndroidToast, FakeToast];",
+          "",
+        ].join("\n"),
+      },
       [],
     ],
     [
-      "a test that wires a web implementation",
-      { ...toast, "src/pages/home/home.test.ts": 'import { WebToast } from "../../platform/toast/web";\nexport const toast = new WebToast();\n' },
+      "start-up, which picks one of the platform set-ups",
+      {
+        "src/main.tsx": [
+          'import { createWebPlatform } from "./platform/web_platform";',
+          'export const start = () => (import.meta.env.MODE === "android" ? import("./platform/android_platform") : createWebPlatform());',
+          "",
+        ].join("\n"),
+      },
       [],
+    ],
+    [
+      "start-up reaching past the Android set-up",
+      { "src/main.tsx": 'import { AndroidToast } from "./platform/toast/android";\nexport const toast = AndroidToast;\n' },
+      ["src/main.tsx: boundary/start-up-to-platform"],
+    ],
+    [
+      "the web set-up taking an Android implementation",
+      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
+      ["src/platform/web_platform.ts: boundary/android-only"],
+    ],
+    [
+      "the Android set-up assembling Android and web implementations and the plugins' contract",
+      {
+        "src/platform/android_platform.ts": [
+          'import { AndroidToast } from "./toast/android";',
+          'import { WebToast } from "./toast/web";',
+          'import { nativePluginNames } from "./native_plugins/definitions";',
+          "export const createAndroidPlatform = () => [AndroidToast, WebToast, nativePluginNames];",
+          "",
+        ].join("\n"),
+      },
+      [],
+    ],
+    [
+      "a facility's implementation taking a test double",
+      { "src/platform/toast/web.ts": 'import { FakeToast } from "../testing/toast";\nexport const WebToast = FakeToast;\n' },
+      ["src/platform/toast/web.ts: boundary/testing-only"],
+    ],
+    [
+      "a script taking a test double, and its test",
+      {
+        "scripts/config/pack.ts": 'import { FakeToast } from "../../src/platform/testing/toast";\nexport const toast = FakeToast;\n',
+        "scripts/config/pack.test.ts": 'import { FakeToast } from "../../src/platform/testing/toast";\nexport const toast = FakeToast;\n',
+      },
+      ["scripts/config/pack.ts: boundary/testing-only"],
     ],
     [
       "the platform layer importing the application",
-      {
-        "src/utils/utils.ts": "export const helper = 1;\n",
-        "src/platform/toast/web.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n',
-      },
-      ["src/platform/toast/web.ts: import-x/no-restricted-paths"],
+      { "src/platform/toast/web.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n' },
+      ["src/platform/toast/web.ts: boundary/platform-to-app"],
     ],
     [
       "a test double importing the application",
-      {
-        "src/utils/utils.ts": "export const helper = 1;\n",
-        "src/platform/testing/toast.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n',
-      },
+      { "src/platform/testing/toast.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n' },
       [],
     ],
   ])("%s", async (_case, files, problems) => {
-    expect(await lint(files)).toEqual(problems);
+    expect(await lint({ ...platform, ...files })).toEqual(problems);
+  });
+});
+
+describe("what runs in the browser takes nothing of Node", () => {
+  test.each<[string, string, string[]]>([
+    ["a page, by the node: scheme", "src/pages/home/home.ts", ["src/pages/home/home.ts: import-x/no-nodejs-modules"]],
+    ["a facility's implementation", "src/platform/files/web.ts", ["src/platform/files/web.ts: import-x/no-nodejs-modules"]],
+    ["a test", "src/pages/home/home.test.ts", []],
+  ])("%s", async (_case, path, problems) => {
+    expect(await lint({ [path]: 'import { readFileSync } from "node:fs";\nexport const read = readFileSync;\n' })).toEqual(problems);
+  });
+
+  test("nor by the bare name of a Node module, nor loaded when used", async () => {
+    const problems = await lint({
+      "src/pages/home/home.ts": 'import { join } from "path";\nexport const later = () => import("node:child_process");\nexport const joined = join;\n',
+    });
+    expect(problems).toEqual(["src/pages/home/home.ts: import-x/no-nodejs-modules", "src/pages/home/home.ts: import-x/no-nodejs-modules"]);
   });
 });
 
@@ -140,11 +250,48 @@ describe("application code reaches the device only through the platform layer", 
     expect(await lint({ [path]: "export const height = innerHeight + window.innerWidth;\n" })).toEqual([]);
   });
 
-  test("the navigator is reached through its typed accessor", async () => {
+  test("globalThis, eval and Function, which reach every global, are reported", async () => {
     const problems = await lint({
-      "src/platform/platform.ts": "export function platform(): { navigator: { pop(): void } } { return { navigator: { pop() {} } }; }\n",
-      "src/utils/back.ts": 'import { platform } from "../platform/platform";\nexport const back = () => platform().navigator.pop();\n',
+      "src/pages/home/home.ts": [
+        "export const saved = globalThis.localStorage;",
+        'export const page = eval("document");',
+        'export const host = new Function("return this")();',
+        "",
+      ].join("\n"),
     });
-    expect(problems).toEqual(["src/utils/back.ts: no-restricted-syntax"]);
+    expect(problems).toEqual(Array.from({ length: 3 }, () => "src/pages/home/home.ts: vexaro/only-allowed-globals"));
+  });
+});
+
+describe("the navigator is reached through its typed accessor", () => {
+  const platform = {
+    "src/platform/platform.ts": "export function platform(): { navigator: { pop(): void }; toast: { show(): void } } { return { navigator: { pop() {} }, toast: { show() {} } }; }\n",
+  };
+  const back = (lines: readonly string[], name = "platform"): Tree => ({
+    ...platform,
+    "src/utils/back.ts": [`import { ${name} } from "../platform/platform";`, ...lines, ""].join("\n"),
+  });
+
+  test.each<[string, Tree]>([
+    ["a member of the call", back(["export const back = () => platform().navigator.pop();"])],
+    ["a member by its written name", back(['export const back = () => platform()["navigator"].pop();'])],
+    ["destructured", back(["export function back(): void {", "  const { navigator } = platform();", "  navigator.pop();", "}"])],
+    ["destructured under another name", back(["export function back(): void {", "  const { navigator: stack } = platform();", "  stack.pop();", "}"])],
+    ["from a variable holding the platform", back(["export function back(): void {", "  const device = platform();", "  device.navigator.pop();", "}"])],
+    ["destructured from that variable", back(["export function back(): void {", "  const device = platform();", "  const { navigator } = device;", "  navigator.pop();", "}"])],
+    ["through a type assertion", back(["export const back = () => (platform() as ReturnType<typeof platform>).navigator.pop();"])],
+    ["from the platform imported under another name", back(["export const back = () => device().navigator.pop();"], "platform as device")],
+  ])("%s is reported", async (_case, files) => {
+    expect(await lint(files)).toEqual(["src/utils/back.ts: vexaro/restricted-platform-members"]);
+  });
+
+  test.each<[string, Tree]>([
+    ["another facility, however taken", back(["export function toast(): void {", "  const { toast } = platform();", "  platform().toast.show();", "  toast.show();", "}"])],
+    [
+      "a function of the file's own that is named platform",
+      { "src/utils/back.ts": "const platform = () => ({ navigator: { pop() {} } });\nexport const back = () => platform().navigator.pop();\n" },
+    ],
+  ])("%s is not", async (_case, files) => {
+    expect(await lint(files)).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { AndroidAnalytics } from "./analytics/android";
 import type { Analytics } from "./analytics/definitions";
 import { WebAnalytics } from "./analytics/web";
 import { AndroidAppHost } from "./app/android";
+import { appContainer } from "./app/app_container";
 import { AndroidAppInfo } from "./app_info/android";
 import { AndroidAppUpdate } from "./app_update/android";
 import { WebAssets } from "./assets/web";
@@ -54,12 +55,6 @@ import { originStorage } from "./storage/origin_storage";
 import { AndroidToast } from "./toast/android";
 import { WebToast } from "./toast/web";
 import { AndroidWallpaperSetter } from "./wallpaper/android";
-
-function appContainer(): HTMLElement {
-  const container = document.getElementById("app");
-  if (container === null) throw new Error('the page has no element with id "app"');
-  return container;
-}
 
 /**
  * OneSignal's Cordova plugin. Its module is CommonJS, whose default export each bundler reads its own way;

@@ -1,6 +1,7 @@
 import { FirebaseAnalytics } from "./analytics/firebase";
 import { WebAnalytics } from "./analytics/web";
 import { WebAppHost } from "./app/web";
+import { appContainer } from "./app/app_container";
 import { WebAppInfo } from "./app_info/web";
 import { WebAppUpdate } from "./app_update/web";
 import { WebAssets } from "./assets/web";
@@ -28,29 +29,19 @@ import { originStorage } from "./storage/origin_storage";
 import { WebStatusBar } from "./status_bar/web";
 import { WebToast } from "./toast/web";
 
-function appContainer(): HTMLElement {
-  const container = document.getElementById("app");
-  if (container === null) throw new Error('the page has no element with id "app"');
-  return container;
-}
-
 /** The platform of the web build: the browser's own facilities, and our simulations where it has none. */
 export function createWebPlatform(): Platform {
-  // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes the
-  // settings in at build time, so a build without any of them leaves this branch, and the SDK, out of the bundle.
+  // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes a
+  // setting in only where `import.meta.env.NAME` is spelled out: so written, a build without any of them
+  // folds this test to false and leaves the branch, and the SDK, out of the bundle. (The names' list is
+  // FIREBASE_SETTINGS in firebase/definitions.ts; import.meta.env is typed by it.)
   const firebaseSdk =
     (import.meta.env.VITE_FIREBASE_API_KEY !== undefined ||
       import.meta.env.VITE_FIREBASE_APP_ID !== undefined ||
       import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID !== undefined ||
       import.meta.env.VITE_FIREBASE_PROJECT_ID !== undefined ||
       import.meta.env.VITE_FIREBASE_STORAGE_BUCKET !== undefined) &&
-    chooseFirebase({
-      VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
-      VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
-      VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-      VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
-      VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
-    }) === "sdk"
+    chooseFirebase(import.meta.env) === "sdk"
       ? new FirebaseSdkCore()
       : undefined;
   const firebase = firebaseSdk ?? new WebFirebaseCore();

@@ -7,6 +7,6 @@ import type { RouteName } from "./route_names";
  * The application's root starts it on the table's names, and it refuses any other at run time too.
  */
 export function routeNavigator(): Navigator<RouteName> {
-  // eslint-disable-next-line no-restricted-syntax -- the one place that reads the untyped navigator
+  // eslint-disable-next-line vexaro/restricted-platform-members -- the one place that reads the untyped navigator
   return platform().navigator as Navigator<RouteName>;
 }

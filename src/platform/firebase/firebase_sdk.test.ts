@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Mock } from "vitest";
-import type { FirebaseOptions } from "./definitions";
+import type { FirebaseOptions, FirebaseSettingName } from "./definitions";
 import { chooseFirebase, FirebaseSdkCore } from "./firebase_sdk";
-import type { FirebaseSettingName } from "./firebase_sdk";
 
 const sdk = vi.hoisted(() => ({
   /** Set when the test's "firebase/app" module is first imported. */

@@ -1,26 +1,14 @@
 import type { FirebaseApp } from "firebase/app";
-import type { FirebaseCore, FirebaseOptions } from "./definitions";
-
-/** The deployment settings that name the Firebase project, one Vite environment variable per option. */
-export const FIREBASE_SETTINGS = {
-  apiKey: "VITE_FIREBASE_API_KEY",
-  appId: "VITE_FIREBASE_APP_ID",
-  messagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
-  projectId: "VITE_FIREBASE_PROJECT_ID",
-  storageBucket: "VITE_FIREBASE_STORAGE_BUCKET",
-} as const satisfies Record<keyof FirebaseOptions, string>;
-
-export type FirebaseSettingName = (typeof FIREBASE_SETTINGS)[keyof FirebaseOptions];
+import { type FirebaseCore, type FirebaseOptions, type FirebaseSettings, firebaseSettingNames } from "./definitions";
 
 /**
  * Whether the build talks to a Firebase project: "sdk" when all five settings are given, "local" when
  * none is. Some but not all is a broken deployment: it is reported and the local services are used.
  */
-export function chooseFirebase(settings: Readonly<Partial<Record<FirebaseSettingName, string>>>): "sdk" | "local" {
-  const names = Object.values(FIREBASE_SETTINGS);
-  const missing = names.filter((name) => (settings[name] ?? "").trim() === "");
+export function chooseFirebase(settings: FirebaseSettings): "sdk" | "local" {
+  const missing = firebaseSettingNames.filter((name) => (settings[name] ?? "").trim() === "");
   if (missing.length === 0) return "sdk";
-  if (missing.length < names.length) {
+  if (missing.length < firebaseSettingNames.length) {
     console.error(`Firebase: ${missing.join(", ")} not set, so the local Remote Config and Analytics are used instead of the project's`);
   }
   return "local";

@@ -5,6 +5,7 @@ import { createWebPlatform } from "../web_platform";
 import { FirebaseRemoteConfig } from "../remote_config/firebase";
 import { WebRemoteConfig } from "../remote_config/web";
 import { FirebaseSdkCore } from "./firebase_sdk";
+import { type FirebaseSettingName, firebaseSettingNames } from "./definitions";
 import { WebFirebaseCore } from "./web";
 
 const sdk = vi.hoisted(() => ({ loaded: [] as string[] }));
@@ -22,7 +23,7 @@ vi.mock("firebase/analytics", () => {
   return {};
 });
 
-const settings = {
+const settings: Record<FirebaseSettingName, string> = {
   VITE_FIREBASE_API_KEY: "AIzaSyA-0123456789abcdefghijklmnopqrstu",
   VITE_FIREBASE_APP_ID: "1:123456789012:web:0123456789abcdef",
   VITE_FIREBASE_MESSAGING_SENDER_ID: "123456789012",
@@ -66,14 +67,15 @@ describe("the web platform's Firebase", () => {
     expect(sdk.loaded).toEqual([]);
   });
 
-  test("with some of the settings: the local services, and an error line naming the missing ones", () => {
+  // Each name is spelled out in the platform's test for any setting: one left out there would go unreported.
+  test.each(firebaseSettingNames)("with %s alone: the local services, and an error line naming the four missing", (name) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    stubSettings({ VITE_FIREBASE_API_KEY: settings.VITE_FIREBASE_API_KEY, VITE_FIREBASE_PROJECT_ID: "vexaro-test" });
+    stubSettings({ [name]: settings[name] });
 
     const platform = createWebPlatform();
 
     expect(platform.firebase).toBeInstanceOf(WebFirebaseCore);
     expect(platform.remoteConfig).toBeInstanceOf(WebRemoteConfig);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("VITE_FIREBASE_APP_ID, VITE_FIREBASE_MESSAGING_SENDER_ID"));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(firebaseSettingNames.filter((other) => other !== name).join(", ")));
   });
 });

@@ -5,9 +5,10 @@ import type { NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "..
 
 /**
  * The test network's native ad layouts: start-up does not need them; the first native ad request asks
- * for them, long before that ad can be shown.
+ * for them, long before that ad can be shown. (Pure: the Android build, which never uses the test
+ * network, drops the loader and so the layouts' chunk.)
  */
-const layoutsModule = new ModuleLoader(() => import("./native_layouts"));
+const layoutsModule = /* @__PURE__ */ new ModuleLoader(() => import("./native_layouts"));
 
 /** Fetches the layouts once; after a failure the next call tries again. */
 export function loadTestNativeAdLayouts(): Promise<typeof import("./native_layouts")> {
@@ -28,6 +29,6 @@ function lazyLayout(factoryId: NativeAdFactoryId): NativeAdFactory {
 
 /** The test network's layouts under the factory ids the application asks for, each drawn once its code is there. */
 export const lazyTestNativeAdLayouts: Readonly<Record<NativeAdFactoryId, NativeAdFactory>> = {
-  listTile: lazyLayout("listTile"),
-  listTileMedium: lazyLayout("listTileMedium"),
+  listTile: /* @__PURE__ */ lazyLayout("listTile"),
+  listTileMedium: /* @__PURE__ */ lazyLayout("listTileMedium"),
 };
