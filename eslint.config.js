@@ -40,7 +40,7 @@ const files = {
    * What only the Android build runs: its set-up, each facility's android*.ts, and the app's own plugins
    * (their contract and the native views over them). The web build leaves all of it out.
    */
-  android: ["src/platform/android_platform.ts", "src/platform/*/android*.{ts,tsx}", "src/platform/native_plugins/**"],
+  android: ["src/platform/android_platform.ts", "src/platform/facilities/*/android*.{ts,tsx}", "src/platform/android_plugins/**"],
 };
 
 /**
@@ -49,26 +49,26 @@ const files = {
  */
 const platformForTheApp = [
   "src/platform/platform.ts",
-  "src/platform/*/definitions.ts",
+  "src/platform/facilities/*/definitions.ts",
   // The navigator's view (`NavigatorView`, `useBackInterceptor`), a screen's life on the stack (`useLiveEffect`,
   // `DrawAhead`), and the draw-ahead engine, which the screens' chunk brings along.
-  "src/platform/navigator/navigator_view.tsx",
-  "src/platform/navigator/live_entry.tsx",
-  "src/platform/navigator/draw_ahead_engine.ts",
+  "src/platform/ui/navigator/navigator_view.tsx",
+  "src/platform/ui/navigator/live_entry.tsx",
+  "src/platform/ui/navigator/draw_ahead_engine.ts",
   // The Lottie view, the native ad widget, and Meta's results as the console prints them.
-  "src/platform/lottie/lottie_animation.tsx",
-  "src/platform/mobile_ads/ad_widget.tsx",
-  "src/platform/meta_ads/results.ts",
+  "src/platform/ui/lottie/lottie_animation.tsx",
+  "src/platform/ui/ad_widget.tsx",
+  "src/platform/facilities/meta_ads/results.ts",
   // Packaged pictures: their URLs, and the home screen's warming of the next screens' pictures.
-  "src/platform/assets/asset_url.ts",
-  "src/platform/assets/warm_pictures.ts",
+  "src/platform/facilities/assets/asset_url.ts",
+  "src/platform/ui/warm_pictures.ts",
   // The screen's size and motion setting, read and followed.
-  "src/platform/screen/screen_reading.ts",
-  "src/platform/screen/use_screen_size.ts",
+  "src/platform/ui/screen_reading.ts",
+  "src/platform/ui/use_screen_size.ts",
   // The run's state (reset by a test's fresh run), code loaded on first use, the closed page's look.
   "src/platform/run_state.ts",
   "src/platform/loaded_on_first_use.ts",
-  "src/platform/app/closed_page.css",
+  "src/platform/facilities/app/closed_page.css",
 ];
 
 /** import-x takes a zone's modules and exceptions either all as globs or none: a path as a glob of itself. */

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { nativePluginNames } from "../../src/platform/native_plugins/definitions";
+import { nativePluginNames } from "../../src/platform/android_plugins/definitions";
 import { testNativeAdAssets } from "../../src/platform/test_ad_network/native_assets";
 
 // The web build and the Android shell's build, each made once as `npm run build` and `npm run android:sync`
@@ -82,9 +82,9 @@ const capacitorMarkers = [
 const testAdNetworkMarkers = [/data-test-ad/, /testAdLatencyMs/, new RegExp(testNativeAdAssets().headline)];
 
 /** Modules of the Android platform: its set-up, each facility's android*.ts, the app's own plugins; and Capacitor's and OneSignal's packages. */
-const androidModule = /^(src\/platform\/(android_platform\.ts|[^/]+\/android[^/]*\.tsx?|native_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
+const androidModule = /^(src\/platform\/(android_platform\.ts|facilities\/[^/]+\/android[^/]*\.tsx?|android_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
 /** Modules of the test ad network, and the web platform's ad facilities over it. */
-const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|mobile_ads\/web\.ts$|meta_ads\/web\.ts$)/;
+const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|facilities\/mobile_ads\/web\.ts$|facilities\/meta_ads\/web\.ts$)/;
 
 describe("the web build", () => {
   test("holds no module of the Android platform, of Capacitor or of OneSignal's plugin", () => {

@@ -70,12 +70,12 @@ describe("the layers", () => {
   /** The modules the cases import, as small as they can be. */
   const platform: Tree = {
     "src/platform/platform.ts": "export const platform = () => ({});\n",
-    "src/platform/toast/definitions.ts": "export interface Toast { show(): void }\n",
-    "src/platform/toast/web.ts": "export class WebToast {}\n",
-    "src/platform/toast/android.ts": "export class AndroidToast {}\n",
-    "src/platform/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
-    "src/platform/navigator/navigator.ts": "export class StackNavigator {}\n",
-    "src/platform/native_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
+    "src/platform/facilities/toast/definitions.ts": "export interface Toast { show(): void }\n",
+    "src/platform/facilities/toast/web.ts": "export class WebToast {}\n",
+    "src/platform/facilities/toast/android.ts": "export class AndroidToast {}\n",
+    "src/platform/ui/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
+    "src/platform/facilities/navigator/navigator.ts": "export class StackNavigator {}\n",
+    "src/platform/android_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
     "src/platform/web_platform.ts": "export const createWebPlatform = () => ({});\n",
     "src/platform/android_platform.ts": "export const createAndroidPlatform = () => ({});\n",
     "src/platform/testing/toast.ts": "export class FakeToast {}\n",
@@ -85,22 +85,22 @@ describe("the layers", () => {
   const page = (importing: string): Tree => ({ "src/pages/home/home.ts": `${importing}\nexport const used = imported;\n` });
 
   test.each<[string, Tree, string[]]>([
-    ["a facility's definitions", page('import type { Toast as imported } from "../../platform/toast/definitions";'), []],
+    ["a facility's definitions", page('import type { Toast as imported } from "../../platform/facilities/toast/definitions";'), []],
     ["platform()", page('import { platform as imported } from "../../platform/platform";'), []],
-    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/navigator/navigator_view";'), []],
+    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'), []],
     [
       "a facility's web implementation",
-      page('import { WebToast as imported } from "../../platform/toast/web";'),
+      page('import { WebToast as imported } from "../../platform/facilities/toast/web";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
       "a platform module not named for it (the navigator's own stack)",
-      page('import { StackNavigator as imported } from "../../platform/navigator/navigator";'),
+      page('import { StackNavigator as imported } from "../../platform/facilities/navigator/navigator";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
       "a facility's Android implementation",
-      page('import { AndroidToast as imported } from "../../platform/toast/android";'),
+      page('import { AndroidToast as imported } from "../../platform/facilities/toast/android";'),
       ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
     ],
     [
@@ -110,8 +110,8 @@ describe("the layers", () => {
     ],
     [
       "the app's own plugins' contract",
-      page('import { nativePluginNames as imported } from "../../platform/native_plugins/definitions";'),
-      ["src/pages/home/home.ts: boundary/android-only"],
+      page('import { nativePluginNames as imported } from "../../platform/android_plugins/definitions";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
     ],
     [
       "a test double",
@@ -128,8 +128,8 @@ describe("the layers", () => {
       "a test that wires a web and an Android implementation and a double",
       {
         "src/pages/home/home.test.ts": [
-          'import { WebToast } from "../../platform/toast/web";',
-          'import { AndroidToast } from "../../platform/toast/android";',
+          'import { WebToast } from "../../platform/facilities/toast/web";',
+          'import { AndroidToast } from "../../platform/facilities/toast/android";',
           'import { FakeToast } from "../../platform/testing/toast";',
           "export const toasts = [WebToast, AndroidToast, FakeToast];",
           "",
@@ -150,21 +150,21 @@ describe("the layers", () => {
     ],
     [
       "start-up reaching past the Android set-up",
-      { "src/main.tsx": 'import { AndroidToast } from "./platform/toast/android";\nexport const toast = AndroidToast;\n' },
+      { "src/main.tsx": 'import { AndroidToast } from "./platform/facilities/toast/android";\nexport const toast = AndroidToast;\n' },
       ["src/main.tsx: boundary/start-up-to-platform"],
     ],
     [
       "the web set-up taking an Android implementation",
-      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
+      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./facilities/toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
       ["src/platform/web_platform.ts: boundary/android-only"],
     ],
     [
       "the Android set-up assembling Android and web implementations and the plugins' contract",
       {
         "src/platform/android_platform.ts": [
-          'import { AndroidToast } from "./toast/android";',
-          'import { WebToast } from "./toast/web";',
-          'import { nativePluginNames } from "./native_plugins/definitions";',
+          'import { AndroidToast } from "./facilities/toast/android";',
+          'import { WebToast } from "./facilities/toast/web";',
+          'import { nativePluginNames } from "./android_plugins/definitions";',
           "export const createAndroidPlatform = () => [AndroidToast, WebToast, nativePluginNames];",
           "",
         ].join("\n"),
@@ -173,8 +173,8 @@ describe("the layers", () => {
     ],
     [
       "a facility's implementation taking a test double",
-      { "src/platform/toast/web.ts": 'import { FakeToast } from "../testing/toast";\nexport const WebToast = FakeToast;\n' },
-      ["src/platform/toast/web.ts: boundary/testing-only"],
+      { "src/platform/facilities/toast/web.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n' },
+      ["src/platform/facilities/toast/web.ts: boundary/testing-only"],
     ],
     [
       "a script taking a test double, and its test",
@@ -186,8 +186,8 @@ describe("the layers", () => {
     ],
     [
       "the platform layer importing the application",
-      { "src/platform/toast/web.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n' },
-      ["src/platform/toast/web.ts: boundary/platform-to-app"],
+      { "src/platform/facilities/toast/web.ts": 'import { helper } from "../../../utils/utils";\nexport const toast = helper;\n' },
+      ["src/platform/facilities/toast/web.ts: boundary/platform-to-app"],
     ],
     [
       "a test double importing the application",
@@ -202,7 +202,7 @@ describe("the layers", () => {
 describe("what runs in the browser takes nothing of Node", () => {
   test.each<[string, string, string[]]>([
     ["a page, by the node: scheme", "src/pages/home/home.ts", ["src/pages/home/home.ts: import-x/no-nodejs-modules"]],
-    ["a facility's implementation", "src/platform/files/web.ts", ["src/platform/files/web.ts: import-x/no-nodejs-modules"]],
+    ["a facility's implementation", "src/platform/facilities/files/web.ts", ["src/platform/facilities/files/web.ts: import-x/no-nodejs-modules"]],
     ["a test", "src/pages/home/home.test.ts", []],
   ])("%s", async (_case, path, problems) => {
     expect(await lint({ [path]: 'import { readFileSync } from "node:fs";\nexport const read = readFileSync;\n' })).toEqual(problems);
@@ -243,7 +243,7 @@ describe("application code reaches the device only through the platform layer", 
   });
 
   test.each([
-    ["the platform layer", "src/platform/screen/web.ts"],
+    ["the platform layer", "src/platform/facilities/screen/web.ts"],
     ["the entry", "src/main.tsx"],
     ["a test", "src/pages/home/home.test.ts"],
   ])("%s may use the browser", async (_case, path) => {
