@@ -72,7 +72,7 @@ describe("capacitor.config.ts", () => {
   });
 
   test("the App plugin's own back handling starts off, so that the system's back leaves the app until the page listens", () => {
-    // The page switches it on once its listener is there (src/platform/back_key/android.ts).
+    // The page switches it on once its listener is there (src/platform/facilities/back_key/android.ts).
     expect(config.plugins.App).toEqual({ disableBackButtonHandler: true });
   });
 

@@ -83,8 +83,8 @@ const testAdNetworkMarkers = [/data-test-ad/, /testAdLatencyMs/, new RegExp(test
 
 /** Modules of the Android platform: its set-up, each facility's android*.ts, the app's own plugins; and Capacitor's and OneSignal's packages. */
 const androidModule = /^(src\/platform\/(android_platform\.ts|facilities\/[^/]+\/android[^/]*\.tsx?|android_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
-/** Modules of the test ad network, and the web platform's ad facilities over it. */
-const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|facilities\/mobile_ads\/web\.ts$|facilities\/meta_ads\/web\.ts$)/;
+/** Modules of the test ad network, and the web platform's simulated facilities (its ads over that network among them). */
+const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|facilities\/[^/]+\/simulated[^/]*\.tsx?$)/;
 
 describe("the web build", () => {
   test("holds no module of the Android platform, of Capacitor or of OneSignal's plugin", () => {

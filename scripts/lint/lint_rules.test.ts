@@ -71,10 +71,10 @@ describe("the layers", () => {
   const platform: Tree = {
     "src/platform/platform.ts": "export const platform = () => ({});\n",
     "src/platform/facilities/toast/definitions.ts": "export interface Toast { show(): void }\n",
-    "src/platform/facilities/toast/web.ts": "export class WebToast {}\n",
+    "src/platform/facilities/toast/shared.ts": "export class WebToast {}\n",
     "src/platform/facilities/toast/android.ts": "export class AndroidToast {}\n",
     "src/platform/ui/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
-    "src/platform/facilities/navigator/navigator.ts": "export class StackNavigator {}\n",
+    "src/platform/facilities/navigator/shared.ts": "export class StackNavigator {}\n",
     "src/platform/android_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
     "src/platform/web_platform.ts": "export const createWebPlatform = () => ({});\n",
     "src/platform/android_platform.ts": "export const createAndroidPlatform = () => ({});\n",
@@ -90,12 +90,12 @@ describe("the layers", () => {
     ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'), []],
     [
       "a facility's web implementation",
-      page('import { WebToast as imported } from "../../platform/facilities/toast/web";'),
+      page('import { WebToast as imported } from "../../platform/facilities/toast/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
       "a platform module not named for it (the navigator's own stack)",
-      page('import { StackNavigator as imported } from "../../platform/facilities/navigator/navigator";'),
+      page('import { StackNavigator as imported } from "../../platform/facilities/navigator/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
@@ -128,7 +128,7 @@ describe("the layers", () => {
       "a test that wires a web and an Android implementation and a double",
       {
         "src/pages/home/home.test.ts": [
-          'import { WebToast } from "../../platform/facilities/toast/web";',
+          'import { WebToast } from "../../platform/facilities/toast/shared";',
           'import { AndroidToast } from "../../platform/facilities/toast/android";',
           'import { FakeToast } from "../../platform/testing/toast";',
           "export const toasts = [WebToast, AndroidToast, FakeToast];",
@@ -163,7 +163,7 @@ describe("the layers", () => {
       {
         "src/platform/android_platform.ts": [
           'import { AndroidToast } from "./facilities/toast/android";',
-          'import { WebToast } from "./facilities/toast/web";',
+          'import { WebToast } from "./facilities/toast/shared";',
           'import { nativePluginNames } from "./android_plugins/definitions";',
           "export const createAndroidPlatform = () => [AndroidToast, WebToast, nativePluginNames];",
           "",
@@ -173,8 +173,8 @@ describe("the layers", () => {
     ],
     [
       "a facility's implementation taking a test double",
-      { "src/platform/facilities/toast/web.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n' },
-      ["src/platform/facilities/toast/web.ts: boundary/testing-only"],
+      { "src/platform/facilities/toast/shared.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n' },
+      ["src/platform/facilities/toast/shared.ts: boundary/testing-only"],
     ],
     [
       "a script taking a test double, and its test",
@@ -186,8 +186,8 @@ describe("the layers", () => {
     ],
     [
       "the platform layer importing the application",
-      { "src/platform/facilities/toast/web.ts": 'import { helper } from "../../../utils/utils";\nexport const toast = helper;\n' },
-      ["src/platform/facilities/toast/web.ts: boundary/platform-to-app"],
+      { "src/platform/facilities/toast/shared.ts": 'import { helper } from "../../../utils/utils";\nexport const toast = helper;\n' },
+      ["src/platform/facilities/toast/shared.ts: boundary/platform-to-app"],
     ],
     [
       "a test double importing the application",
@@ -202,7 +202,7 @@ describe("the layers", () => {
 describe("what runs in the browser takes nothing of Node", () => {
   test.each<[string, string, string[]]>([
     ["a page, by the node: scheme", "src/pages/home/home.ts", ["src/pages/home/home.ts: import-x/no-nodejs-modules"]],
-    ["a facility's implementation", "src/platform/facilities/files/web.ts", ["src/platform/facilities/files/web.ts: import-x/no-nodejs-modules"]],
+    ["a facility's implementation", "src/platform/facilities/files/browser.ts", ["src/platform/facilities/files/browser.ts: import-x/no-nodejs-modules"]],
     ["a test", "src/pages/home/home.test.ts", []],
   ])("%s", async (_case, path, problems) => {
     expect(await lint({ [path]: 'import { readFileSync } from "node:fs";\nexport const read = readFileSync;\n' })).toEqual(problems);
@@ -243,7 +243,7 @@ describe("application code reaches the device only through the platform layer", 
   });
 
   test.each([
-    ["the platform layer", "src/platform/facilities/screen/web.ts"],
+    ["the platform layer", "src/platform/facilities/screen/shared.ts"],
     ["the entry", "src/main.tsx"],
     ["a test", "src/pages/home/home.test.ts"],
   ])("%s may use the browser", async (_case, path) => {

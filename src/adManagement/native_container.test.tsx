@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeAdResult } from "../platform/facilities/meta_ads/definitions";
 import { noFillError } from "../platform/facilities/mobile_ads/ad_errors";
-import { WebMobileAds } from "../platform/facilities/mobile_ads/web";
+import { WebMobileAds } from "../platform/facilities/mobile_ads/simulated";
 import { loadTestNativeAdLayouts } from "../platform/test_ad_network/lazy_native_layouts";
 import { installPlatform } from "../platform/platform";
 import { useConsoleLines } from "../testing/console";
@@ -12,7 +12,7 @@ import { Adunit, type JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
 import { FakeBackKey } from "../platform/testing/back_key";
-import { StackNavigator } from "../platform/facilities/navigator/navigator";
+import { StackNavigator } from "../platform/facilities/navigator/shared";
 import { startDrawAhead } from "../platform/ui/navigator/draw_ahead_engine";
 import { DrawAhead } from "../platform/ui/navigator/live_entry";
 import { NavigatorView, type RouteDefinition } from "../platform/ui/navigator/navigator_view";

@@ -16,22 +16,22 @@ import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { AndroidAdConsent } from "./facilities/ad_consent/android";
 import { AndroidAnalytics } from "./facilities/analytics/android";
 import type { Analytics } from "./facilities/analytics/definitions";
-import { WebAnalytics } from "./facilities/analytics/web";
+import { WebAnalytics } from "./facilities/analytics/shared";
 import { AndroidAppHost } from "./facilities/app/android";
 import { appContainer } from "./facilities/app/app_container";
 import { AndroidAppInfo } from "./facilities/app_info/android";
 import { AndroidAppUpdate } from "./facilities/app_update/android";
-import { WebAssets } from "./facilities/assets/web";
+import { WebAssets } from "./facilities/assets/shared";
 import { AndroidBackKey } from "./facilities/back_key/android";
 import { AndroidBrowserTab } from "./facilities/browser_tab/android";
 import { AndroidConnectivity } from "./facilities/connectivity/android";
 import { AndroidFiles } from "./facilities/files/android";
 import { AndroidFirebaseCore } from "./facilities/firebase/android";
-import { WebFrameScheduler } from "./facilities/frame/web";
+import { WebFrameScheduler } from "./facilities/frame/shared";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { AndroidMessaging } from "./facilities/messaging/android";
 import type { Messaging } from "./facilities/messaging/definitions";
-import { WebMessaging } from "./facilities/messaging/web";
+import { WebMessaging } from "./facilities/messaging/shared";
 import { AndroidMetaAudienceNetwork } from "./facilities/meta_ads/android";
 import { AndroidMobileAds } from "./facilities/mobile_ads/android";
 import {
@@ -41,19 +41,19 @@ import {
   type VexaroNativeAdsPlugin,
   type VexaroWallpaperPlugin,
 } from "./android_plugins/definitions";
-import { StackNavigator } from "./facilities/navigator/navigator";
+import { StackNavigator } from "./facilities/navigator/shared";
 import { AndroidOneSignal } from "./facilities/one_signal/android";
 import { type Platform, registerFacilities } from "./platform";
 import { AndroidPreferencesProvider } from "./facilities/preferences/android";
 import { AndroidRemoteConfig } from "./facilities/remote_config/android";
 import type { RemoteConfig } from "./facilities/remote_config/definitions";
-import { WebRemoteConfig } from "./facilities/remote_config/web";
-import { WebScreen } from "./facilities/screen/web";
+import { WebRemoteConfig } from "./facilities/remote_config/shared";
+import { WebScreen } from "./facilities/screen/shared";
 import { AndroidShareSheet } from "./facilities/share/android";
 import { AndroidStatusBar } from "./facilities/status_bar/android";
 import { originStorage } from "./facilities/preferences/origin_storage";
 import { AndroidToast } from "./facilities/toast/android";
-import { WebToast } from "./facilities/toast/web";
+import { WebToast } from "./facilities/toast/shared";
 import { AndroidWallpaperSetter } from "./facilities/wallpaper/android";
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FirebaseAnalytics } from "./facilities/analytics/firebase";
-import { WebAnalytics } from "./facilities/analytics/web";
+import { FirebaseAnalytics } from "./facilities/analytics/firebase_sdk";
+import { WebAnalytics } from "./facilities/analytics/shared";
 import { createWebPlatform } from "./web_platform";
-import { FirebaseRemoteConfig } from "./facilities/remote_config/firebase";
-import { WebRemoteConfig } from "./facilities/remote_config/web";
+import { FirebaseRemoteConfig } from "./facilities/remote_config/firebase_sdk";
+import { WebRemoteConfig } from "./facilities/remote_config/shared";
 import { FirebaseSdkCore } from "./facilities/firebase/firebase_sdk";
 import { type FirebaseSettingName, firebaseSettingNames } from "./facilities/firebase/definitions";
-import { WebFirebaseCore } from "./facilities/firebase/web";
+import { WebFirebaseCore } from "./facilities/firebase/simulated";
 
 const sdk = vi.hoisted(() => ({ loaded: [] as string[] }));
 

@@ -1,40 +1,40 @@
-import { FirebaseAnalytics } from "./facilities/analytics/firebase";
-import { WebAnalytics } from "./facilities/analytics/web";
-import { WebAppHost } from "./facilities/app/web";
+import { FirebaseAnalytics } from "./facilities/analytics/firebase_sdk";
+import { WebAnalytics } from "./facilities/analytics/shared";
+import { WebAppHost } from "./facilities/app/browser";
 import { appContainer } from "./facilities/app/app_container";
-import { WebAppInfo } from "./facilities/app_info/web";
-import { WebAppUpdate } from "./facilities/app_update/web";
-import { WebAssets } from "./facilities/assets/web";
-import { WebBackKey } from "./facilities/back_key/web";
-import { WebBrowserTab } from "./facilities/browser_tab/web";
-import { WebConnectivity } from "./facilities/connectivity/web";
+import { WebAppInfo } from "./facilities/app_info/browser";
+import { WebAppUpdate } from "./facilities/app_update/browser";
+import { WebAssets } from "./facilities/assets/shared";
+import { WebBackKey } from "./facilities/back_key/browser";
+import { WebBrowserTab } from "./facilities/browser_tab/browser";
+import { WebConnectivity } from "./facilities/connectivity/browser";
 import { chooseFirebase, FirebaseSdkCore } from "./facilities/firebase/firebase_sdk";
-import { WebFirebaseCore } from "./facilities/firebase/web";
-import { WebFrameScheduler } from "./facilities/frame/web";
-import { WebMessaging } from "./facilities/messaging/web";
-import { WebMetaAudienceNetwork } from "./facilities/meta_ads/web";
+import { WebFirebaseCore } from "./facilities/firebase/simulated";
+import { WebFrameScheduler } from "./facilities/frame/shared";
+import { WebMessaging } from "./facilities/messaging/shared";
+import { WebMetaAudienceNetwork } from "./facilities/meta_ads/simulated";
 import { readTestAdNetworkSettings } from "./test_ad_network/settings";
-import { WebMobileAds } from "./facilities/mobile_ads/web";
+import { WebMobileAds } from "./facilities/mobile_ads/simulated";
 import { loadTestNativeAdLayouts } from "./test_ad_network/lazy_native_layouts";
-import { webLottieSource } from "./ui/lottie/web";
-import { StackNavigator } from "./facilities/navigator/navigator";
-import { WebOneSignal } from "./facilities/one_signal/web";
+import { webLottieSource } from "./ui/lottie/lottie_player";
+import { StackNavigator } from "./facilities/navigator/shared";
+import { WebOneSignal } from "./facilities/one_signal/browser";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { type Platform, registerFacilities } from "./platform";
-import { webLocksIn, WebPreferencesProvider } from "./facilities/preferences/web";
-import { FirebaseRemoteConfig } from "./facilities/remote_config/firebase";
-import { WebRemoteConfig } from "./facilities/remote_config/web";
-import { WebScreen } from "./facilities/screen/web";
+import { webLocksIn, WebPreferencesProvider } from "./facilities/preferences/browser";
+import { FirebaseRemoteConfig } from "./facilities/remote_config/firebase_sdk";
+import { WebRemoteConfig } from "./facilities/remote_config/shared";
+import { WebScreen } from "./facilities/screen/shared";
 import { originStorage } from "./facilities/preferences/origin_storage";
-import { WebStatusBar } from "./facilities/status_bar/web";
-import { WebToast } from "./facilities/toast/web";
+import { WebStatusBar } from "./facilities/status_bar/browser";
+import { WebToast } from "./facilities/toast/shared";
 
 /** The platform of the web build: the browser's own facilities, and our simulations where it has none. */
 export function createWebPlatform(): Platform {
   // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes a
   // setting in only where `import.meta.env.NAME` is spelled out: so written, a build without any of them
   // folds this test to false and leaves the branch, and the SDK, out of the bundle. (The names' list is
-  // FIREBASE_SETTINGS in firebase/definitions.ts; import.meta.env is typed by it.)
+  // FIREBASE_SETTINGS in facilities/firebase/definitions.ts; import.meta.env is typed by it.)
   const firebaseSdk =
     (import.meta.env.VITE_FIREBASE_API_KEY !== undefined ||
       import.meta.env.VITE_FIREBASE_APP_ID !== undefined ||

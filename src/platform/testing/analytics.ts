@@ -1,4 +1,4 @@
-import { acceptAnalyticsEvent, requireFirebaseApp } from "../facilities/analytics/web";
+import { acceptAnalyticsEvent, requireFirebaseApp } from "../facilities/analytics/shared";
 import type { Analytics, AnalyticsEvent } from "../facilities/analytics/definitions";
 import type { FirebaseCore } from "../facilities/firebase/definitions";
 

@@ -7,7 +7,8 @@ import {
   type MetaNativeAdViewOptions,
   NativeAdResult,
 } from "../facilities/meta_ads/definitions";
-import { createMetaNativeAdView, type MetaNativeAdSource, type MetaNativeAdViewStatus } from "../facilities/meta_ads/native_ad_view";
+import type { MetaNativeAdViewStatus } from "../facilities/meta_ads/native_ad_box";
+import { createMetaNativeAdView, type MetaNativeAdSource } from "../test_ad_network/meta_native_ad_view";
 import { metaAdValue, metaNoFillValue } from "../facilities/meta_ads/results";
 
 export interface FakeMetaShowCall {

@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { Analytics, AnalyticsEvent } from "./definitions";
-import { acceptAnalyticsEvent } from "./web";
+import { acceptAnalyticsEvent } from "./shared";
 
 export interface AndroidAnalyticsOptions {
   /** Usually the FirebaseAnalytics plugin. */

@@ -1,6 +1,6 @@
 import type { BrowserPlugin } from "@capacitor/browser";
 import type { BrowserTab, BrowserTabOptions } from "./definitions";
-import { parseWebUrl } from "./web_url";
+import { parseWebUrl } from "./http_url";
 
 export interface AndroidBrowserTabOptions {
   /** Usually the Browser plugin. */

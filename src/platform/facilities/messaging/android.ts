@@ -1,6 +1,6 @@
 import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
 import type { Messaging } from "./definitions";
-import { acceptTopic } from "./web";
+import { acceptTopic } from "./shared";
 
 export interface AndroidMessagingOptions {
   /** Usually the FirebaseMessaging plugin. */

@@ -1,6 +1,6 @@
 import type { AdConsent } from "../ad_consent/definitions";
 import type { BackKey } from "../back_key/definitions";
-import { NativeAdViews } from "../../android_plugins/android_native_ad_views";
+import { NativeAdViews } from "../../android_plugins/native_ad_views";
 import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin, VexaroNativeAdsPlugin } from "../../android_plugins/definitions";
 import { AndroidMetaNativeAd, createAndroidMetaNativeAdView } from "./android_native_ad_view";
 import {

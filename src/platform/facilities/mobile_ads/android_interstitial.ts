@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AdConsent } from "../ad_consent/definitions";
 import type { BackKey } from "../back_key/definitions";
-import { nativeAdLoadFailure } from "../../android_plugins/android_native_ad_views";
+import { nativeAdLoadFailure } from "../../android_plugins/native_ad_views";
 import type { VexaroInterstitialAdsPlugin } from "../../android_plugins/definitions";
 import { adAlreadyShownError, adDisposedError, GoogleAdError, googleAdsErrorDomain } from "./ad_errors";
 import type { AdError, AdLoadCallback, FullScreenContentCallback, InterstitialAd } from "./definitions";

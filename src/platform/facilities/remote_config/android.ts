@@ -1,6 +1,6 @@
 import type { FirebaseRemoteConfigPlugin, GetValueSource } from "@capacitor-firebase/remote-config";
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from "./definitions";
-import { checkedConfigSettings } from "./web";
+import { checkedConfigSettings } from "./shared";
 
 /** The part of the Remote Config plugin that the loader's calls need. */
 export type RemoteConfigPlugin = Pick<FirebaseRemoteConfigPlugin, "setSettings" | "setDefaults" | "fetchConfig" | "activate" | "getAll">;

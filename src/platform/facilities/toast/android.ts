@@ -1,5 +1,5 @@
 import type { Toast, ToastOptions } from "./definitions";
-import { toastDurationMs } from "./web";
+import { toastDurationMs } from "./shared";
 
 /**
  * The toasts of the Android build: drawn by the page, as on the web (Android 11 and later cannot style a

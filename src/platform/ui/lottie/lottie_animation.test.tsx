@@ -5,7 +5,7 @@ import type { LottieAnimationProps } from "./definitions";
 import { LottieAnimation, LottieSourceContext } from "./lottie_animation";
 import { FakeLottieSource } from "../../testing/lottie";
 import { FakeBackKey } from "../../testing/back_key";
-import { StackNavigator } from "../../facilities/navigator/navigator";
+import { StackNavigator } from "../../facilities/navigator/shared";
 import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
 
 let source: FakeLottieSource;

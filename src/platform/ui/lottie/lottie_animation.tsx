@@ -3,7 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useEntryShown } from "../navigator/navigator_view";
 import { reducedMotionAt } from "../../facilities/screen/reduced_motion";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
-import { webLottieSource } from "./web";
+import { webLottieSource } from "./lottie_player";
 
 /** The source of the player and the animation documents; tests provide their own. */
 export const LottieSourceContext = createContext<LottieSource>(webLottieSource);

@@ -3,7 +3,7 @@ import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeBackKey } from "../../testing/back_key";
-import { StackNavigator } from "../../facilities/navigator/navigator";
+import { StackNavigator } from "../../facilities/navigator/shared";
 import { FakeFrameScheduler } from "../../testing/frame";
 import { startDrawAhead } from "./draw_ahead_engine";
 import { DrawAhead, useLiveEffect } from "./live_entry";
