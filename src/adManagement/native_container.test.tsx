@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeAdResult } from "../platform/facilities/meta_ads/definitions";
 import { noFillError } from "../platform/facilities/mobile_ads/ad_errors";
-import { WebMobileAds } from "../platform/facilities/mobile_ads/simulated";
+import { WebMobileAds } from "../platform/test_ad_network/mobile_ads";
 import { loadTestNativeAdLayouts } from "../platform/test_ad_network/lazy_native_layouts";
 import { installPlatform } from "../platform/platform";
 import { useConsoleLines } from "../testing/console";

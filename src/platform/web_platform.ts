@@ -12,9 +12,9 @@ import { chooseFirebase, FirebaseSdkCore } from "./facilities/firebase/firebase_
 import { WebFirebaseCore } from "./facilities/firebase/simulated";
 import { WebFrameScheduler } from "./facilities/frame/shared";
 import { WebMessaging } from "./facilities/messaging/shared";
-import { WebMetaAudienceNetwork } from "./facilities/meta_ads/simulated";
+import { WebMetaAudienceNetwork } from "./test_ad_network/meta_ads";
 import { readTestAdNetworkSettings } from "./test_ad_network/settings";
-import { WebMobileAds } from "./facilities/mobile_ads/simulated";
+import { WebMobileAds } from "./test_ad_network/mobile_ads";
 import { loadTestNativeAdLayouts } from "./test_ad_network/lazy_native_layouts";
 import { webLottieSource } from "./ui/lottie/lottie_player";
 import { StackNavigator } from "./facilities/navigator/shared";

@@ -1,5 +1,4 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdConsent } from "../facilities/ad_consent/definitions";
 import type { NativeViewPlacement } from "./native_view_placement";
 import type { NativeAdNetwork, VexaroNativeAdsPlugin } from "./definitions";
 
@@ -39,7 +38,8 @@ export class NativeAdViews {
 
   constructor(
     private readonly plugin: VexaroNativeAdsPlugin,
-    private readonly consent: Pick<AdConsent, "whenAdsAllowed">,
+    // The ad consent facility: every load waits until ads may be requested.
+    private readonly consent: { whenAdsAllowed(): Promise<void> },
   ) {}
 
   newId(network: NativeAdNetwork): string {

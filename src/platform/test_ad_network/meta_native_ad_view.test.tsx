@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "./settings";
 import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "../facilities/meta_ads/definitions";
 import { FakeBackKey } from "../testing/back_key";
-import { WebMetaAudienceNetwork } from "../facilities/meta_ads/simulated";
+import { WebMetaAudienceNetwork } from "./meta_ads";
 
 const { LOADED, ERROR, LOGGING_IMPRESSION, CLICKED } = NativeAdResult;
 const placement = "VEXARO_TEST#native";

@@ -17,7 +17,7 @@ import type {
   NativeAdListener,
   NativeAdOptions,
 } from "../facilities/mobile_ads/definitions";
-import { testAdNetworkStatus } from "../facilities/mobile_ads/simulated";
+import { testAdNetworkStatus } from "../test_ad_network/mobile_ads";
 import { testNativeAdAssets } from "../test_ad_network/native_assets";
 import { testNativeAdLayouts } from "../test_ad_network/native_layouts";
 

@@ -9,7 +9,7 @@ import { FakeMobileAds } from "../../testing/mobile_ads";
 import { FakeNativeAds, testNativeAdContent } from "../../testing/native_ads";
 import { AndroidMobileAds } from "./android";
 import type { AdRequest, AppOpenAd, AppOpenLoadOptions, FullScreenContentCallback, InterstitialAd, MobileAds, NativeAd } from "./definitions";
-import { WebMobileAds } from "./simulated";
+import { WebMobileAds } from "../../test_ad_network/mobile_ads";
 
 /*
  * What every implementation of the mobile ads does: the browser's test network, the test double, and the

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { TestAdNetworkSettings } from "../../test_ad_network/settings";
-import { InterstitialAdResult, type InterstitialAdListener } from "./definitions";
-import { FakeBackKey } from "../../testing/back_key";
-import { WebMetaAudienceNetwork } from "./simulated";
+import type { TestAdNetworkSettings } from "./settings";
+import { InterstitialAdResult, type InterstitialAdListener } from "../facilities/meta_ads/definitions";
+import { FakeBackKey } from "../testing/back_key";
+import { WebMetaAudienceNetwork } from "./meta_ads";
 
 const { LOADED, ERROR, DISPLAYED, LOGGING_IMPRESSION, CLICKED, DISMISSED } = InterstitialAdResult;
 const placement = "IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID";

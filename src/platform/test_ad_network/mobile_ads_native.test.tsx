@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { FakeBackKey } from "../../testing/back_key";
-import { installTestPlatform } from "../../testing/platform";
-import { AdWidget } from "../../ui/ad_widget";
-import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "./definitions";
-import type { TestAdNetworkSettings } from "../../test_ad_network/settings";
-import { WebMobileAds } from "./simulated";
+import { installPlatform } from "../platform";
+import { FakeBackKey } from "../testing/back_key";
+import { installTestPlatform } from "../testing/platform";
+import { AdWidget } from "../ui/ad_widget";
+import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "../facilities/mobile_ads/definitions";
+import type { TestAdNetworkSettings } from "./settings";
+import { WebMobileAds } from "./mobile_ads";
 
 const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
 

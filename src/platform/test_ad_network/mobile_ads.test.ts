@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { InitializationStatus } from "./definitions";
-import { FakeBackKey } from "../../testing/back_key";
-import { WebMobileAds } from "./simulated";
+import type { InitializationStatus } from "../facilities/mobile_ads/definitions";
+import { FakeBackKey } from "../testing/back_key";
+import { WebMobileAds } from "./mobile_ads";
 
 beforeEach(() => {
   vi.useFakeTimers();

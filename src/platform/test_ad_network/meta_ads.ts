@@ -1,7 +1,7 @@
-import type { BackKey } from "../back_key/definitions";
-import type { TestAdNetworkSettings } from "../../test_ad_network/settings";
-import { simulateTestAdLoad } from "../../test_ad_network/load";
-import { showTestAdOverlay } from "../../test_ad_network/overlay";
+import type { BackKey } from "../facilities/back_key/definitions";
+import type { TestAdNetworkSettings } from "./settings";
+import { simulateTestAdLoad } from "./load";
+import { showTestAdOverlay } from "./overlay";
 import {
   InterstitialAdResult,
   type InterstitialAdListener,
@@ -9,9 +9,9 @@ import {
   type MetaInterstitialLoadOptions,
   type MetaNativeAdView,
   type MetaNativeAdViewOptions,
-} from "./definitions";
-import { createMetaNativeAdView, TestMetaNativeAd } from "../../test_ad_network/meta_native_ad_view";
-import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "./results";
+} from "../facilities/meta_ads/definitions";
+import { createMetaNativeAdView, TestMetaNativeAd } from "./meta_native_ad_view";
+import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "../facilities/meta_ads/results";
 
 export interface WebMetaAudienceNetworkOptions {
   /** The test ad network's behaviour, usually `readTestAdNetworkSettings(location.search)`. */

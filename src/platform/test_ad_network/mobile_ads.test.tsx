@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "./definitions";
-import type { TestAdNetworkSettings } from "../../test_ad_network/settings";
-import { FakeBackKey } from "../../testing/back_key";
-import { WebMobileAds } from "./simulated";
+import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "../facilities/mobile_ads/definitions";
+import type { TestAdNetworkSettings } from "./settings";
+import { FakeBackKey } from "../testing/back_key";
+import { WebMobileAds } from "./mobile_ads";
 
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
 const appOpenUnit = "ca-app-pub-3940256099942544/9257395921";

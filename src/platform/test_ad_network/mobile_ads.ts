@@ -1,8 +1,8 @@
-import type { BackKey } from "../back_key/definitions";
-import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "../../test_ad_network/overlay";
-import { simulateTestAdLoad } from "../../test_ad_network/load";
-import { lazyTestNativeAdLayouts, loadTestNativeAdLayouts } from "../../test_ad_network/lazy_native_layouts";
-import { testNativeAdAssets } from "../../test_ad_network/native_assets";
+import type { BackKey } from "../facilities/back_key/definitions";
+import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "./overlay";
+import { simulateTestAdLoad } from "./load";
+import { lazyTestNativeAdLayouts, loadTestNativeAdLayouts } from "./lazy_native_layouts";
+import { testNativeAdAssets } from "./native_assets";
 import {
   adAlreadyShownError,
   adDisposedError,
@@ -10,7 +10,7 @@ import {
   invalidAdUnitIdError,
   noFillError,
   unknownNativeAdFactoryError,
-} from "./ad_errors";
+} from "../facilities/mobile_ads/ad_errors";
 import type {
   AdError,
   AdLoadCallback,
@@ -27,8 +27,8 @@ import type {
   NativeAdFactory,
   NativeAdListener,
   NativeAdOptions,
-} from "./definitions";
-import type { TestAdNetworkSettings } from "../../test_ad_network/settings";
+} from "../facilities/mobile_ads/definitions";
+import type { TestAdNetworkSettings } from "./settings";
 
 export const testAdNetworkAdapter = "VexaroTestAdNetwork";
 
