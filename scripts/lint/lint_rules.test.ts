@@ -41,6 +41,15 @@ async function lint(files: Tree): Promise<string[]> {
   );
 }
 
+/** A module at `path` that imports each of `imports` (and uses them all). */
+const importing = (path: string, imports: readonly string[]): Tree => ({
+  [path]: [
+    ...imports.map((from, index) => `import * as imported${index} from "${from}";`),
+    `export const used = [${imports.map((_, index) => `imported${index}`).join(", ")}];`,
+    "",
+  ].join("\n"),
+});
+
 describe("modules depend in one direction", () => {
   test.each<[string, Tree, string[]]>([
     [
@@ -66,13 +75,18 @@ describe("modules depend in one direction", () => {
   });
 });
 
-describe("the layers", () => {
+describe("the platform's boundaries and rooms", () => {
   /** The modules the cases import, as small as they can be. */
   const platform: Tree = {
     "src/platform/platform.ts": "export const platform = () => ({});\n",
     "src/platform/facilities/toast/definitions.ts": "export interface Toast { show(): void }\n",
+    "src/platform/facilities/toast/browser.ts": "export class BrowserToast {}\n",
     "src/platform/facilities/toast/shared.ts": "export class WebToast {}\n",
     "src/platform/facilities/toast/android.ts": "export class AndroidToast {}\n",
+    "src/platform/facilities/screen/reduced_motion.ts": "export const reducedMotionAt = () => false;\n",
+    "src/platform/facilities/wallpaper/simulated.ts": "export class WebWallpaperSetter {}\n",
+    "src/platform/test_ad_network/settings.ts": "export const readTestAdNetworkSettings = () => ({});\n",
+    "src/platform/run_state.ts": "export const registerRunState = () => undefined;\n",
     "src/platform/ui/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
     "src/platform/facilities/navigator/shared.ts": "export class StackNavigator {}\n",
     "src/platform/android_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
@@ -89,14 +103,24 @@ describe("the layers", () => {
     ["platform()", page('import { platform as imported } from "../../platform/platform";'), []],
     ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'), []],
     [
-      "a facility's web implementation",
+      "a facility's implementation both builds share",
       page('import { WebToast as imported } from "../../platform/facilities/toast/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
-      "a platform module not named for it (the navigator's own stack)",
+      "a facility's implementation not named for it (the navigator's own stack)",
       page('import { StackNavigator as imported } from "../../platform/facilities/navigator/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
+    ],
+    [
+      "a facility's web build implementation",
+      page('import { BrowserToast as imported } from "../../platform/facilities/toast/browser";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/web-only"],
+    ],
+    [
+      "a simulation",
+      page('import { WebWallpaperSetter as imported } from "../../platform/facilities/wallpaper/simulated";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/web-only", "src/pages/home/home.ts: boundary/simulations-for-the-web-set-up"],
     ],
     [
       "a facility's Android implementation",
@@ -159,7 +183,7 @@ describe("the layers", () => {
       ["src/platform/web_platform.ts: boundary/android-only"],
     ],
     [
-      "the Android set-up assembling Android and web implementations and the plugins' contract",
+      "the Android set-up assembling Android and shared implementations and the plugins' contract",
       {
         "src/platform/android_platform.ts": [
           'import { AndroidToast } from "./facilities/toast/android";',
@@ -196,6 +220,106 @@ describe("the layers", () => {
     ],
   ])("%s", async (_case, files, problems) => {
     expect(await lint({ ...platform, ...files })).toEqual(problems);
+  });
+
+  // Within the platform the rooms stand in one order, from the bottom: the run's state and code loaded on first
+  // use, the Android plugins, the facilities, platform(), the test ad network, the UI runtime, the set-ups. Beside
+  // it, each build's modules are that build's alone, the simulations the web set-up's, and the UI runtime takes
+  // no implementation.
+  test.each<[string, Tree, string[]]>([
+    [
+      "the web set-up assembling browser, shared and simulated implementations and the test ad network",
+      importing("src/platform/web_platform.ts", ["./facilities/toast/browser", "./facilities/toast/shared", "./facilities/wallpaper/simulated", "./test_ad_network/settings"]),
+      [],
+    ],
+    [
+      "the test ad network over a facility's definitions",
+      importing("src/platform/test_ad_network/mobile_ads.ts", ["./settings", "../facilities/toast/definitions"]),
+      [],
+    ],
+    [
+      "the UI runtime taking a facility's definitions and helpers, platform() and the run's state",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/definitions", "../../facilities/screen/reduced_motion", "../../platform", "../../run_state"]),
+      [],
+    ],
+    ["a facility taking a set-up", importing("src/platform/facilities/toast/browser.ts", ["../../web_platform"]), ["src/platform/facilities/toast/browser.ts: rooms/facilities"]],
+    ["a facility taking platform()", importing("src/platform/facilities/toast/shared.ts", ["../../platform"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "a facility taking the test ad network",
+      importing("src/platform/facilities/wallpaper/simulated.ts", ["../../test_ad_network/settings"]),
+      ["src/platform/facilities/wallpaper/simulated.ts: rooms/facilities"],
+    ],
+    ["a facility taking the UI runtime", importing("src/platform/facilities/toast/shared.ts", ["../../ui/navigator/navigator_view"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "the Android plugins taking a facility",
+      importing("src/platform/android_plugins/native_ad_views.ts", ["../facilities/toast/definitions"]),
+      ["src/platform/android_plugins/native_ad_views.ts: rooms/android-plugins"],
+    ],
+    ["the run's state taking a facility", importing("src/platform/run_state.ts", ["./facilities/toast/definitions"]), ["src/platform/run_state.ts: rooms/base"]],
+    [
+      "the test ad network taking the UI runtime",
+      importing("src/platform/test_ad_network/overlay.ts", ["../ui/navigator/navigator_view"]),
+      ["src/platform/test_ad_network/overlay.ts: rooms/test-ad-network"],
+    ],
+    [
+      "the UI runtime taking a set-up",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../android_platform"]),
+      ["src/platform/ui/navigator/navigator_view.tsx: boundary/android-only", "src/platform/ui/navigator/navigator_view.tsx: rooms/ui"],
+    ],
+    [
+      "the UI runtime taking an implementation",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/shared"]),
+      ["src/platform/ui/navigator/navigator_view.tsx: boundary/ui-over-definitions"],
+    ],
+    ["the Android set-up taking the web set-up", importing("src/platform/android_platform.ts", ["./web_platform"]), ["src/platform/android_platform.ts: boundary/web-only"]],
+    [
+      "the Android set-up taking a web build's implementation",
+      importing("src/platform/android_platform.ts", ["./facilities/toast/browser"]),
+      ["src/platform/android_platform.ts: boundary/web-only"],
+    ],
+    [
+      "page code both builds run taking a web build's implementation",
+      importing("src/platform/facilities/screen/shared.ts", ["../toast/browser"]),
+      ["src/platform/facilities/screen/shared.ts: boundary/web-only"],
+    ],
+    [
+      "page code both builds run taking the app's own plugins' contract",
+      importing("src/platform/facilities/screen/shared.ts", ["../../android_plugins/definitions"]),
+      ["src/platform/facilities/screen/shared.ts: boundary/android-only"],
+    ],
+    [
+      "a browser implementation taking a simulation",
+      importing("src/platform/facilities/toast/browser.ts", ["../wallpaper/simulated"]),
+      ["src/platform/facilities/toast/browser.ts: boundary/simulations-for-the-web-set-up"],
+    ],
+  ])("%s", async (_case, files, problems) => {
+    expect((await lint({ ...platform, ...files })).sort()).toEqual([...problems].sort());
+  });
+});
+
+describe("the application's layers", () => {
+  /** A module of each layer, from the bottom: configuration and helpers, ad flows and navigation, views, the route table, start-up. */
+  const modules: Tree = {
+    "src/adManagement/adunit.ts": "export const adunit = {};\n",
+    "src/utils/game_link.ts": "export const gameLink = 1;\n",
+    "src/constant/advertisement/google_ads.ts": "export const showAds = () => undefined;\n",
+    "src/utils/utils.ts": "export const getHeight = () => 800;\n",
+    "src/pages/home/home_screen.tsx": "export const HomeScreen = () => null;\n",
+    "src/constant/pages_routes/page_routes.tsx": "export const pageRoutes = [];\n",
+    "src/main.tsx": "export const main = () => undefined;\n",
+  };
+
+  test.each<[string, Tree, string[]]>([
+    ["configuration taking an ad flow", importing("src/adManagement/adunit.ts", ["../constant/advertisement/google_ads"]), ["src/adManagement/adunit.ts: layers/configuration-and-helpers"]],
+    ["a helper taking start-up", importing("src/utils/game_link.ts", ["../main"]), ["src/utils/game_link.ts: layers/configuration-and-helpers"]],
+    ["an ad flow taking a view", importing("src/constant/advertisement/google_ads.ts", ["../../pages/home/home_screen"]), ["src/constant/advertisement/google_ads.ts: layers/ad-flows-and-navigation"]],
+    ["a view taking the route table", importing("src/pages/home/home_screen.tsx", ["../../constant/pages_routes/page_routes"]), ["src/pages/home/home_screen.tsx: layers/views"]],
+    ["the route table taking start-up", importing("src/constant/pages_routes/page_routes.tsx", ["../../main"]), ["src/constant/pages_routes/page_routes.tsx: layers/route-table"]],
+    ["a view taking the ad flows and configuration", importing("src/pages/home/home_screen.tsx", ["../../utils/utils", "../../adManagement/adunit"]), []],
+    ["start-up taking the route table and the views", importing("src/main.tsx", ["./constant/pages_routes/page_routes", "./pages/home/home_screen"]), []],
+    ["a test of configuration taking a view", importing("src/adManagement/adunit.test.ts", ["../pages/home/home_screen"]), []],
+  ])("%s", async (_case, files, problems) => {
+    expect(await lint({ ...modules, ...files })).toEqual(problems);
   });
 });
 
