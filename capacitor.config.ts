@@ -31,7 +31,7 @@ const config: ShellConfig = {
   // Applied natively when each plugin loads, before the page runs.
   plugins: {
     // Until the page listens, the system's own back leaves the app; with the plugin's handling on and no
-    // listener, a press would do nothing. The page switches it on once it listens (platform/back_key/android.ts).
+    // listener, a press would do nothing. The page switches it on once it listens (platform/facilities/back_key/android.ts).
     App: { disableBackButtonHandler: true },
     // Dark icons over the app's light screens, whatever the system theme: with the default style the
     // plugins pick light icons at night, and the status bar plugin light ones for a transparent colour.

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { FirebaseSettings } from "./platform/firebase/definitions";
+import type { FirebaseSettings } from "./platform/facilities/firebase/definitions";
 
 declare global {
   /** The installed application's version name, taken from package.json at build time. */

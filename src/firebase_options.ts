@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from "./platform/firebase/definitions";
+import type { FirebaseOptions } from "./platform/facilities/firebase/definitions";
 
 /**
  * The options of the Firebase project: deployment settings of a build (Vite environment

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { adunit } from "./adManagement/adunit";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
 import { main, MyApp } from "./main";
-import { LottieSourceContext } from "./platform/lottie/lottie_animation";
+import { LottieSourceContext } from "./platform/ui/lottie/lottie_animation";
 import { FakeLottieSource } from "./platform/testing/lottie";
 import { installTestPlatform, type TestPlatform } from "./platform/testing/platform";
 import { type FacilityName, installPlatform, registerFacilities } from "./platform/platform";

@@ -9,10 +9,10 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { getAdData } from "./get_data/get_data_model";
 import { createWebPlatform } from "./platform/web_platform";
 import { routeNavigator } from "./constant/pages_routes/route_navigator";
-import { type DrawAheadOptions, NavigatorView, type RouteDefinition, type StartDrawAhead } from "./platform/navigator/navigator_view";
+import { type DrawAheadOptions, NavigatorView, type RouteDefinition, type StartDrawAhead } from "./platform/ui/navigator/navigator_view";
 import { installPlatform, type Platform, platform, reportFacilityFailure } from "./platform/platform";
-import { useScreenSizeKey } from "./platform/screen/use_screen_size";
-import type { StatusBar } from "./platform/status_bar/definitions";
+import { useScreenSizeKey } from "./platform/ui/use_screen_size";
+import type { StatusBar } from "./platform/facilities/status_bar/definitions";
 
 /**
  * Start-up: prepares the platform services, loads the ad configuration and only then starts the user

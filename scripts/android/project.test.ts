@@ -5,7 +5,7 @@ import { Window } from "happy-dom";
 import { describe, expect, test } from "vitest";
 import config from "../../capacitor.config";
 import { nativeContainerSize } from "../../src/adManagement/native_container";
-import { nativePluginNames } from "../../src/platform/native_plugins/definitions";
+import { nativePluginNames } from "../../src/platform/android_plugins/definitions";
 import { ADAPTIVE_LAYER_DP, DENSITIES, LAUNCHER_DP, SPLASH_BACKGROUND, SPLASH_ICON_DP } from "../assets/art/launcher";
 import { layoutHeight, readStyles } from "./layout_height";
 import { readNativeContract, readStringUnion } from "./native_contract";
@@ -16,7 +16,7 @@ const ANDROID = join(ROOT, "android");
 const APP = join(ANDROID, "app");
 const MAIN = join(APP, "src/main");
 const RES = join(MAIN, "res");
-const CONTRACT = join(ROOT, "src/platform/native_plugins/definitions.ts");
+const CONTRACT = join(ROOT, "src/platform/android_plugins/definitions.ts");
 const KOTLIN = join(MAIN, "java", ...config.appId.split("."));
 const GOOGLE_TEST_APP_ID = "ca-app-pub-3940256099942544~3347511713";
 
@@ -72,7 +72,7 @@ describe("capacitor.config.ts", () => {
   });
 
   test("the App plugin's own back handling starts off, so that the system's back leaves the app until the page listens", () => {
-    // The page switches it on once its listener is there (src/platform/back_key/android.ts).
+    // The page switches it on once its listener is there (src/platform/facilities/back_key/android.ts).
     expect(config.plugins.App).toEqual({ disableBackButtonHandler: true });
   });
 

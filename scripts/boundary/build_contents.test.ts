@@ -3,13 +3,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { nativePluginNames } from "../../src/platform/native_plugins/definitions";
+import { nativePluginNames } from "../../src/platform/android_plugins/definitions";
 import { testNativeAdAssets } from "../../src/platform/test_ad_network/native_assets";
 
 // The web build and the Android shell's build, each made once as `npm run build` and `npm run android:sync`
 // make them, with hidden source maps (the same code, and a list of the modules each file holds): the web
 // build carries nothing of Capacitor or of the Android platform, and the Android build nothing of the test
-// ad network, which only the web platform uses.
+// ad network, which only the web platform uses, nor any module whose name says it is the web build's alone.
 
 const ROOT = join(import.meta.dirname, "../..");
 
@@ -82,9 +82,15 @@ const capacitorMarkers = [
 const testAdNetworkMarkers = [/data-test-ad/, /testAdLatencyMs/, new RegExp(testNativeAdAssets().headline)];
 
 /** Modules of the Android platform: its set-up, each facility's android*.ts, the app's own plugins; and Capacitor's and OneSignal's packages. */
-const androidModule = /^(src\/platform\/(android_platform\.ts|[^/]+\/android[^/]*\.tsx?|native_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
-/** Modules of the test ad network, and the web platform's ad facilities over it. */
-const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|mobile_ads\/web\.ts$|meta_ads\/web\.ts$)/;
+const androidModule = /^(src\/platform\/(android_platform\.ts|facilities\/[^/]+\/android[^/]*\.tsx?|android_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
+/** Modules of the test ad network, and the web platform's simulated facilities (its ads over that network among them). */
+const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|facilities\/[^/]+\/simulated[^/]*\.tsx?$)/;
+/**
+ * Modules of the web build alone: its set-up and the chunk of it loaded on first use, each facility's browser*,
+ * simulated* and firebase_sdk*, the service worker's registration, the test ad network.
+ */
+const webOnlyModule =
+  /^src\/platform\/(web_platform\.ts|facilities\/(deferred_facilities\.ts|app_update\/service_worker\.ts|[^/]+\/(browser|simulated|firebase_sdk)[^/]*\.tsx?)|test_ad_network\/)/;
 
 describe("the web build", () => {
   test("holds no module of the Android platform, of Capacitor or of OneSignal's plugin", () => {
@@ -101,6 +107,12 @@ describe("the Android build", () => {
   test("holds nothing of the test ad network", () => {
     expect(android.modules.filter((path) => testAdNetworkModule.test(path))).toEqual([]);
     expect(found(android.code, testAdNetworkMarkers)).toEqual([]);
+  });
+
+  test("holds none of the modules named for the web build alone (which the web build holds), and the page code both run", () => {
+    expect(android.modules.filter((path) => webOnlyModule.test(path))).toEqual([]);
+    expect(android.modules).toContain("src/platform/facilities/toast/shared.ts");
+    expect(web.modules.filter((path) => webOnlyModule.test(path))).toContain("src/platform/facilities/preferences/browser.ts");
   });
 
   // The markers are what the builds really hold: each is found where it belongs.

@@ -4,7 +4,7 @@ import { Adunit } from "../../src/adManagement/adunit_model";
 import { adunit } from "../../src/adManagement/adUtils";
 import { getAdData } from "../../src/get_data/get_data_model";
 import { installPlatform, type Platform } from "../../src/platform/platform";
-import { WebRemoteConfig } from "../../src/platform/remote_config/web";
+import { WebRemoteConfig } from "../../src/platform/facilities/remote_config/shared";
 import { resetRunState } from "../../src/platform/run_state";
 import { MemoryStorage } from "../../src/platform/testing/memory_storage";
 import { FakeRemoteConfig } from "../../src/platform/testing/remote_config";

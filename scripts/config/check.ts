@@ -10,7 +10,7 @@ import {
 import type { JsonObject } from "../../src/adManagement/adunit_model";
 import { ConfigNestingError, parseConfigJson } from "../../src/adManagement/config_json";
 import type { RepeatedKey } from "../../src/adManagement/config_json";
-import { parseTemplate } from "../../src/platform/remote_config/web";
+import { parseTemplate } from "../../src/platform/facilities/remote_config/shared";
 import { lineColumnAt, pathToKeyAt } from "./json_text";
 
 /** The Remote Config parameter that carries the document (the loader reads only this one). */

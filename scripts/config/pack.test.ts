@@ -4,7 +4,7 @@ import { adunit } from "../../src/adManagement/adUtils";
 import { getAdData } from "../../src/get_data/get_data_model";
 import { installPlatform } from "../../src/platform/platform";
 import type { Platform } from "../../src/platform/platform";
-import { parseTemplate, WebRemoteConfig } from "../../src/platform/remote_config/web";
+import { parseTemplate, WebRemoteConfig } from "../../src/platform/facilities/remote_config/shared";
 import { resetRunState } from "../../src/platform/run_state";
 import { MemoryStorage } from "../../src/platform/testing/memory_storage";
 import { formatProblem } from "./check";

@@ -41,6 +41,15 @@ async function lint(files: Tree): Promise<string[]> {
   );
 }
 
+/** A module at `path` that imports each of `imports` (and uses them all). */
+const importing = (path: string, imports: readonly string[]): Tree => ({
+  [path]: [
+    ...imports.map((from, index) => `import * as imported${index} from "${from}";`),
+    `export const used = [${imports.map((_, index) => `imported${index}`).join(", ")}];`,
+    "",
+  ].join("\n"),
+});
+
 describe("modules depend in one direction", () => {
   test.each<[string, Tree, string[]]>([
     [
@@ -66,16 +75,21 @@ describe("modules depend in one direction", () => {
   });
 });
 
-describe("the layers", () => {
+describe("the platform's boundaries and rooms", () => {
   /** The modules the cases import, as small as they can be. */
   const platform: Tree = {
     "src/platform/platform.ts": "export const platform = () => ({});\n",
-    "src/platform/toast/definitions.ts": "export interface Toast { show(): void }\n",
-    "src/platform/toast/web.ts": "export class WebToast {}\n",
-    "src/platform/toast/android.ts": "export class AndroidToast {}\n",
-    "src/platform/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
-    "src/platform/navigator/navigator.ts": "export class StackNavigator {}\n",
-    "src/platform/native_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
+    "src/platform/facilities/toast/definitions.ts": "export interface Toast { show(): void }\n",
+    "src/platform/facilities/toast/browser.ts": "export class BrowserToast {}\n",
+    "src/platform/facilities/toast/shared.ts": "export class WebToast {}\n",
+    "src/platform/facilities/toast/android.ts": "export class AndroidToast {}\n",
+    "src/platform/facilities/screen/reduced_motion.ts": "export const reducedMotionAt = () => false;\n",
+    "src/platform/facilities/wallpaper/simulated.ts": "export class WebWallpaperSetter {}\n",
+    "src/platform/test_ad_network/settings.ts": "export const readTestAdNetworkSettings = () => ({});\n",
+    "src/platform/run_state.ts": "export const registerRunState = () => undefined;\n",
+    "src/platform/ui/navigator/navigator_view.tsx": "export const NavigatorView = () => null;\n",
+    "src/platform/facilities/navigator/shared.ts": "export class StackNavigator {}\n",
+    "src/platform/android_plugins/definitions.ts": 'export const nativePluginNames = { wallpaper: "VexaroWallpaper" };\n',
     "src/platform/web_platform.ts": "export const createWebPlatform = () => ({});\n",
     "src/platform/android_platform.ts": "export const createAndroidPlatform = () => ({});\n",
     "src/platform/testing/toast.ts": "export class FakeToast {}\n",
@@ -85,22 +99,32 @@ describe("the layers", () => {
   const page = (importing: string): Tree => ({ "src/pages/home/home.ts": `${importing}\nexport const used = imported;\n` });
 
   test.each<[string, Tree, string[]]>([
-    ["a facility's definitions", page('import type { Toast as imported } from "../../platform/toast/definitions";'), []],
+    ["a facility's definitions", page('import type { Toast as imported } from "../../platform/facilities/toast/definitions";'), []],
     ["platform()", page('import { platform as imported } from "../../platform/platform";'), []],
-    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/navigator/navigator_view";'), []],
+    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'), []],
     [
-      "a facility's web implementation",
-      page('import { WebToast as imported } from "../../platform/toast/web";'),
+      "a facility's implementation both builds share",
+      page('import { WebToast as imported } from "../../platform/facilities/toast/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
     ],
     [
-      "a platform module not named for it (the navigator's own stack)",
-      page('import { StackNavigator as imported } from "../../platform/navigator/navigator";'),
+      "a facility's implementation not named for it (the navigator's own stack)",
+      page('import { StackNavigator as imported } from "../../platform/facilities/navigator/shared";'),
       ["src/pages/home/home.ts: boundary/app-to-platform"],
+    ],
+    [
+      "a facility's web build implementation",
+      page('import { BrowserToast as imported } from "../../platform/facilities/toast/browser";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/web-only"],
+    ],
+    [
+      "a simulation",
+      page('import { WebWallpaperSetter as imported } from "../../platform/facilities/wallpaper/simulated";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/web-only", "src/pages/home/home.ts: boundary/simulations-for-the-web-set-up"],
     ],
     [
       "a facility's Android implementation",
-      page('import { AndroidToast as imported } from "../../platform/toast/android";'),
+      page('import { AndroidToast as imported } from "../../platform/facilities/toast/android";'),
       ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
     ],
     [
@@ -110,8 +134,8 @@ describe("the layers", () => {
     ],
     [
       "the app's own plugins' contract",
-      page('import { nativePluginNames as imported } from "../../platform/native_plugins/definitions";'),
-      ["src/pages/home/home.ts: boundary/android-only"],
+      page('import { nativePluginNames as imported } from "../../platform/android_plugins/definitions";'),
+      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/android-only"],
     ],
     [
       "a test double",
@@ -128,8 +152,8 @@ describe("the layers", () => {
       "a test that wires a web and an Android implementation and a double",
       {
         "src/pages/home/home.test.ts": [
-          'import { WebToast } from "../../platform/toast/web";',
-          'import { AndroidToast } from "../../platform/toast/android";',
+          'import { WebToast } from "../../platform/facilities/toast/shared";',
+          'import { AndroidToast } from "../../platform/facilities/toast/android";',
           'import { FakeToast } from "../../platform/testing/toast";',
           "export const toasts = [WebToast, AndroidToast, FakeToast];",
           "",
@@ -150,21 +174,21 @@ describe("the layers", () => {
     ],
     [
       "start-up reaching past the Android set-up",
-      { "src/main.tsx": 'import { AndroidToast } from "./platform/toast/android";\nexport const toast = AndroidToast;\n' },
+      { "src/main.tsx": 'import { AndroidToast } from "./platform/facilities/toast/android";\nexport const toast = AndroidToast;\n' },
       ["src/main.tsx: boundary/start-up-to-platform"],
     ],
     [
       "the web set-up taking an Android implementation",
-      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
+      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./facilities/toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
       ["src/platform/web_platform.ts: boundary/android-only"],
     ],
     [
-      "the Android set-up assembling Android and web implementations and the plugins' contract",
+      "the Android set-up assembling Android and shared implementations and the plugins' contract",
       {
         "src/platform/android_platform.ts": [
-          'import { AndroidToast } from "./toast/android";',
-          'import { WebToast } from "./toast/web";',
-          'import { nativePluginNames } from "./native_plugins/definitions";',
+          'import { AndroidToast } from "./facilities/toast/android";',
+          'import { WebToast } from "./facilities/toast/shared";',
+          'import { nativePluginNames } from "./android_plugins/definitions";',
           "export const createAndroidPlatform = () => [AndroidToast, WebToast, nativePluginNames];",
           "",
         ].join("\n"),
@@ -173,8 +197,8 @@ describe("the layers", () => {
     ],
     [
       "a facility's implementation taking a test double",
-      { "src/platform/toast/web.ts": 'import { FakeToast } from "../testing/toast";\nexport const WebToast = FakeToast;\n' },
-      ["src/platform/toast/web.ts: boundary/testing-only"],
+      { "src/platform/facilities/toast/shared.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n' },
+      ["src/platform/facilities/toast/shared.ts: boundary/testing-only"],
     ],
     [
       "a script taking a test double, and its test",
@@ -186,8 +210,8 @@ describe("the layers", () => {
     ],
     [
       "the platform layer importing the application",
-      { "src/platform/toast/web.ts": 'import { helper } from "../../utils/utils";\nexport const toast = helper;\n' },
-      ["src/platform/toast/web.ts: boundary/platform-to-app"],
+      { "src/platform/facilities/toast/shared.ts": 'import { helper } from "../../../utils/utils";\nexport const toast = helper;\n' },
+      ["src/platform/facilities/toast/shared.ts: boundary/platform-to-app"],
     ],
     [
       "a test double importing the application",
@@ -197,12 +221,112 @@ describe("the layers", () => {
   ])("%s", async (_case, files, problems) => {
     expect(await lint({ ...platform, ...files })).toEqual(problems);
   });
+
+  // Within the platform the rooms stand in one order, from the bottom: the run's state and code loaded on first
+  // use, the Android plugins, the facilities, platform(), the test ad network, the UI runtime, the set-ups. Beside
+  // it, each build's modules are that build's alone, the simulations the web set-up's, and the UI runtime takes
+  // no implementation.
+  test.each<[string, Tree, string[]]>([
+    [
+      "the web set-up assembling browser, shared and simulated implementations and the test ad network",
+      importing("src/platform/web_platform.ts", ["./facilities/toast/browser", "./facilities/toast/shared", "./facilities/wallpaper/simulated", "./test_ad_network/settings"]),
+      [],
+    ],
+    [
+      "the test ad network over a facility's definitions",
+      importing("src/platform/test_ad_network/mobile_ads.ts", ["./settings", "../facilities/toast/definitions"]),
+      [],
+    ],
+    [
+      "the UI runtime taking a facility's definitions and helpers, platform() and the run's state",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/definitions", "../../facilities/screen/reduced_motion", "../../platform", "../../run_state"]),
+      [],
+    ],
+    ["a facility taking a set-up", importing("src/platform/facilities/toast/browser.ts", ["../../web_platform"]), ["src/platform/facilities/toast/browser.ts: rooms/facilities"]],
+    ["a facility taking platform()", importing("src/platform/facilities/toast/shared.ts", ["../../platform"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "a facility taking the test ad network",
+      importing("src/platform/facilities/wallpaper/simulated.ts", ["../../test_ad_network/settings"]),
+      ["src/platform/facilities/wallpaper/simulated.ts: rooms/facilities"],
+    ],
+    ["a facility taking the UI runtime", importing("src/platform/facilities/toast/shared.ts", ["../../ui/navigator/navigator_view"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "the Android plugins taking a facility",
+      importing("src/platform/android_plugins/native_ad_views.ts", ["../facilities/toast/definitions"]),
+      ["src/platform/android_plugins/native_ad_views.ts: rooms/android-plugins"],
+    ],
+    ["the run's state taking a facility", importing("src/platform/run_state.ts", ["./facilities/toast/definitions"]), ["src/platform/run_state.ts: rooms/base"]],
+    [
+      "the test ad network taking the UI runtime",
+      importing("src/platform/test_ad_network/overlay.ts", ["../ui/navigator/navigator_view"]),
+      ["src/platform/test_ad_network/overlay.ts: rooms/test-ad-network"],
+    ],
+    [
+      "the UI runtime taking a set-up",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../android_platform"]),
+      ["src/platform/ui/navigator/navigator_view.tsx: boundary/android-only", "src/platform/ui/navigator/navigator_view.tsx: rooms/ui"],
+    ],
+    [
+      "the UI runtime taking an implementation",
+      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/shared"]),
+      ["src/platform/ui/navigator/navigator_view.tsx: boundary/ui-over-definitions"],
+    ],
+    ["the Android set-up taking the web set-up", importing("src/platform/android_platform.ts", ["./web_platform"]), ["src/platform/android_platform.ts: boundary/web-only"]],
+    [
+      "the Android set-up taking a web build's implementation",
+      importing("src/platform/android_platform.ts", ["./facilities/toast/browser"]),
+      ["src/platform/android_platform.ts: boundary/web-only"],
+    ],
+    [
+      "page code both builds run taking a web build's implementation",
+      importing("src/platform/facilities/screen/shared.ts", ["../toast/browser"]),
+      ["src/platform/facilities/screen/shared.ts: boundary/web-only"],
+    ],
+    [
+      "page code both builds run taking the app's own plugins' contract",
+      importing("src/platform/facilities/screen/shared.ts", ["../../android_plugins/definitions"]),
+      ["src/platform/facilities/screen/shared.ts: boundary/android-only"],
+    ],
+    [
+      "a browser implementation taking a simulation",
+      importing("src/platform/facilities/toast/browser.ts", ["../wallpaper/simulated"]),
+      ["src/platform/facilities/toast/browser.ts: boundary/simulations-for-the-web-set-up"],
+    ],
+  ])("%s", async (_case, files, problems) => {
+    expect((await lint({ ...platform, ...files })).sort()).toEqual([...problems].sort());
+  });
+});
+
+describe("the application's layers", () => {
+  /** A module of each layer, from the bottom: configuration and helpers, ad flows and navigation, views, the route table, start-up. */
+  const modules: Tree = {
+    "src/adManagement/adunit.ts": "export const adunit = {};\n",
+    "src/utils/game_link.ts": "export const gameLink = 1;\n",
+    "src/constant/advertisement/google_ads.ts": "export const showAds = () => undefined;\n",
+    "src/utils/utils.ts": "export const getHeight = () => 800;\n",
+    "src/pages/home/home_screen.tsx": "export const HomeScreen = () => null;\n",
+    "src/constant/pages_routes/page_routes.tsx": "export const pageRoutes = [];\n",
+    "src/main.tsx": "export const main = () => undefined;\n",
+  };
+
+  test.each<[string, Tree, string[]]>([
+    ["configuration taking an ad flow", importing("src/adManagement/adunit.ts", ["../constant/advertisement/google_ads"]), ["src/adManagement/adunit.ts: layers/configuration-and-helpers"]],
+    ["a helper taking start-up", importing("src/utils/game_link.ts", ["../main"]), ["src/utils/game_link.ts: layers/configuration-and-helpers"]],
+    ["an ad flow taking a view", importing("src/constant/advertisement/google_ads.ts", ["../../pages/home/home_screen"]), ["src/constant/advertisement/google_ads.ts: layers/ad-flows-and-navigation"]],
+    ["a view taking the route table", importing("src/pages/home/home_screen.tsx", ["../../constant/pages_routes/page_routes"]), ["src/pages/home/home_screen.tsx: layers/views"]],
+    ["the route table taking start-up", importing("src/constant/pages_routes/page_routes.tsx", ["../../main"]), ["src/constant/pages_routes/page_routes.tsx: layers/route-table"]],
+    ["a view taking the ad flows and configuration", importing("src/pages/home/home_screen.tsx", ["../../utils/utils", "../../adManagement/adunit"]), []],
+    ["start-up taking the route table and the views", importing("src/main.tsx", ["./constant/pages_routes/page_routes", "./pages/home/home_screen"]), []],
+    ["a test of configuration taking a view", importing("src/adManagement/adunit.test.ts", ["../pages/home/home_screen"]), []],
+  ])("%s", async (_case, files, problems) => {
+    expect(await lint({ ...modules, ...files })).toEqual(problems);
+  });
 });
 
 describe("what runs in the browser takes nothing of Node", () => {
   test.each<[string, string, string[]]>([
     ["a page, by the node: scheme", "src/pages/home/home.ts", ["src/pages/home/home.ts: import-x/no-nodejs-modules"]],
-    ["a facility's implementation", "src/platform/files/web.ts", ["src/platform/files/web.ts: import-x/no-nodejs-modules"]],
+    ["a facility's implementation", "src/platform/facilities/files/browser.ts", ["src/platform/facilities/files/browser.ts: import-x/no-nodejs-modules"]],
     ["a test", "src/pages/home/home.test.ts", []],
   ])("%s", async (_case, path, problems) => {
     expect(await lint({ [path]: 'import { readFileSync } from "node:fs";\nexport const read = readFileSync;\n' })).toEqual(problems);
@@ -243,7 +367,7 @@ describe("application code reaches the device only through the platform layer", 
   });
 
   test.each([
-    ["the platform layer", "src/platform/screen/web.ts"],
+    ["the platform layer", "src/platform/facilities/screen/shared.ts"],
     ["the entry", "src/main.tsx"],
     ["a test", "src/pages/home/home.test.ts"],
   ])("%s may use the browser", async (_case, path) => {

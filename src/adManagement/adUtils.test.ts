@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { GoogleAdError } from "../platform/mobile_ads/ad_errors";
+import { GoogleAdError } from "../platform/facilities/mobile_ads/ad_errors";
 import { useConsoleLines } from "../testing/console";
 import { startFreshRun } from "../testing/fresh_run";
 import { FakeAppOpenAd } from "../platform/testing/mobile_ads";

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { Icon } from "../custom_widgets/icons";
-import { assetUrl } from "../platform/assets/asset_url";
-import { useBackInterceptor } from "../platform/navigator/navigator_view";
+import { assetUrl } from "../platform/facilities/assets/asset_url";
+import { useBackInterceptor } from "../platform/ui/navigator/navigator_view";
 import { show } from "../utils/show";
 import { Utils } from "../utils/utils";
 import { isSwitchedOn } from "./ad_source";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NativeAdResult } from "../platform/meta_ads/definitions";
-import { noFillError } from "../platform/mobile_ads/ad_errors";
-import { WebMobileAds } from "../platform/mobile_ads/web";
+import { NativeAdResult } from "../platform/facilities/meta_ads/definitions";
+import { noFillError } from "../platform/facilities/mobile_ads/ad_errors";
+import { WebMobileAds } from "../platform/test_ad_network/mobile_ads";
 import { loadTestNativeAdLayouts } from "../platform/test_ad_network/lazy_native_layouts";
 import { installPlatform } from "../platform/platform";
 import { useConsoleLines } from "../testing/console";
@@ -12,10 +12,10 @@ import { Adunit, type JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adunit";
 import { NativeContainer } from "./native_container";
 import { FakeBackKey } from "../platform/testing/back_key";
-import { StackNavigator } from "../platform/navigator/navigator";
-import { startDrawAhead } from "../platform/navigator/draw_ahead_engine";
-import { DrawAhead } from "../platform/navigator/live_entry";
-import { NavigatorView, type RouteDefinition } from "../platform/navigator/navigator_view";
+import { StackNavigator } from "../platform/facilities/navigator/shared";
+import { startDrawAhead } from "../platform/ui/navigator/draw_ahead_engine";
+import { DrawAhead } from "../platform/ui/navigator/live_entry";
+import { NavigatorView, type RouteDefinition } from "../platform/ui/navigator/navigator_view";
 
 const admobNativeId = "ca-app-pub-3940256099942544/2247696110";
 const adxNativeId = "/6499/example/native";

@@ -1,11 +1,11 @@
 import { Component, type VNode } from "preact";
 import { plexMono } from "../custom_widgets/fonts";
-import { assetUrl } from "../platform/assets/asset_url";
-import type { MetaNativeAdView } from "../platform/meta_ads/definitions";
-import { metaValueText } from "../platform/meta_ads/results";
-import { AdWidget } from "../platform/mobile_ads/ad_widget";
-import type { NativeAd } from "../platform/mobile_ads/definitions";
-import { useEntryLive } from "../platform/navigator/live_entry";
+import { assetUrl } from "../platform/facilities/assets/asset_url";
+import type { MetaNativeAdView } from "../platform/facilities/meta_ads/definitions";
+import { metaValueText } from "../platform/facilities/meta_ads/results";
+import { AdWidget } from "../platform/ui/ad_widget";
+import type { NativeAd } from "../platform/facilities/mobile_ads/definitions";
+import { useEntryLive } from "../platform/ui/navigator/live_entry";
 import { platform } from "../platform/platform";
 import { registerRunState } from "../platform/run_state";
 import { launchGameUrl } from "../utils/game_link";

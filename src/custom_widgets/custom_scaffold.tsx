@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useId } from "preact/hooks";
-import { assetCssUrl } from "../platform/assets/asset_url";
-import { DrawAhead } from "../platform/navigator/live_entry";
-import { useBackInterceptor } from "../platform/navigator/navigator_view";
+import { assetCssUrl } from "../platform/facilities/assets/asset_url";
+import { DrawAhead } from "../platform/ui/navigator/live_entry";
+import { useBackInterceptor } from "../platform/ui/navigator/navigator_view";
 import { platform } from "../platform/platform";
 import { nextScreen } from "../utils/next_screen";
 import { onPop, Utils } from "../utils/utils";

@@ -4,7 +4,7 @@ import { Adunit } from "../adManagement/adunit_model";
 import { adunit } from "../adManagement/adunit";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
-import { WebRemoteConfig } from "../platform/remote_config/web";
+import { WebRemoteConfig } from "../platform/facilities/remote_config/shared";
 import { MemoryStorage } from "../platform/testing/memory_storage";
 import { getAdData } from "./get_data_model";
 import { resetRunState } from "../platform/run_state";

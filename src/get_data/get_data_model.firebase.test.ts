@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { adunit } from "../adManagement/adunit";
-import { FirebaseSdkCore } from "../platform/firebase/firebase_sdk";
+import { FirebaseSdkCore } from "../platform/facilities/firebase/firebase_sdk";
 import { installPlatform } from "../platform/platform";
 import type { Platform } from "../platform/platform";
-import { FirebaseRemoteConfig } from "../platform/remote_config/firebase";
+import { FirebaseRemoteConfig } from "../platform/facilities/remote_config/firebase_sdk";
 import { startedSdkCore } from "../platform/testing/firebase_sdk";
 import { getAdData } from "./get_data_model";
 import { resetRunState } from "../platform/run_state";

@@ -13,48 +13,48 @@ import type { FirebaseRemoteConfigPlugin } from "@capacitor-firebase/remote-conf
 // Its module puts the plugin where Cordova's plugins are, which is where it is taken from (see `cordovaOneSignal`).
 import "onesignal-cordova-plugin";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
-import { AndroidAdConsent } from "./ad_consent/android";
-import { AndroidAnalytics } from "./analytics/android";
-import type { Analytics } from "./analytics/definitions";
-import { WebAnalytics } from "./analytics/web";
-import { AndroidAppHost } from "./app/android";
-import { appContainer } from "./app/app_container";
-import { AndroidAppInfo } from "./app_info/android";
-import { AndroidAppUpdate } from "./app_update/android";
-import { WebAssets } from "./assets/web";
-import { AndroidBackKey } from "./back_key/android";
-import { AndroidBrowserTab } from "./browser_tab/android";
-import { AndroidConnectivity } from "./connectivity/android";
-import { AndroidFiles } from "./files/android";
-import { AndroidFirebaseCore } from "./firebase/android";
-import { WebFrameScheduler } from "./frame/web";
+import { AndroidAdConsent } from "./facilities/ad_consent/android";
+import { AndroidAnalytics } from "./facilities/analytics/android";
+import type { Analytics } from "./facilities/analytics/definitions";
+import { WebAnalytics } from "./facilities/analytics/shared";
+import { AndroidAppHost } from "./facilities/app/android";
+import { appContainer } from "./facilities/app/app_container";
+import { AndroidAppInfo } from "./facilities/app_info/android";
+import { AndroidAppUpdate } from "./facilities/app_update/android";
+import { WebAssets } from "./facilities/assets/shared";
+import { AndroidBackKey } from "./facilities/back_key/android";
+import { AndroidBrowserTab } from "./facilities/browser_tab/android";
+import { AndroidConnectivity } from "./facilities/connectivity/android";
+import { AndroidFiles } from "./facilities/files/android";
+import { AndroidFirebaseCore } from "./facilities/firebase/android";
+import { WebFrameScheduler } from "./facilities/frame/shared";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
-import { AndroidMessaging } from "./messaging/android";
-import type { Messaging } from "./messaging/definitions";
-import { WebMessaging } from "./messaging/web";
-import { AndroidMetaAudienceNetwork } from "./meta_ads/android";
-import { AndroidMobileAds } from "./mobile_ads/android";
+import { AndroidMessaging } from "./facilities/messaging/android";
+import type { Messaging } from "./facilities/messaging/definitions";
+import { WebMessaging } from "./facilities/messaging/shared";
+import { AndroidMetaAudienceNetwork } from "./facilities/meta_ads/android";
+import { AndroidMobileAds } from "./facilities/mobile_ads/android";
 import {
   nativePluginNames,
   type VexaroInterstitialAdsPlugin,
   type VexaroMetaAudienceNetworkPlugin,
   type VexaroNativeAdsPlugin,
   type VexaroWallpaperPlugin,
-} from "./native_plugins/definitions";
-import { StackNavigator } from "./navigator/navigator";
-import { AndroidOneSignal } from "./one_signal/android";
+} from "./android_plugins/definitions";
+import { StackNavigator } from "./facilities/navigator/shared";
+import { AndroidOneSignal } from "./facilities/one_signal/android";
 import { type Platform, registerFacilities } from "./platform";
-import { AndroidPreferencesProvider } from "./preferences/android";
-import { AndroidRemoteConfig } from "./remote_config/android";
-import type { RemoteConfig } from "./remote_config/definitions";
-import { WebRemoteConfig } from "./remote_config/web";
-import { WebScreen } from "./screen/web";
-import { AndroidShareSheet } from "./share/android";
-import { AndroidStatusBar } from "./status_bar/android";
-import { originStorage } from "./storage/origin_storage";
-import { AndroidToast } from "./toast/android";
-import { WebToast } from "./toast/web";
-import { AndroidWallpaperSetter } from "./wallpaper/android";
+import { AndroidPreferencesProvider } from "./facilities/preferences/android";
+import { AndroidRemoteConfig } from "./facilities/remote_config/android";
+import type { RemoteConfig } from "./facilities/remote_config/definitions";
+import { WebRemoteConfig } from "./facilities/remote_config/shared";
+import { WebScreen } from "./facilities/screen/shared";
+import { AndroidShareSheet } from "./facilities/share/android";
+import { AndroidStatusBar } from "./facilities/status_bar/android";
+import { originStorage } from "./facilities/preferences/origin_storage";
+import { AndroidToast } from "./facilities/toast/android";
+import { WebToast } from "./facilities/toast/shared";
+import { AndroidWallpaperSetter } from "./facilities/wallpaper/android";
 
 /**
  * OneSignal's Cordova plugin. Its module is CommonJS, whose default export each bundler reads its own way;

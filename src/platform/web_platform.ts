@@ -1,40 +1,40 @@
-import { FirebaseAnalytics } from "./analytics/firebase";
-import { WebAnalytics } from "./analytics/web";
-import { WebAppHost } from "./app/web";
-import { appContainer } from "./app/app_container";
-import { WebAppInfo } from "./app_info/web";
-import { WebAppUpdate } from "./app_update/web";
-import { WebAssets } from "./assets/web";
-import { WebBackKey } from "./back_key/web";
-import { WebBrowserTab } from "./browser_tab/web";
-import { WebConnectivity } from "./connectivity/web";
-import { chooseFirebase, FirebaseSdkCore } from "./firebase/firebase_sdk";
-import { WebFirebaseCore } from "./firebase/web";
-import { WebFrameScheduler } from "./frame/web";
-import { WebMessaging } from "./messaging/web";
-import { WebMetaAudienceNetwork } from "./meta_ads/web";
+import { FirebaseAnalytics } from "./facilities/analytics/firebase_sdk";
+import { WebAnalytics } from "./facilities/analytics/shared";
+import { WebAppHost } from "./facilities/app/browser";
+import { appContainer } from "./facilities/app/app_container";
+import { WebAppInfo } from "./facilities/app_info/browser";
+import { WebAppUpdate } from "./facilities/app_update/browser";
+import { WebAssets } from "./facilities/assets/shared";
+import { WebBackKey } from "./facilities/back_key/browser";
+import { WebBrowserTab } from "./facilities/browser_tab/browser";
+import { WebConnectivity } from "./facilities/connectivity/browser";
+import { chooseFirebase, FirebaseSdkCore } from "./facilities/firebase/firebase_sdk";
+import { WebFirebaseCore } from "./facilities/firebase/simulated";
+import { WebFrameScheduler } from "./facilities/frame/shared";
+import { WebMessaging } from "./facilities/messaging/shared";
+import { WebMetaAudienceNetwork } from "./test_ad_network/meta_ads";
 import { readTestAdNetworkSettings } from "./test_ad_network/settings";
-import { WebMobileAds } from "./mobile_ads/web";
+import { WebMobileAds } from "./test_ad_network/mobile_ads";
 import { loadTestNativeAdLayouts } from "./test_ad_network/lazy_native_layouts";
-import { webLottieSource } from "./lottie/web";
-import { StackNavigator } from "./navigator/navigator";
-import { WebOneSignal } from "./one_signal/web";
+import { webLottieSource } from "./ui/lottie/lottie_player";
+import { StackNavigator } from "./facilities/navigator/shared";
+import { WebOneSignal } from "./facilities/one_signal/browser";
 import { loadedOnFirstUse } from "./loaded_on_first_use";
 import { type Platform, registerFacilities } from "./platform";
-import { webLocksIn, WebPreferencesProvider } from "./preferences/web";
-import { FirebaseRemoteConfig } from "./remote_config/firebase";
-import { WebRemoteConfig } from "./remote_config/web";
-import { WebScreen } from "./screen/web";
-import { originStorage } from "./storage/origin_storage";
-import { WebStatusBar } from "./status_bar/web";
-import { WebToast } from "./toast/web";
+import { webLocksIn, WebPreferencesProvider } from "./facilities/preferences/browser";
+import { FirebaseRemoteConfig } from "./facilities/remote_config/firebase_sdk";
+import { WebRemoteConfig } from "./facilities/remote_config/shared";
+import { WebScreen } from "./facilities/screen/shared";
+import { originStorage } from "./facilities/preferences/origin_storage";
+import { WebStatusBar } from "./facilities/status_bar/browser";
+import { WebToast } from "./facilities/toast/shared";
 
 /** The platform of the web build: the browser's own facilities, and our simulations where it has none. */
 export function createWebPlatform(): Platform {
   // With the Firebase project's settings the SDK serves core, Remote Config and Analytics. Vite writes a
   // setting in only where `import.meta.env.NAME` is spelled out: so written, a build without any of them
   // folds this test to false and leaves the branch, and the SDK, out of the bundle. (The names' list is
-  // FIREBASE_SETTINGS in firebase/definitions.ts; import.meta.env is typed by it.)
+  // FIREBASE_SETTINGS in facilities/firebase/definitions.ts; import.meta.env is typed by it.)
   const firebaseSdk =
     (import.meta.env.VITE_FIREBASE_API_KEY !== undefined ||
       import.meta.env.VITE_FIREBASE_APP_ID !== undefined ||
@@ -46,7 +46,7 @@ export function createWebPlatform(): Platform {
       : undefined;
   const firebase = firebaseSdk ?? new WebFirebaseCore();
   const app = new WebAppHost({ container: appContainer() });
-  const deferred = () => import("./deferred_facilities");
+  const deferred = () => import("./facilities/deferred_facilities");
   const files = loadedOnFirstUse(() => deferred().then(({ WebFiles }) => new WebFiles({ storage: navigator.storage })));
   const backKey = new WebBackKey(window);
   const storage = originStorage(window);

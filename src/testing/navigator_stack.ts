@@ -1,4 +1,4 @@
-import type { ScreenEntry } from "../platform/navigator/definitions";
+import type { ScreenEntry } from "../platform/facilities/navigator/definitions";
 import { platform } from "../platform/platform";
 
 // What the installed platform's navigator holds, read the way the tests compare it.

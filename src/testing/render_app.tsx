@@ -5,9 +5,9 @@ import { PageRoutes } from "../constant/pages_routes/page_routes";
 import type { RouteName } from "../constant/pages_routes/route_names";
 import { routeNavigator } from "../constant/pages_routes/route_navigator";
 import { MyApp } from "../main";
-import type { LottieSource } from "../platform/lottie/definitions";
-import { LottieSourceContext } from "../platform/lottie/lottie_animation";
-import type { RouteDefinition, StartDrawAhead } from "../platform/navigator/navigator_view";
+import type { LottieSource } from "../platform/ui/lottie/definitions";
+import { LottieSourceContext } from "../platform/ui/lottie/lottie_animation";
+import type { RouteDefinition, StartDrawAhead } from "../platform/ui/navigator/navigator_view";
 import { FakeLottieSource } from "../platform/testing/lottie";
 
 // The route table draws the screens after the splash screen from a chunk loaded on first use. With the

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Adunit } from "../../adManagement/adunit_model";
 import type { JsonObject } from "../../adManagement/adunit_model";
 import { replaceAdunit } from "../../adManagement/adunit";
-import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
+import { InterstitialAdResult } from "../../platform/facilities/meta_ads/definitions";
 import { useConsoleLines } from "../../testing/console";
 import { startFreshRun } from "../../testing/fresh_run";
 import { screens, topScreen } from "../../testing/navigator_stack";

@@ -1,6 +1,6 @@
 import { sentAsText } from "../../adManagement/ad_source";
 import { adunit } from "../../adManagement/adunit";
-import { InterstitialAdResult } from "../../platform/meta_ads/definitions";
+import { InterstitialAdResult } from "../../platform/facilities/meta_ads/definitions";
 import { platform } from "../../platform/platform";
 import { logCaughtError } from "../../utils/caught_error";
 import type { RouteName } from "../pages_routes/route_names";

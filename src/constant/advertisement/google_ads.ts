@@ -1,6 +1,6 @@
 import { adSourceOf, isSwitchedOn, sentAsText } from "../../adManagement/ad_source";
 import { adunit } from "../../adManagement/adunit";
-import type { InterstitialAd } from "../../platform/mobile_ads/definitions";
+import type { InterstitialAd } from "../../platform/facilities/mobile_ads/definitions";
 import { platform } from "../../platform/platform";
 import { registerRunState } from "../../platform/run_state";
 import { launchGameUrl } from "../../utils/game_link";

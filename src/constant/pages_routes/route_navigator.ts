@@ -1,4 +1,4 @@
-import type { Navigator } from "../../platform/navigator/definitions";
+import type { Navigator } from "../../platform/facilities/navigator/definitions";
 import { platform } from "../../platform/platform";
 import type { RouteName } from "./route_names";
 

@@ -13,4 +13,4 @@ export { Intro } from "../../pages/splash/component/intro_screen";
 export { Wallpaper } from "../../pages/wallpaper/component/wallpaper_screen";
 export { Wallpapers } from "../../pages/wallpaper/wallpapers_screen";
 // What draws ahead the next screens that these screens name: it comes with them, not with start-up.
-export { startDrawAhead } from "../../platform/navigator/draw_ahead_engine";
+export { startDrawAhead } from "../../platform/ui/navigator/draw_ahead_engine";

@@ -4,8 +4,8 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { emoteLabel } from "../../emotes/emote_label";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { CustomTexts } from "../../custom_widgets/custom_text";
-import { assetUrl } from "../../platform/assets/asset_url";
-import { DrawAhead } from "../../platform/navigator/live_entry";
+import { assetUrl } from "../../platform/facilities/assets/asset_url";
+import { DrawAhead } from "../../platform/ui/navigator/live_entry";
 import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./all_emotes_screen.css";

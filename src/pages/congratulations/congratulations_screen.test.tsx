@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { assetUrl } from "../../platform/assets/asset_url";
+import { assetUrl } from "../../platform/facilities/assets/asset_url";
 import { configure } from "../../testing/adunit";
 import { startFreshRun } from "../../testing/fresh_run";
 import { screenEntries, screens, topOfStack } from "../../testing/navigator_stack";

@@ -6,7 +6,7 @@ import { emoteOnward } from "../../emotes/claim_argument";
 import { Texts } from "../../constant/texts/texts";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { plexMono } from "../../custom_widgets/fonts";
-import { DrawAhead } from "../../platform/navigator/live_entry";
+import { DrawAhead } from "../../platform/ui/navigator/live_entry";
 import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./select_id_level_screen.css";

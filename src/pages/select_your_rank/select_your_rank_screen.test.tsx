@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { TIERS } from "../../../scripts/assets/art/ranks";
-import { assetUrl } from "../../platform/assets/asset_url";
+import { assetUrl } from "../../platform/facilities/assets/asset_url";
 import { startFreshRun } from "../../testing/fresh_run";
 import { screenEntries } from "../../testing/navigator_stack";
 import { openScreen } from "../../testing/render_app";

@@ -5,8 +5,8 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { emoteOnward } from "../../emotes/claim_argument";
 import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { assetUrl } from "../../platform/assets/asset_url";
-import { DrawAhead } from "../../platform/navigator/live_entry";
+import { assetUrl } from "../../platform/facilities/assets/asset_url";
+import { DrawAhead } from "../../platform/ui/navigator/live_entry";
 import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 import "./select_your_rank_screen.css";

@@ -4,7 +4,7 @@ import type { RouteArgumentProps } from "../../constant/pages_routes/route_argum
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
 import { emoteOnward } from "../../emotes/claim_argument";
 import { EmoteShowcase } from "../../emotes/emote_picture";
-import { DrawAhead } from "../../platform/navigator/live_entry";
+import { DrawAhead } from "../../platform/ui/navigator/live_entry";
 import { nextScreen } from "../../utils/next_screen";
 import { Utils } from "../../utils/utils";
 

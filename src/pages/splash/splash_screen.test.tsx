@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "../../adManagement/adunit_model";
-import type { ConnectivityResult } from "../../platform/connectivity/definitions";
+import type { ConnectivityResult } from "../../platform/facilities/connectivity/definitions";
 import { configure } from "../../testing/adunit";
 import { useConsoleLines } from "../../testing/console";
 import { startFreshRun } from "../../testing/fresh_run";

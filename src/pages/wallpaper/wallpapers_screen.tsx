@@ -3,8 +3,8 @@ import { NativeContainer } from "../../adManagement/native_container";
 import { Images } from "../../constant/images/images";
 import { pictureName } from "../../constant/texts/picture_name";
 import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { assetUrl } from "../../platform/assets/asset_url";
-import { DrawAhead } from "../../platform/navigator/live_entry";
+import { assetUrl } from "../../platform/facilities/assets/asset_url";
+import { DrawAhead } from "../../platform/ui/navigator/live_entry";
 import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
 import "./wallpapers_screen.css";
 

@@ -1,5 +1,5 @@
-import type { Directory, FileEntry, Files } from "../files/definitions";
-import { filePathSegments, pathSegments } from "../files/file_path";
+import type { Directory, FileEntry, Files } from "../facilities/files/definitions";
+import { filePathSegments, pathSegments } from "../facilities/files/file_path";
 
 export interface FakeFileWrite {
   readonly path: string;

@@ -1,4 +1,4 @@
-import { internalShowError, noFillError } from "../mobile_ads/ad_errors";
+import { internalShowError, noFillError } from "../facilities/mobile_ads/ad_errors";
 import type {
   AdError,
   AdLoadCallback,
@@ -16,8 +16,8 @@ import type {
   NativeAdFactory,
   NativeAdListener,
   NativeAdOptions,
-} from "../mobile_ads/definitions";
-import { testAdNetworkStatus } from "../mobile_ads/web";
+} from "../facilities/mobile_ads/definitions";
+import { testAdNetworkStatus } from "../test_ad_network/mobile_ads";
 import { testNativeAdAssets } from "../test_ad_network/native_assets";
 import { testNativeAdLayouts } from "../test_ad_network/native_layouts";
 

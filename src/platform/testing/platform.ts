@@ -1,4 +1,4 @@
-import { StackNavigator } from "../navigator/navigator";
+import { StackNavigator } from "../facilities/navigator/shared";
 import { installPlatform, type Platform } from "../platform";
 import { FakeAdConsent } from "./ad_consent";
 import { FakeAnalytics } from "./analytics";

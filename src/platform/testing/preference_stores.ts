@@ -1,7 +1,7 @@
 import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from "@capacitor/preferences";
-import { AndroidPreferencesProvider, type PreferencesStore } from "../preferences/android";
-import type { PreferencesProvider } from "../preferences/definitions";
-import { WebPreferencesProvider } from "../preferences/web";
+import { AndroidPreferencesProvider, type PreferencesStore } from "../facilities/preferences/android";
+import type { PreferencesProvider } from "../facilities/preferences/definitions";
+import { WebPreferencesProvider } from "../facilities/preferences/browser";
 import { MemoryStorage } from "./memory_storage";
 import { FakePreferencesProvider } from "./preferences";
 import { FakeWebLocks } from "./web_locks";

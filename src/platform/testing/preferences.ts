@@ -1,6 +1,6 @@
-import type { Preferences, PreferencesProvider } from "../preferences/definitions";
-import { preferenceKeyPrefix } from "../preferences/stored_values";
-import { StoredPreferences } from "../preferences/web";
+import type { Preferences, PreferencesProvider } from "../facilities/preferences/definitions";
+import { preferenceKeyPrefix } from "../facilities/preferences/stored_values";
+import { StoredPreferences } from "../facilities/preferences/browser";
 import { MemoryStorage } from "./memory_storage";
 
 /** A turn of the event loop's microtasks: the store answers later, never within the call. */

@@ -4,10 +4,10 @@ import { cardGradients } from "../../../constant/colors/card_gradients";
 import type { RouteArgumentProps } from "../../../constant/pages_routes/route_arguments";
 import { plexMono } from "../../../custom_widgets/fonts";
 import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
-import { assetCssUrl } from "../../../platform/assets/asset_url";
-import type { FileEntry } from "../../../platform/files/definitions";
+import { assetCssUrl } from "../../../platform/facilities/assets/asset_url";
+import type { FileEntry } from "../../../platform/facilities/files/definitions";
 import { platform } from "../../../platform/platform";
-import type { WallpaperLocation } from "../../../platform/wallpaper/definitions";
+import type { WallpaperLocation } from "../../../platform/facilities/wallpaper/definitions";
 import { onPop, showToast, Utils } from "../../../utils/utils";
 import "./wallpaper_screen.css";
 
