@@ -236,7 +236,7 @@ const asRules = (zoneList) => Object.fromEntries(zoneList.map((zone) => [zone.na
  * The lint configuration of a tree whose root is `root` (the layer rules name its folders); the project's
  * is this folder's. The rules' own tests build trees of their own.
  */
-export function lintConfiguration(root) {
+export function lintConfiguration(root, { namedFromSrc = true } = {}) {
   return tseslint.config(
     { ignores: [".e2e/", "dist/", "dist-android/", "node_modules/", "playwright-report/", "test-results/", "bench-results/", "android/", "tools/capacitor/node_modules/"] },
     js.configs.recommended,
@@ -265,6 +265,17 @@ export function lintConfiguration(root) {
       files: ["src/**/*.{ts,tsx}"],
       rules: {
         "@typescript-eslint/no-explicit-any": "error",
+      },
+    },
+    {
+      // Across folders a module is named from src/ ("#/platform/platform", package.json's "imports"), not by
+      // climbing ("../../platform/platform"); tests may still reach the repository's own files above src/.
+      files: ["src/**/*.{ts,tsx}"],
+      ignores: ["src/**/*.test.{ts,tsx}"],
+      rules: {
+        "no-restricted-imports": namedFromSrc
+          ? ["error", { patterns: [{ regex: "^\\.\\./", message: 'Name a module of another folder from src/: "#/platform/platform", not "../../platform/platform".' }] }]
+          : "off",
       },
     },
     ...[

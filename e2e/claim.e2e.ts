@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { preferenceKeyPrefix } from "../src/platform/facilities/preferences/browser";
+import { preferenceKeyPrefix } from "#/platform/facilities/preferences/browser";
 import { adsOff, claimUpToConfirmation, failOnPageErrors, serveConfiguration, topScreen as top, walkToHomeScreen } from "./support";
 
 const savedEmotesStorageKey = `${preferenceKeyPrefix}images`;

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { nativePluginNames } from "../../src/platform/android_plugins/definitions";
-import { testNativeAdAssets } from "../../src/platform/test_ad_network/native_assets";
+import { nativePluginNames } from "#/platform/android_plugins/definitions";
+import { testNativeAdAssets } from "#/platform/test_ad_network/native_assets";
 
 // The web build and the Android shell's build, each made once as `npm run build` and `npm run android:sync`
 // make them, with hidden source maps (the same code, and a list of the modules each file holds): the web

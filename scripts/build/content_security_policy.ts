@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { loadEnv, type Plugin } from "vite";
-import { firebaseSettingNames } from "../../src/platform/facilities/firebase/definitions";
+import { firebaseSettingNames } from "#/platform/facilities/firebase/definitions";
 
 /** The hosts that the Firebase JS SDK talks to for Remote Config and Analytics (gtag.js included). */
 export const firebaseHosts = {

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit } from "../../src/adManagement/adunit_model";
-import { adunit } from "../../src/adManagement/adUtils";
-import { getAdData } from "../../src/get_data/get_data_model";
-import { installPlatform, type Platform } from "../../src/platform/platform";
-import { WebRemoteConfig } from "../../src/platform/facilities/remote_config/shared";
-import { resetRunState } from "../../src/platform/run_state";
-import { MemoryStorage } from "../../src/platform/testing/memory_storage";
-import { FakeRemoteConfig } from "../../src/platform/testing/remote_config";
+import { Adunit } from "#/adManagement/adunit_model";
+import { adunit } from "#/adManagement/adUtils";
+import { getAdData } from "#/get_data/get_data_model";
+import { installPlatform, type Platform } from "#/platform/platform";
+import { WebRemoteConfig } from "#/platform/facilities/remote_config/shared";
+import { resetRunState } from "#/platform/run_state";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
+import { FakeRemoteConfig } from "#/platform/testing/remote_config";
 import { runConfigCommand } from "./cli";
 
 // One table, two readers: every file goes through the app's own loader and through `check`, and both

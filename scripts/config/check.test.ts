@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { AD_CONFIG_PARAMETER as LOADER_PARAMETER } from "../../src/get_data/get_data_model";
-import { MAX_CONFIG_NESTING } from "../../src/adManagement/config_json";
+import { AD_CONFIG_PARAMETER as LOADER_PARAMETER } from "#/get_data/get_data_model";
+import { MAX_CONFIG_NESTING } from "#/adManagement/config_json";
 import {
   AD_CONFIG_PARAMETER,
   checkConfigText,

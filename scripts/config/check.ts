@@ -6,11 +6,11 @@ import {
   adunitNestedFields,
   describeJsonValue,
   isJsonObject,
-} from "../../src/adManagement/adunit_model";
-import type { JsonObject } from "../../src/adManagement/adunit_model";
-import { ConfigNestingError, parseConfigJson } from "../../src/adManagement/config_json";
-import type { RepeatedKey } from "../../src/adManagement/config_json";
-import { parseTemplate } from "../../src/platform/facilities/remote_config/shared";
+} from "#/adManagement/adunit_model";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import { ConfigNestingError, parseConfigJson } from "#/adManagement/config_json";
+import type { RepeatedKey } from "#/adManagement/config_json";
+import { parseTemplate } from "#/platform/facilities/remote_config/shared";
 import { lineColumnAt, pathToKeyAt } from "./json_text";
 
 /** The Remote Config parameter that carries the document (the loader reads only this one). */

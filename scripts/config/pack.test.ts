@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { adunit } from "../../src/adManagement/adUtils";
-import { getAdData } from "../../src/get_data/get_data_model";
-import { installPlatform } from "../../src/platform/platform";
-import type { Platform } from "../../src/platform/platform";
-import { parseTemplate, WebRemoteConfig } from "../../src/platform/facilities/remote_config/shared";
-import { resetRunState } from "../../src/platform/run_state";
-import { MemoryStorage } from "../../src/platform/testing/memory_storage";
+import { adunit } from "#/adManagement/adUtils";
+import { getAdData } from "#/get_data/get_data_model";
+import { installPlatform } from "#/platform/platform";
+import type { Platform } from "#/platform/platform";
+import { parseTemplate, WebRemoteConfig } from "#/platform/facilities/remote_config/shared";
+import { resetRunState } from "#/platform/run_state";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
 import { formatProblem } from "./check";
 import { packDocument } from "./pack";
 

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import Ajv2020 from "ajv/dist/2020";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { adunitFields, adunitNestedFields } from "../../src/adManagement/adunit_model";
-import type { FieldType } from "../../src/adManagement/adunit_model";
+import { adunitFields, adunitNestedFields } from "#/adManagement/adunit_model";
+import type { FieldType } from "#/adManagement/adunit_model";
 import { checkConfigText, hasErrors } from "./check";
 import { adunitSchema, renderSchema } from "./schema";
 

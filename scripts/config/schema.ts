@@ -5,8 +5,8 @@ import {
   adunitNestedFields,
   adxAdIdsFields,
   facebookAdIdsFields,
-} from "../../src/adManagement/adunit_model";
-import type { FieldDefinition, FieldType } from "../../src/adManagement/adunit_model";
+} from "#/adManagement/adunit_model";
+import type { FieldDefinition, FieldType } from "#/adManagement/adunit_model";
 
 type KeyOf<T extends readonly { readonly key: string }[]> = T[number]["key"];
 

@@ -24,8 +24,12 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** Lints `files` in a tree of their own; returns "path: rule" for every problem. */
-async function lint(files: Tree): Promise<string[]> {
+/**
+ * Lints `files` in a tree of their own; returns "path: rule" for every problem. The trees have no "#/" alias
+ * of their own, so their modules name each other by relative paths, and the rule against climbing is off
+ * unless a case asks for it.
+ */
+async function lint(files: Tree, { namedFromSrc = false } = {}): Promise<string[]> {
   const tree = join(root, `case-${++cases}`);
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(tree, path)), { recursive: true });
@@ -33,7 +37,7 @@ async function lint(files: Tree): Promise<string[]> {
   }
   writeFileSync(
     join(tree, "eslint.config.js"),
-    `import { lintConfiguration } from ${JSON.stringify(projectConfig)};\nexport default lintConfiguration(${JSON.stringify(tree)});\n`,
+    `import { lintConfiguration } from ${JSON.stringify(projectConfig)};\nexport default lintConfiguration(${JSON.stringify(tree)}, ${JSON.stringify({ namedFromSrc })});\n`,
   );
   const results = await new ESLint({ cwd: tree }).lintFiles(Object.keys(files));
   return results.flatMap((result) =>
@@ -72,6 +76,16 @@ describe("modules depend in one direction", () => {
     ],
   ])("%s", async (_case, files, problems) => {
     expect((await lint(files)).sort()).toEqual(problems);
+  });
+});
+
+describe("modules across folders are named from src/", () => {
+  test.each<[string, Tree, string[]]>([
+    ["a climb to another folder", importing("src/pages/home/home_screen.ts", ["../../utils/utils"]), ["src/pages/home/home_screen.ts: no-restricted-imports"]],
+    ["a module of the same folder", importing("src/pages/home/home_screen.ts", ["./home_tiles"]), []],
+    ["a test reaching the repository's own files", importing("src/pages/home/home_screen.test.ts", ["../../../scripts/assets/art/tiles"]), []],
+  ])("%s", async (_case, files, problems) => {
+    expect((await lint(files, { namedFromSrc: true })).filter((problem) => problem.endsWith("no-restricted-imports"))).toEqual(problems);
   });
 });
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { GoogleAdError } from "../platform/facilities/mobile_ads/ad_errors";
-import { useConsoleLines } from "../testing/console";
-import { startFreshRun } from "../testing/fresh_run";
-import { FakeAppOpenAd } from "../platform/testing/mobile_ads";
-import { screens } from "../testing/navigator_stack";
-import type { TestPlatform } from "../platform/testing/platform";
+import { GoogleAdError } from "#/platform/facilities/mobile_ads/ad_errors";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { FakeAppOpenAd } from "#/platform/testing/mobile_ads";
+import { screens } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
 import { Adunit } from "./adunit_model";
 import type { JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adunit";

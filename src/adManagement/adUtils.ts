@@ -1,11 +1,11 @@
 import { type ClassAttributes, h, type HTMLAttributes, type VNode } from "preact";
-import type { RouteName } from "../constant/pages_routes/route_names";
-import { alef } from "../custom_widgets/fonts";
-import { platform } from "../platform/platform";
-import { show } from "../utils/show";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { alef } from "#/custom_widgets/fonts";
+import { platform } from "#/platform/platform";
+import { show } from "#/utils/show";
 import { adSourceOf, isSwitchedOn, sentAsText } from "./ad_source";
 import { adunit } from "./adunit";
-import { routeNavigator } from "../constant/pages_routes/route_navigator";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 export { adunit, replaceAdunit } from "./adunit";
 

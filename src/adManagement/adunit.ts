@@ -1,4 +1,4 @@
-import { registerRunState } from "../platform/run_state";
+import { registerRunState } from "#/platform/run_state";
 import { Adunit } from "./adunit_model";
 
 /**

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { useConsoleLines } from "../testing/console";
-import { startFreshRun } from "../testing/fresh_run";
-import { screens } from "../testing/navigator_stack";
-import type { TestPlatform } from "../platform/testing/platform";
-import { openScreen } from "../testing/render_app";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screens } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { openScreen } from "#/testing/render_app";
 import { Adunit, type JsonObject } from "./adunit_model";
 import { replaceAdunit } from "./adunit";
 import { CustomText } from "./adUtils";

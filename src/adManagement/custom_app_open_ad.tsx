@@ -1,14 +1,14 @@
 import type { VNode } from "preact";
-import { Icon } from "../custom_widgets/icons";
-import { assetUrl } from "../platform/facilities/assets/asset_url";
-import { useBackInterceptor } from "../platform/ui/navigator/navigator_view";
-import { show } from "../utils/show";
-import { Utils } from "../utils/utils";
+import { Icon } from "#/custom_widgets/icons";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { useBackInterceptor } from "#/platform/ui/navigator/navigator_view";
+import { show } from "#/utils/show";
+import { Utils } from "#/utils/utils";
 import { isSwitchedOn } from "./ad_source";
 import { adunit } from "./adunit";
 import { CustomText } from "./adUtils";
 import "./custom_app_open_ad.css";
-import { routeNavigator } from "../constant/pages_routes/route_navigator";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 const logo = assetUrl("assets/images/splashimage/splashScreenLogo.png");
 const promotionPicture = assetUrl("assets/images/ads1.jpg");

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import "./app_dialog.css";
 import { manrope } from "./fonts";
-import { routeNavigator } from "../constant/pages_routes/route_navigator";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 export interface DialogAction {
   readonly label: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { startFreshRun } from "../testing/fresh_run";
-import { topOfStack } from "../testing/navigator_stack";
-import type { TestPlatform } from "../platform/testing/platform";
-import { pushScreen, renderApp } from "../testing/render_app";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topOfStack } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { pushScreen, renderApp } from "#/testing/render_app";
 import { CustomScaFold, type CustomScaFoldOptions } from "./custom_scaffold";
 
 let testPlatform: TestPlatform;

@@ -1,11 +1,11 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useId } from "preact/hooks";
-import { assetCssUrl } from "../platform/facilities/assets/asset_url";
-import { DrawAhead } from "../platform/ui/navigator/live_entry";
-import { useBackInterceptor } from "../platform/ui/navigator/navigator_view";
-import { platform } from "../platform/platform";
-import { nextScreen } from "../utils/next_screen";
-import { onPop, Utils } from "../utils/utils";
+import { assetCssUrl } from "#/platform/facilities/assets/asset_url";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { useBackInterceptor } from "#/platform/ui/navigator/navigator_view";
+import { platform } from "#/platform/platform";
+import { nextScreen } from "#/utils/next_screen";
+import { onPop, Utils } from "#/utils/utils";
 import { showAppDialog } from "./app_dialog";
 import "./custom_scaffold.css";
 import { plexMono } from "./fonts";

@@ -1,4 +1,4 @@
-import { fileNameOf } from "../constant/texts/picture_name";
+import { fileNameOf } from "#/constant/texts/picture_name";
 
 /**
  * The caption under an emote picture: its file name cut before the first ".", in upper case

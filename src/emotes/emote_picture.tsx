@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
-import { pictureName } from "../constant/texts/picture_name";
-import { CustomTexts } from "../custom_widgets/custom_text";
-import { assetUrl } from "../platform/facilities/assets/asset_url";
-import { Utils } from "../utils/utils";
+import { pictureName } from "#/constant/texts/picture_name";
+import { CustomTexts } from "#/custom_widgets/custom_text";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { Utils } from "#/utils/utils";
 import { emoteLabel } from "./emote_label";
 import "./emote_picture.css";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { Preferences, PreferencesProvider } from "../platform/facilities/preferences/definitions";
-import { preferenceKeyPrefix } from "../platform/facilities/preferences/browser";
-import type { MemoryStorage } from "../platform/testing/memory_storage";
-import { preferenceStores } from "../platform/testing/preference_stores";
+import type { Preferences, PreferencesProvider } from "#/platform/facilities/preferences/definitions";
+import { preferenceKeyPrefix } from "#/platform/facilities/preferences/browser";
+import type { MemoryStorage } from "#/platform/testing/memory_storage";
+import { preferenceStores } from "#/platform/testing/preference_stores";
 import { loadSavedEmotes, readSavedEmotes, saveEmote, savedEmotesKey } from "./saved_emotes";
 
 const hello = "assets/images/normalEmotes/Hello.png";

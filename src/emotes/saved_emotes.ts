@@ -1,4 +1,4 @@
-import type { Preferences } from "../platform/facilities/preferences/definitions";
+import type { Preferences } from "#/platform/facilities/preferences/definitions";
 
 /** The preference under which the claimed emotes are kept: their asset paths, oldest claim first. */
 export const savedEmotesKey = "images";

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { Adunit } from "../adManagement/adunit_model";
-import { adunit } from "../adManagement/adunit";
-import { installPlatform } from "../platform/platform";
-import type { Platform } from "../platform/platform";
-import { WebRemoteConfig } from "../platform/facilities/remote_config/shared";
-import { MemoryStorage } from "../platform/testing/memory_storage";
+import { Adunit } from "#/adManagement/adunit_model";
+import { adunit } from "#/adManagement/adunit";
+import { installPlatform } from "#/platform/platform";
+import type { Platform } from "#/platform/platform";
+import { WebRemoteConfig } from "#/platform/facilities/remote_config/shared";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
 import { getAdData } from "./get_data_model";
-import { resetRunState } from "../platform/run_state";
+import { resetRunState } from "#/platform/run_state";
 
 const templateText = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
 const packageVersion = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { adunit } from "../adManagement/adunit";
-import { FirebaseSdkCore } from "../platform/facilities/firebase/firebase_sdk";
-import { installPlatform } from "../platform/platform";
-import type { Platform } from "../platform/platform";
-import { FirebaseRemoteConfig } from "../platform/facilities/remote_config/firebase_sdk";
-import { startedSdkCore } from "../platform/testing/firebase_sdk";
+import { adunit } from "#/adManagement/adunit";
+import { FirebaseSdkCore } from "#/platform/facilities/firebase/firebase_sdk";
+import { installPlatform } from "#/platform/platform";
+import type { Platform } from "#/platform/platform";
+import { FirebaseRemoteConfig } from "#/platform/facilities/remote_config/firebase_sdk";
+import { startedSdkCore } from "#/platform/testing/firebase_sdk";
 import { getAdData } from "./get_data_model";
-import { resetRunState } from "../platform/run_state";
+import { resetRunState } from "#/platform/run_state";
 
 type Source = "static" | "default" | "remote";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
-import { Adunit, ConfigFieldError } from "../adManagement/adunit_model";
-import { adunit, replaceAdunit } from "../adManagement/adunit";
-import { installPlatform } from "../platform/platform";
-import type { Platform } from "../platform/platform";
-import { FakeRemoteConfig } from "../platform/testing/remote_config";
-import type { FakeRemoteConfigOptions } from "../platform/testing/remote_config";
+import { Adunit, ConfigFieldError } from "#/adManagement/adunit_model";
+import { adunit, replaceAdunit } from "#/adManagement/adunit";
+import { installPlatform } from "#/platform/platform";
+import type { Platform } from "#/platform/platform";
+import { FakeRemoteConfig } from "#/platform/testing/remote_config";
+import type { FakeRemoteConfigOptions } from "#/platform/testing/remote_config";
 import { getAdData } from "./get_data_model";
-import { resetRunState } from "../platform/run_state";
+import { resetRunState } from "#/platform/run_state";
 
 /** Installs a platform whose only facility is the given Remote Config; the loader needs no other. */
 function installRemoteConfig(options: FakeRemoteConfigOptions): FakeRemoteConfig {

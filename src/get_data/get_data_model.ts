@@ -1,8 +1,8 @@
-import { Adunit, ConfigFieldError, describeJsonValue, isJsonObject } from "../adManagement/adunit_model";
-import type { JsonObject } from "../adManagement/adunit_model";
-import { replaceAdunit } from "../adManagement/adunit";
-import { parseConfigJson } from "../adManagement/config_json";
-import { platform } from "../platform/platform";
+import { Adunit, ConfigFieldError, describeJsonValue, isJsonObject } from "#/adManagement/adunit_model";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import { replaceAdunit } from "#/adManagement/adunit";
+import { parseConfigJson } from "#/adManagement/config_json";
+import { platform } from "#/platform/platform";
 
 /** The one Remote Config parameter that carries the whole ad configuration document. */
 export const AD_CONFIG_PARAMETER = "adUnitV2";

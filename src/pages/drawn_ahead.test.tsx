@@ -1,10 +1,10 @@
 import { act } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import type { RouteName } from "../constant/pages_routes/route_names";
-import { DrawAhead } from "../platform/ui/navigator/live_entry";
-import type { TestPlatform } from "../platform/testing/platform";
-import { startFreshRun } from "../testing/fresh_run";
-import { pushScreen, renderApp } from "../testing/render_app";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { startFreshRun } from "#/testing/fresh_run";
+import { pushScreen, renderApp } from "#/testing/render_app";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 let testPlatform: TestPlatform;

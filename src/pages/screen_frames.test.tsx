@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, expect, test } from "vitest";
-import type { RouteName } from "../constant/pages_routes/route_names";
-import { Images } from "../constant/images/images";
-import type { TestPlatform } from "../platform/testing/platform";
-import { startFreshRun } from "../testing/fresh_run";
-import { topOfStack } from "../testing/navigator_stack";
-import { openScreen } from "../testing/render_app";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { Images } from "#/constant/images/images";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topOfStack } from "#/testing/navigator_stack";
+import { openScreen } from "#/testing/render_app";
 
 // The frame of the content screens that lead on through the claim or the gallery: the title, a back
 // arrow, no settings button, the bottom bar where there is one; the back arrow and the back key both go

@@ -1,5 +1,5 @@
-import { replaceAdunit } from "../adManagement/adunit";
-import { Adunit, type JsonObject } from "../adManagement/adunit_model";
+import { replaceAdunit } from "#/adManagement/adunit";
+import { Adunit, type JsonObject } from "#/adManagement/adunit_model";
 
 /** Installs the configuration that the loader would decode from the document `doc`. */
 export function configure(doc: JsonObject): void {

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
-import { adunit } from "../adManagement/adunit";
-import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import { _SplashScreenState } from "../pages/splash/splash_screen";
+import { adunit } from "#/adManagement/adunit";
+import { MyGoogleAdsManager } from "#/constant/advertisement/google_ads";
+import { _SplashScreenState } from "#/pages/splash/splash_screen";
 import { configure } from "./adunit";
 import { startFreshRun } from "./fresh_run";
 

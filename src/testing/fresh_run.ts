@@ -1,7 +1,7 @@
 import { onTestFinished, vi } from "vitest";
-import { routeNames, type RouteName } from "../constant/pages_routes/route_names";
-import { resetRunState } from "../platform/run_state";
-import { installTestPlatform, type TestPlatform } from "../platform/testing/platform";
+import { routeNames, type RouteName } from "#/constant/pages_routes/route_names";
+import { resetRunState } from "#/platform/run_state";
+import { installTestPlatform, type TestPlatform } from "#/platform/testing/platform";
 
 export interface FreshRunOptions {
   /** Fake timers, installed before anything else and taken away when the test finishes. */

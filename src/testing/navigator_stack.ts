@@ -1,5 +1,5 @@
-import type { ScreenEntry } from "../platform/facilities/navigator/definitions";
-import { platform } from "../platform/platform";
+import type { ScreenEntry } from "#/platform/facilities/navigator/definitions";
+import { platform } from "#/platform/platform";
 
 // What the installed platform's navigator holds, read the way the tests compare it.
 

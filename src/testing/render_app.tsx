@@ -1,14 +1,14 @@
 import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
 import { onTestFinished } from "vitest";
-import { screens as screensChunk } from "../constant/pages_routes/lazy_screens";
-import { PageRoutes } from "../constant/pages_routes/page_routes";
-import type { RouteName } from "../constant/pages_routes/route_names";
-import { routeNavigator } from "../constant/pages_routes/route_navigator";
-import { MyApp } from "../main";
-import type { LottieSource } from "../platform/ui/lottie/definitions";
-import { LottieSourceContext } from "../platform/ui/lottie/lottie_animation";
-import type { RouteDefinition, StartDrawAhead } from "../platform/ui/navigator/navigator_view";
-import { FakeLottieSource } from "../platform/testing/lottie";
+import { screens as screensChunk } from "#/constant/pages_routes/lazy_screens";
+import { PageRoutes } from "#/constant/pages_routes/page_routes";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
+import { MyApp } from "#/main";
+import type { LottieSource } from "#/platform/ui/lottie/definitions";
+import { LottieSourceContext } from "#/platform/ui/lottie/lottie_animation";
+import type { RouteDefinition, StartDrawAhead } from "#/platform/ui/navigator/navigator_view";
+import { FakeLottieSource } from "#/platform/testing/lottie";
 
 // The route table draws the screens after the splash screen from a chunk loaded on first use. With the
 // chunk at hand, as in a run where it has arrived, a screen is drawn in the same act that opens it.

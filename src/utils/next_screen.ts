@@ -1,6 +1,6 @@
-import { showAds } from "../constant/advertisement/constant";
-import type { RouteName } from "../constant/pages_routes/route_names";
-import type { NextScreen } from "../platform/ui/navigator/live_entry";
+import { showAds } from "#/constant/advertisement/constant";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import type { NextScreen } from "#/platform/ui/navigator/live_entry";
 import { show } from "./show";
 
 /** A screen that a control opens, named once: the route and the argument of its push, and the control's tap. */

@@ -1,9 +1,9 @@
 import { beforeEach, expect, test, vi } from "vitest";
-import { configure } from "../testing/adunit";
-import { useConsoleLines } from "../testing/console";
-import { startFreshRun } from "../testing/fresh_run";
-import { topScreen } from "../testing/navigator_stack";
-import type { TestPlatform } from "../platform/testing/platform";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topScreen } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
 import { show } from "./show";
 
 let testPlatform: TestPlatform;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import { configure } from "../testing/adunit";
-import { useConsoleLines } from "../testing/console";
-import { startFreshRun } from "../testing/fresh_run";
-import { screens } from "../testing/navigator_stack";
-import { FacilityUnavailableError } from "../platform/platform";
-import type { TestPlatform } from "../platform/testing/platform";
+import { MyGoogleAdsManager } from "#/constant/advertisement/google_ads";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screens } from "#/testing/navigator_stack";
+import { FacilityUnavailableError } from "#/platform/platform";
+import type { TestPlatform } from "#/platform/testing/platform";
 import { launchGameUrl, launchPlayStoreUrl, launchPrivacyPolicyUrl, onPop, sharePlayStoreApk } from "./utils";
 import { check, launchNewPlayStoreUrl, showToast } from "./utils";
 

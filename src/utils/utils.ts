@@ -1,11 +1,11 @@
-import { adSourceOf, isSwitchedOn, sentAsText } from "../adManagement/ad_source";
-import { adunit } from "../adManagement/adunit";
-import { MyFacebookAdsManager } from "../constant/advertisement/facebook_ads";
-import { MyGoogleAdsManager } from "../constant/advertisement/google_ads";
-import type { ConnectivityResult } from "../platform/facilities/connectivity/definitions";
-import { platform, reportFacilityFailure } from "../platform/platform";
-import { screenSize } from "../platform/ui/screen_reading";
-import { routeNavigator } from "../constant/pages_routes/route_navigator";
+import { adSourceOf, isSwitchedOn, sentAsText } from "#/adManagement/ad_source";
+import { adunit } from "#/adManagement/adunit";
+import { MyFacebookAdsManager } from "#/constant/advertisement/facebook_ads";
+import { MyGoogleAdsManager } from "#/constant/advertisement/google_ads";
+import type { ConnectivityResult } from "#/platform/facilities/connectivity/definitions";
+import { platform, reportFacilityFailure } from "#/platform/platform";
+import { screenSize } from "#/platform/ui/screen_reading";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 // The leaves that the ad managers use too, at the path the rest of the app knows them by.
 export { logCaughtError } from "./caught_error";

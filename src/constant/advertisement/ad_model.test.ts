@@ -1,17 +1,17 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
-import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adunit";
-import { installTestPlatform } from "../../platform/testing/platform";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { onPop } from "../../utils/utils";
-import { routeNames } from "../pages_routes/route_names";
-import type { RouteName } from "../pages_routes/route_names";
+import { Adunit } from "#/adManagement/adunit_model";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import { replaceAdunit } from "#/adManagement/adunit";
+import { installTestPlatform } from "#/platform/testing/platform";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { onPop } from "#/utils/utils";
+import { routeNames } from "#/constant/pages_routes/route_names";
+import type { RouteName } from "#/constant/pages_routes/route_names";
 import { initAds, showAds } from "./constant";
 import { MyGoogleAdsManager } from "./google_ads";
-import { resetRunState } from "../../platform/run_state";
+import { resetRunState } from "#/platform/run_state";
 
 // A model-based test of every ad decision around taps and back presses: random configurations, then
 // random taps, back presses, ad network outcomes and passing time, each checked against a small model

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { configure } from "../../testing/adunit";
-import { useConsoleLines } from "../../testing/console";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screens, topScreen } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screens, topScreen } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
 import { initAds, showAds } from "./constant";
 import { MyGoogleAdsManager } from "./google_ads";
 

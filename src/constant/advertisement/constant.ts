@@ -1,12 +1,12 @@
-import { type AdSource, adSourceOf, isSwitchedOn } from "../../adManagement/ad_source";
-import { adunit } from "../../adManagement/adunit";
-import { platform } from "../../platform/platform";
-import { launchGameUrl } from "../../utils/game_link";
-import { logCaughtError } from "../../utils/caught_error";
-import type { RouteName } from "../pages_routes/route_names";
+import { type AdSource, adSourceOf, isSwitchedOn } from "#/adManagement/ad_source";
+import { adunit } from "#/adManagement/adunit";
+import { platform } from "#/platform/platform";
+import { launchGameUrl } from "#/utils/game_link";
+import { logCaughtError } from "#/utils/caught_error";
+import type { RouteName } from "#/constant/pages_routes/route_names";
 import { MyFacebookAdsManager } from "./facebook_ads";
 import { MyGoogleAdsManager } from "./google_ads";
-import { routeNavigator } from "../pages_routes/route_navigator";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 /**
  * Every tap that changes screens comes here: the configured ad source decides what happens before the

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Adunit } from "../../adManagement/adunit_model";
-import type { JsonObject } from "../../adManagement/adunit_model";
-import { replaceAdunit } from "../../adManagement/adunit";
-import { InterstitialAdResult } from "../../platform/facilities/meta_ads/definitions";
-import { useConsoleLines } from "../../testing/console";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screens, topScreen } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import type { RouteName } from "../pages_routes/route_names";
+import { Adunit } from "#/adManagement/adunit_model";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import { replaceAdunit } from "#/adManagement/adunit";
+import { InterstitialAdResult } from "#/platform/facilities/meta_ads/definitions";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screens, topScreen } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import type { RouteName } from "#/constant/pages_routes/route_names";
 import { MyFacebookAdsManager } from "./facebook_ads";
 import { MyGoogleAdsManager } from "./google_ads";
 

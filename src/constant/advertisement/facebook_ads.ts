@@ -1,11 +1,11 @@
-import { sentAsText } from "../../adManagement/ad_source";
-import { adunit } from "../../adManagement/adunit";
-import { InterstitialAdResult } from "../../platform/facilities/meta_ads/definitions";
-import { platform } from "../../platform/platform";
-import { logCaughtError } from "../../utils/caught_error";
-import type { RouteName } from "../pages_routes/route_names";
+import { sentAsText } from "#/adManagement/ad_source";
+import { adunit } from "#/adManagement/adunit";
+import { InterstitialAdResult } from "#/platform/facilities/meta_ads/definitions";
+import { platform } from "#/platform/platform";
+import { logCaughtError } from "#/utils/caught_error";
+import type { RouteName } from "#/constant/pages_routes/route_names";
 import { isAdTurn, logAdTurnWithoutAd, MyGoogleAdsManager } from "./google_ads";
-import { routeNavigator } from "../pages_routes/route_navigator";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 /**
  * The interstitials of Meta Audience Network. Nothing is preloaded: an ad turn requests an ad, shows it

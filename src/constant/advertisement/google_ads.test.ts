@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import type { JsonObject } from "../../adManagement/adunit_model";
-import { configure } from "../../testing/adunit";
-import { useConsoleLines } from "../../testing/console";
-import { startFreshRun } from "../../testing/fresh_run";
-import { FakeInterstitialAd } from "../../platform/testing/mobile_ads";
-import { screens, topScreen } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import type { RouteName } from "../pages_routes/route_names";
-import { resetRunState } from "../../platform/run_state";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { FakeInterstitialAd } from "#/platform/testing/mobile_ads";
+import { screens, topScreen } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { resetRunState } from "#/platform/run_state";
 import { MyGoogleAdsManager } from "./google_ads";
 
 // Taken when the module is first loaded, before any test has touched the state.

@@ -1,12 +1,12 @@
-import { adSourceOf, isSwitchedOn, sentAsText } from "../../adManagement/ad_source";
-import { adunit } from "../../adManagement/adunit";
-import type { InterstitialAd } from "../../platform/facilities/mobile_ads/definitions";
-import { platform } from "../../platform/platform";
-import { registerRunState } from "../../platform/run_state";
-import { launchGameUrl } from "../../utils/game_link";
-import { logCaughtError } from "../../utils/caught_error";
-import type { RouteName } from "../pages_routes/route_names";
-import { routeNavigator } from "../pages_routes/route_navigator";
+import { adSourceOf, isSwitchedOn, sentAsText } from "#/adManagement/ad_source";
+import { adunit } from "#/adManagement/adunit";
+import type { InterstitialAd } from "#/platform/facilities/mobile_ads/definitions";
+import { platform } from "#/platform/platform";
+import { registerRunState } from "#/platform/run_state";
+import { launchGameUrl } from "#/utils/game_link";
+import { logCaughtError } from "#/utils/caught_error";
+import type { RouteName } from "#/constant/pages_routes/route_names";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 /** A failed load is retried at once only while fewer loads than this have failed in a row. */
 const maxFailedLoadAttempts = 3;

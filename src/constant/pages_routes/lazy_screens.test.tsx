@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ModuleLoader } from "../../platform/loaded_on_first_use";
+import { ModuleLoader } from "#/platform/loaded_on_first_use";
 import { LazyScreen } from "./lazy_screens";
 
 interface Screens {

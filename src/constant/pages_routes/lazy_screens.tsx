@@ -1,5 +1,5 @@
 import { Component, type VNode } from "preact";
-import { ModuleLoader } from "../../platform/loaded_on_first_use";
+import { ModuleLoader } from "#/platform/loaded_on_first_use";
 import { ScreenUnavailable } from "./screen_unavailable";
 
 export type ScreenModule = typeof import("./screens");

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
-import { SplashScreen } from "../../pages/splash/splash_screen";
-import type { RouteDefinition } from "../../platform/ui/navigator/navigator_view";
-import { platform } from "../../platform/platform";
+import { SplashScreen } from "#/pages/splash/splash_screen";
+import type { RouteDefinition } from "#/platform/ui/navigator/navigator_view";
+import { platform } from "#/platform/platform";
 import { LazyScreen, type ScreenModule, screens } from "./lazy_screens";
 import type { RouteArgumentMap } from "./route_arguments";
 import type { RouteName } from "./route_names";

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { installTestPlatform } from "../../platform/testing/platform";
+import { installTestPlatform } from "#/platform/testing/platform";
 import { routeNavigator } from "./route_navigator";
 import { routeNames } from "./route_names";
 

@@ -1,5 +1,5 @@
-import type { Navigator } from "../../platform/facilities/navigator/definitions";
-import { platform } from "../../platform/platform";
+import type { Navigator } from "#/platform/facilities/navigator/definitions";
+import { platform } from "#/platform/platform";
 import type { RouteName } from "./route_names";
 
 /**

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef } from "preact/hooks";
-import "../../platform/facilities/app/closed_page.css";
+import "#/platform/facilities/app/closed_page.css";
 
 export interface ScreenUnavailableProps {
   /** Loads the app again. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import { Images } from "../../constant/images/images";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries } from "../../testing/navigator_stack";
-import { openScreen } from "../../testing/render_app";
+import { Images } from "#/constant/images/images";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries } from "#/testing/navigator_stack";
+import { openScreen } from "#/testing/render_app";
 
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { emoteLabel } from "../../emotes/emote_label";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { CustomTexts } from "../../custom_widgets/custom_text";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { DrawAhead } from "../../platform/ui/navigator/live_entry";
-import { nextScreen } from "../../utils/next_screen";
-import { Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { emoteLabel } from "#/emotes/emote_label";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { CustomTexts } from "#/custom_widgets/custom_text";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
 import "./all_emotes_screen.css";
 
 /** The emotes of one category, as the home screen hands them over: a list of asset paths. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { configure } from "../../testing/adunit";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries, screens, topOfStack } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen, pushScreen } from "../../testing/render_app";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { configure } from "#/testing/adunit";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries, screens, topOfStack } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { openScreen, pushScreen } from "#/testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 const hello = "assets/images/normalEmotes/Hello.png";

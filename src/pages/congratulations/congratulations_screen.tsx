@@ -1,18 +1,18 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { plexMono } from "../../custom_widgets/fonts";
-import type { Preferences } from "../../platform/facilities/preferences/definitions";
-import { DrawAhead, LiveEffect } from "../../platform/ui/navigator/live_entry";
-import { platform } from "../../platform/platform";
-import { nextScreen } from "../../utils/next_screen";
-import { showToast, Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { plexMono } from "#/custom_widgets/fonts";
+import type { Preferences } from "#/platform/facilities/preferences/definitions";
+import { DrawAhead, LiveEffect } from "#/platform/ui/navigator/live_entry";
+import { platform } from "#/platform/platform";
+import { nextScreen } from "#/utils/next_screen";
+import { showToast, Utils } from "#/utils/utils";
 import "./congratulations_screen.css";
-import { emoteLabel } from "../../emotes/emote_label";
-import { EmoteShowcase } from "../../emotes/emote_picture";
-import { saveEmote } from "../../emotes/saved_emotes";
-import { routeNavigator } from "../../constant/pages_routes/route_navigator";
+import { emoteLabel } from "#/emotes/emote_label";
+import { EmoteShowcase } from "#/emotes/emote_picture";
+import { saveEmote } from "#/emotes/saved_emotes";
+import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
 /** The end of the claim: the chosen emote, and "Apply Now", whose confirmation saves it. */
 export function Congratulations(props: RouteArgumentProps): VNode {

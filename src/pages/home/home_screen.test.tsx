@@ -1,14 +1,14 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { TILES } from "../../../scripts/assets/art/tiles";
-import { Images } from "../../constant/images/images";
-import { pictureName } from "../../constant/texts/picture_name";
-import { configure } from "../../testing/adunit";
-import { useConsoleLines } from "../../testing/console";
-import { startFreshRun } from "../../testing/fresh_run";
-import { topOfStack } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../testing/render_app";
+import { Images } from "#/constant/images/images";
+import { pictureName } from "#/constant/texts/picture_name";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topOfStack } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { pushScreen, renderApp } from "#/testing/render_app";
 
 let testPlatform: TestPlatform;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { saveEmote } from "../../emotes/saved_emotes";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../testing/render_app";
+import { saveEmote } from "#/emotes/saved_emotes";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { openScreen } from "#/testing/render_app";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";

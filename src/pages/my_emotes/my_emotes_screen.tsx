@@ -1,16 +1,16 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { CustomTexts } from "../../custom_widgets/custom_text";
-import { emoteLabel } from "../../emotes/emote_label";
-import { loadSavedEmotes } from "../../emotes/saved_emotes";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import type { Preferences } from "../../platform/facilities/preferences/definitions";
-import { DrawAhead, LiveEffect } from "../../platform/ui/navigator/live_entry";
-import { platform } from "../../platform/platform";
-import { nextScreen } from "../../utils/next_screen";
-import { Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { CustomTexts } from "#/custom_widgets/custom_text";
+import { emoteLabel } from "#/emotes/emote_label";
+import { loadSavedEmotes } from "#/emotes/saved_emotes";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import type { Preferences } from "#/platform/facilities/preferences/definitions";
+import { DrawAhead, LiveEffect } from "#/platform/ui/navigator/live_entry";
+import { platform } from "#/platform/platform";
+import { nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
 import "./my_emotes_screen.css";
 
 /** The emotes claimed so far, oldest first; a tap shows one emote. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries } from "../../testing/navigator_stack";
-import { openScreen } from "../../testing/render_app";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries } from "#/testing/navigator_stack";
+import { openScreen } from "#/testing/render_app";
 
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import { Icons } from "../../custom_widgets/icons";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { openScreen } from "../../testing/render_app";
+import { Icons } from "#/custom_widgets/icons";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { openScreen } from "#/testing/render_app";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 

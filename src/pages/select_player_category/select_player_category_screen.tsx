@@ -1,15 +1,15 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import { type CardGradient, cardGradients as gradients } from "../../constant/colors/card_gradients";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { emoteOnward } from "../../emotes/claim_argument";
-import { Texts } from "../../constant/texts/texts";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { plexMono } from "../../custom_widgets/fonts";
-import { Icon } from "../../custom_widgets/icons";
-import { DrawAhead } from "../../platform/ui/navigator/live_entry";
-import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
-import { Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import { type CardGradient, cardGradients as gradients } from "#/constant/colors/card_gradients";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { emoteOnward } from "#/emotes/claim_argument";
+import { Texts } from "#/constant/texts/texts";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { plexMono } from "#/custom_widgets/fonts";
+import { Icon } from "#/custom_widgets/icons";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { type NextScreenTap, nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
 import "./select_player_category_screen.css";
 
 /** The card gradients by index, left colour first. */

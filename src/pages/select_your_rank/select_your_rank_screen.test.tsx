@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
 import { TIERS } from "../../../scripts/assets/art/ranks";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { startFreshRun } from "../../testing/fresh_run";
-import { screenEntries } from "../../testing/navigator_stack";
-import { openScreen } from "../../testing/render_app";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { startFreshRun } from "#/testing/fresh_run";
+import { screenEntries } from "#/testing/navigator_stack";
+import { openScreen } from "#/testing/render_app";
 
 const saitama = "assets/images/rareEmotes/I'M Saitama.png";
 const pictures = ["Tire1", "Tire2", "Tire3", "Tire4", "Tire5", "Tire6", "Tire7"];

@@ -1,14 +1,14 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import { Images } from "../../constant/images/images";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { emoteOnward } from "../../emotes/claim_argument";
-import { pictureName } from "../../constant/texts/picture_name";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { DrawAhead } from "../../platform/ui/navigator/live_entry";
-import { nextScreen } from "../../utils/next_screen";
-import { Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import { Images } from "#/constant/images/images";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { emoteOnward } from "#/emotes/claim_argument";
+import { pictureName } from "#/constant/texts/picture_name";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
 import "./select_your_rank_screen.css";
 
 /** The tier each rank picture names on its ribbon, by the picture's file name. */

@@ -1,12 +1,12 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import type { RouteArgumentProps } from "../../constant/pages_routes/route_arguments";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { emoteOnward } from "../../emotes/claim_argument";
-import { EmoteShowcase } from "../../emotes/emote_picture";
-import { DrawAhead } from "../../platform/ui/navigator/live_entry";
-import { nextScreen } from "../../utils/next_screen";
-import { Utils } from "../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { emoteOnward } from "#/emotes/claim_argument";
+import { EmoteShowcase } from "#/emotes/emote_picture";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
 
 /** One emote, large, with "Get Emotes", which starts the claim of it. */
 export function SelectedEmotes(props: RouteArgumentProps): VNode {

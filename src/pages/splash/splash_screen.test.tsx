@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { JsonObject } from "../../adManagement/adunit_model";
-import type { ConnectivityResult } from "../../platform/facilities/connectivity/definitions";
-import { configure } from "../../testing/adunit";
-import { useConsoleLines } from "../../testing/console";
-import { startFreshRun } from "../../testing/fresh_run";
-import { FakeLottieSource } from "../../platform/testing/lottie";
-import { screens } from "../../testing/navigator_stack";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { renderApp } from "../../testing/render_app";
+import type { JsonObject } from "#/adManagement/adunit_model";
+import type { ConnectivityResult } from "#/platform/facilities/connectivity/definitions";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { FakeLottieSource } from "#/platform/testing/lottie";
+import { screens } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { renderApp } from "#/testing/render_app";
 import { _SplashScreenState } from "./splash_screen";
-import { resetRunState } from "../../platform/run_state";
+import { resetRunState } from "#/platform/run_state";
 
 let testPlatform: TestPlatform;
 let lottie: FakeLottieSource;

@@ -1,15 +1,15 @@
 import { Component, type VNode } from "preact";
-import { isSwitchedOn } from "../../adManagement/ad_source";
-import { adunit } from "../../adManagement/adunit";
-import { appopenAd } from "../../adManagement/adUtils";
-import { initAds } from "../../constant/advertisement/constant";
-import { showAppDialog } from "../../custom_widgets/app_dialog";
-import { plexMono } from "../../custom_widgets/fonts";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { LottieAnimation } from "../../platform/ui/lottie/lottie_animation";
-import { platform, reportFacilityFailure } from "../../platform/platform";
-import { registerRunState } from "../../platform/run_state";
-import { check, showToast, updateToNewVersion, Utils } from "../../utils/utils";
+import { isSwitchedOn } from "#/adManagement/ad_source";
+import { adunit } from "#/adManagement/adunit";
+import { appopenAd } from "#/adManagement/adUtils";
+import { initAds } from "#/constant/advertisement/constant";
+import { showAppDialog } from "#/custom_widgets/app_dialog";
+import { plexMono } from "#/custom_widgets/fonts";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { LottieAnimation } from "#/platform/ui/lottie/lottie_animation";
+import { platform, reportFacilityFailure } from "#/platform/platform";
+import { registerRunState } from "#/platform/run_state";
+import { check, showToast, updateToNewVersion, Utils } from "#/utils/utils";
 
 /** The first screen of every run: it sets up push notifications and runs the launch gate. */
 export function SplashScreen(): VNode {

@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test } from "vitest";
-import { configure } from "../../testing/adunit";
-import { startFreshRun } from "../../testing/fresh_run";
-import type { TestPlatform } from "../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../testing/render_app";
+import { configure } from "#/testing/adunit";
+import { startFreshRun } from "#/testing/fresh_run";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { pushScreen, renderApp } from "#/testing/render_app";
 
 let testPlatform: TestPlatform;
 

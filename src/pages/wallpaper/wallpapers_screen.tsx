@@ -1,11 +1,11 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../adManagement/native_container";
-import { Images } from "../../constant/images/images";
-import { pictureName } from "../../constant/texts/picture_name";
-import { CustomScaFold } from "../../custom_widgets/custom_scaffold";
-import { assetUrl } from "../../platform/facilities/assets/asset_url";
-import { DrawAhead } from "../../platform/ui/navigator/live_entry";
-import { type NextScreenTap, nextScreen } from "../../utils/next_screen";
+import { NativeContainer } from "#/adManagement/native_container";
+import { Images } from "#/constant/images/images";
+import { pictureName } from "#/constant/texts/picture_name";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { type NextScreenTap, nextScreen } from "#/utils/next_screen";
 import "./wallpapers_screen.css";
 
 /** The wallpaper gallery: every packaged wallpaper as a grid cell that opens it on the wallpaper screen. */

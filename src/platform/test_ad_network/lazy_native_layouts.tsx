@@ -1,7 +1,7 @@
 import { Fragment, h, type VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { ModuleLoader } from "../loaded_on_first_use";
-import type { NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "../facilities/mobile_ads/definitions";
+import { ModuleLoader } from "#/platform/loaded_on_first_use";
+import type { NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "#/platform/facilities/mobile_ads/definitions";
 
 /**
  * The test network's native ad layouts: start-up does not need them; the first native ad request asks

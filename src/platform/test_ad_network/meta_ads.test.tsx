@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "./settings";
-import { InterstitialAdResult, type InterstitialAdListener } from "../facilities/meta_ads/definitions";
-import { FakeBackKey } from "../testing/back_key";
+import { InterstitialAdResult, type InterstitialAdListener } from "#/platform/facilities/meta_ads/definitions";
+import { FakeBackKey } from "#/platform/testing/back_key";
 import { WebMetaAudienceNetwork } from "./meta_ads";
 
 const { LOADED, ERROR, DISPLAYED, LOGGING_IMPRESSION, CLICKED, DISMISSED } = InterstitialAdResult;

@@ -1,4 +1,4 @@
-import type { BackKey } from "../facilities/back_key/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
 import type { TestAdNetworkSettings } from "./settings";
 import { simulateTestAdLoad } from "./load";
 import { showTestAdOverlay } from "./overlay";
@@ -9,9 +9,9 @@ import {
   type MetaInterstitialLoadOptions,
   type MetaNativeAdView,
   type MetaNativeAdViewOptions,
-} from "../facilities/meta_ads/definitions";
+} from "#/platform/facilities/meta_ads/definitions";
 import { createMetaNativeAdView, TestMetaNativeAd } from "./meta_native_ad_view";
-import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "../facilities/meta_ads/results";
+import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "#/platform/facilities/meta_ads/results";
 
 export interface WebMetaAudienceNetworkOptions {
   /** The test ad network's behaviour, usually `readTestAdNetworkSettings(location.search)`. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "./settings";
-import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "../facilities/meta_ads/definitions";
-import { FakeBackKey } from "../testing/back_key";
+import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "#/platform/facilities/meta_ads/definitions";
+import { FakeBackKey } from "#/platform/testing/back_key";
 import { WebMetaAudienceNetwork } from "./meta_ads";
 
 const { LOADED, ERROR, LOGGING_IMPRESSION, CLICKED } = NativeAdResult;

@@ -3,9 +3,9 @@ import { useEffect, useState } from "preact/hooks";
 import type { TestAdNetworkSettings } from "./settings";
 import { simulateTestAdLoad } from "./load";
 import { testNativeAdAssets } from "./native_assets";
-import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "../facilities/meta_ads/definitions";
-import { argbColor, metaNativeAdBoxStyle, type MetaNativeAdViewStatus } from "../facilities/meta_ads/native_ad_box";
-import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "../facilities/meta_ads/results";
+import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "#/platform/facilities/meta_ads/definitions";
+import { argbColor, metaNativeAdBoxStyle, type MetaNativeAdViewStatus } from "#/platform/facilities/meta_ads/native_ad_box";
+import { metaAdValue, metaInvalidPlacementValue, metaNoFillValue } from "#/platform/facilities/meta_ads/results";
 
 // The view's own text is set in the app's typeface, like the app's own native ad layouts.
 const font = '"IBM Plex Mono", monospace';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { InitializationStatus } from "../facilities/mobile_ads/definitions";
-import { FakeBackKey } from "../testing/back_key";
+import type { InitializationStatus } from "#/platform/facilities/mobile_ads/definitions";
+import { FakeBackKey } from "#/platform/testing/back_key";
 import { WebMobileAds } from "./mobile_ads";
 
 beforeEach(() => {

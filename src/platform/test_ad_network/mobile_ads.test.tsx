@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "../facilities/mobile_ads/definitions";
+import type { AdError, AppOpenAd, AppOpenLoadOptions, InterstitialAd } from "#/platform/facilities/mobile_ads/definitions";
 import type { TestAdNetworkSettings } from "./settings";
-import { FakeBackKey } from "../testing/back_key";
+import { FakeBackKey } from "#/platform/testing/back_key";
 import { WebMobileAds } from "./mobile_ads";
 
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";

@@ -1,4 +1,4 @@
-import type { BackKey } from "../facilities/back_key/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
 import { showTestAdOverlay, type TestAdKind, type TestAdOverlay } from "./overlay";
 import { simulateTestAdLoad } from "./load";
 import { lazyTestNativeAdLayouts, loadTestNativeAdLayouts } from "./lazy_native_layouts";
@@ -10,7 +10,7 @@ import {
   invalidAdUnitIdError,
   noFillError,
   unknownNativeAdFactoryError,
-} from "../facilities/mobile_ads/ad_errors";
+} from "#/platform/facilities/mobile_ads/ad_errors";
 import type {
   AdError,
   AdLoadCallback,
@@ -27,7 +27,7 @@ import type {
   NativeAdFactory,
   NativeAdListener,
   NativeAdOptions,
-} from "../facilities/mobile_ads/definitions";
+} from "#/platform/facilities/mobile_ads/definitions";
 import type { TestAdNetworkSettings } from "./settings";
 
 export const testAdNetworkAdapter = "VexaroTestAdNetwork";

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installPlatform } from "../platform";
-import { FakeBackKey } from "../testing/back_key";
-import { installTestPlatform } from "../testing/platform";
-import { AdWidget } from "../ui/ad_widget";
-import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "../facilities/mobile_ads/definitions";
+import { installPlatform } from "#/platform/platform";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { installTestPlatform } from "#/platform/testing/platform";
+import { AdWidget } from "#/platform/ui/ad_widget";
+import type { AdError, NativeAd, NativeAdFactory, NativeAdListener } from "#/platform/facilities/mobile_ads/definitions";
 import type { TestAdNetworkSettings } from "./settings";
 import { WebMobileAds } from "./mobile_ads";
 

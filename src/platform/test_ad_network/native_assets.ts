@@ -1,4 +1,4 @@
-import type { NativeAdAssets } from "../facilities/mobile_ads/definitions";
+import type { NativeAdAssets } from "#/platform/facilities/mobile_ads/definitions";
 
 /** The content of every native ad the test network fills. */
 export function testNativeAdAssets(): NativeAdAssets {

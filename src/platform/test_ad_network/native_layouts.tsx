@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties, VNode } from "preact";
-import type { NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "../facilities/mobile_ads/definitions";
+import type { NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps } from "#/platform/facilities/mobile_ads/definitions";
 
 type Style = CSSProperties;
 

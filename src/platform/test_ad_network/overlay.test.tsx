@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { WebBackKey } from "../facilities/back_key/browser";
-import { FakeBackKey } from "../testing/back_key";
-import type { BackKey } from "../facilities/back_key/definitions";
+import { WebBackKey } from "#/platform/facilities/back_key/browser";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
 import { showTestAdOverlay } from "./overlay";
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { BackKey } from "../facilities/back_key/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
 
 export type TestAdKind = "interstitial" | "app-open" | "meta-interstitial";
 

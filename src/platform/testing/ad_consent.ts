@@ -1,4 +1,4 @@
-import type { AdConsent } from "../facilities/ad_consent/definitions";
+import type { AdConsent } from "#/platform/facilities/ad_consent/definitions";
 
 /**
  * Consent whose answers the test decides: ad requests wait for `gathered`, then go on unless `refusal` is

@@ -1,6 +1,6 @@
 import type { AdLoadInfo, AdMobError, AdShowOptions, AppOpenAdOptions } from "@capacitor-community/admob";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdMobAdsPlugin } from "../facilities/mobile_ads/android";
+import type { AdMobAdsPlugin } from "#/platform/facilities/mobile_ads/android";
 
 interface PendingLoad {
   readonly adId: string;

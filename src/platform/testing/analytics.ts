@@ -1,6 +1,6 @@
-import { acceptAnalyticsEvent, requireFirebaseApp } from "../facilities/analytics/shared";
-import type { Analytics, AnalyticsEvent } from "../facilities/analytics/definitions";
-import type { FirebaseCore } from "../facilities/firebase/definitions";
+import { acceptAnalyticsEvent, requireFirebaseApp } from "#/platform/facilities/analytics/shared";
+import type { Analytics, AnalyticsEvent } from "#/platform/facilities/analytics/definitions";
+import type { FirebaseCore } from "#/platform/facilities/firebase/definitions";
 
 /**
  * Analytics that records the events it is given. Given a Firebase core, it refuses events before that

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import type { AppHost } from "../facilities/app/definitions";
+import type { AppHost } from "#/platform/facilities/app/definitions";
 
 /** An application host that records the root view it was given and the requests to close. */
 export class FakeAppHost implements AppHost {

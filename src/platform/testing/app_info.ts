@@ -1,4 +1,4 @@
-import type { AppInfo } from "../facilities/app_info/definitions";
+import type { AppInfo } from "#/platform/facilities/app_info/definitions";
 
 /** App information with a version name the test sets ("1.0.0" until then). */
 export class FakeAppInfo implements AppInfo {

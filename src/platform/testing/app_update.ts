@@ -1,4 +1,4 @@
-import type { AppUpdate } from "../facilities/app_update/definitions";
+import type { AppUpdate } from "#/platform/facilities/app_update/definitions";
 
 /** New builds as the test sets them: `ready` makes `applyUpdate` switch, which it records. */
 export class FakeAppUpdate implements AppUpdate {

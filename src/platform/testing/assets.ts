@@ -1,4 +1,4 @@
-import type { Assets } from "../facilities/assets/definitions";
+import type { Assets } from "#/platform/facilities/assets/definitions";
 
 /**
  * Packaged assets held in memory: a test puts the bytes of each asset in place, or makes every load fail.

@@ -1,5 +1,5 @@
-import type { BrowserTab, BrowserTabOptions } from "../facilities/browser_tab/definitions";
-import { parseWebUrl } from "../facilities/browser_tab/http_url";
+import type { BrowserTab, BrowserTabOptions } from "#/platform/facilities/browser_tab/definitions";
+import { parseWebUrl } from "#/platform/facilities/browser_tab/http_url";
 
 export interface BrowserTabLaunch {
   /** The text the tab was asked to open. */

@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivityResult } from "../facilities/connectivity/definitions";
+import type { Connectivity, ConnectivityResult } from "#/platform/facilities/connectivity/definitions";
 
 /** Connectivity whose answer the test sets ("wifi" until then). */
 export class FakeConnectivity implements Connectivity {

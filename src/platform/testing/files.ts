@@ -1,5 +1,5 @@
-import type { Directory, FileEntry, Files } from "../facilities/files/definitions";
-import { filePathSegments, pathSegments } from "../facilities/files/file_path";
+import type { Directory, FileEntry, Files } from "#/platform/facilities/files/definitions";
+import { filePathSegments, pathSegments } from "#/platform/facilities/files/file_path";
 
 export interface FakeFileWrite {
   readonly path: string;

@@ -1,4 +1,4 @@
-import type { FirebaseCore, FirebaseOptions } from "../facilities/firebase/definitions";
+import type { FirebaseCore, FirebaseOptions } from "#/platform/facilities/firebase/definitions";
 
 /** Firebase core that records its options; a test can make the initialisation fail. */
 export class FakeFirebaseCore implements FirebaseCore {

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from "../facilities/firebase/definitions";
-import { FirebaseSdkCore } from "../facilities/firebase/firebase_sdk";
+import type { FirebaseOptions } from "#/platform/facilities/firebase/definitions";
+import { FirebaseSdkCore } from "#/platform/facilities/firebase/firebase_sdk";
 
 /** The settings of a Firebase web app, shaped like a real project's. */
 export const sdkProjectOptions: FirebaseOptions = {

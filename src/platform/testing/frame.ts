@@ -1,4 +1,4 @@
-import type { FrameScheduler } from "../facilities/frame/definitions";
+import type { FrameScheduler } from "#/platform/facilities/frame/definitions";
 
 /** Post-frame callbacks that wait until the test draws a frame. */
 export class FakeFrameScheduler implements FrameScheduler {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { VexaroInterstitialAdsPlugin } from "../android_plugins/definitions";
+import type { VexaroInterstitialAdsPlugin } from "#/platform/android_plugins/definitions";
 
 type InterstitialEventName = "interstitialShowed" | "interstitialDismissed" | "interstitialFailedToShow" | "interstitialImpression" | "interstitialClicked";
 type Listener = (event: never) => void;

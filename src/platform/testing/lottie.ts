@@ -1,4 +1,4 @@
-import type { LottieAnimationConfig, LottieAnimationItem, LottiePlayer, LottieSource } from "../ui/lottie/definitions";
+import type { LottieAnimationConfig, LottieAnimationItem, LottiePlayer, LottieSource } from "#/platform/ui/lottie/definitions";
 
 /**
  * An animation that records what the component asks of it. It draws an empty `svg` into its container,

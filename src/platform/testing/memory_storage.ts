@@ -1,4 +1,4 @@
-import { RunOnlyStorage } from "../facilities/preferences/origin_storage";
+import { RunOnlyStorage } from "#/platform/facilities/preferences/origin_storage";
 
 /** Web Storage kept in memory; writes can be made to fail as a full store does. */
 export class MemoryStorage extends RunOnlyStorage {

@@ -1,6 +1,6 @@
-import type { FirebaseCore } from "../facilities/firebase/definitions";
-import type { Messaging } from "../facilities/messaging/definitions";
-import { acceptTopic } from "../facilities/messaging/shared";
+import type { FirebaseCore } from "#/platform/facilities/firebase/definitions";
+import type { Messaging } from "#/platform/facilities/messaging/definitions";
+import { acceptTopic } from "#/platform/facilities/messaging/shared";
 
 /**
  * Cloud Messaging that records the topics asked for. Given a Firebase core, it refuses subscriptions

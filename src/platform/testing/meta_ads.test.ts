@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { InterstitialAdResult, type InterstitialAdListener, NativeAdResult, type NativeAdListener } from "../facilities/meta_ads/definitions";
+import { InterstitialAdResult, type InterstitialAdListener, NativeAdResult, type NativeAdListener } from "#/platform/facilities/meta_ads/definitions";
 import { FakeMetaAudienceNetwork } from "./meta_ads";
 
 const listener = () => vi.fn<InterstitialAdListener>();

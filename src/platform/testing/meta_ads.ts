@@ -6,10 +6,10 @@ import {
   type MetaNativeAdView,
   type MetaNativeAdViewOptions,
   NativeAdResult,
-} from "../facilities/meta_ads/definitions";
-import type { MetaNativeAdViewStatus } from "../facilities/meta_ads/native_ad_box";
-import { createMetaNativeAdView, type MetaNativeAdSource } from "../test_ad_network/meta_native_ad_view";
-import { metaAdValue, metaNoFillValue } from "../facilities/meta_ads/results";
+} from "#/platform/facilities/meta_ads/definitions";
+import type { MetaNativeAdViewStatus } from "#/platform/facilities/meta_ads/native_ad_box";
+import { createMetaNativeAdView, type MetaNativeAdSource } from "#/platform/test_ad_network/meta_native_ad_view";
+import { metaAdValue, metaNoFillValue } from "#/platform/facilities/meta_ads/results";
 
 export interface FakeMetaShowCall {
   readonly delayMs: number | undefined;

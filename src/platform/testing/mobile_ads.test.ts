@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import type { AdError, AppOpenAd, InterstitialAd, NativeAd } from "../facilities/mobile_ads/definitions";
+import type { AdError, AppOpenAd, InterstitialAd, NativeAd } from "#/platform/facilities/mobile_ads/definitions";
 import { FakeAppOpenAd, FakeInterstitialAd, FakeMobileAds } from "./mobile_ads";
 
 const loadCallback = <Ad>() => ({

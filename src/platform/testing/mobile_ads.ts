@@ -1,4 +1,4 @@
-import { internalShowError, noFillError } from "../facilities/mobile_ads/ad_errors";
+import { internalShowError, noFillError } from "#/platform/facilities/mobile_ads/ad_errors";
 import type {
   AdError,
   AdLoadCallback,
@@ -16,10 +16,10 @@ import type {
   NativeAdFactory,
   NativeAdListener,
   NativeAdOptions,
-} from "../facilities/mobile_ads/definitions";
-import { testAdNetworkStatus } from "../test_ad_network/mobile_ads";
-import { testNativeAdAssets } from "../test_ad_network/native_assets";
-import { testNativeAdLayouts } from "../test_ad_network/native_layouts";
+} from "#/platform/facilities/mobile_ads/definitions";
+import { testAdNetworkStatus } from "#/platform/test_ad_network/mobile_ads";
+import { testNativeAdAssets } from "#/platform/test_ad_network/native_assets";
+import { testNativeAdLayouts } from "#/platform/test_ad_network/native_layouts";
 
 interface PendingInitialization {
   readonly resolve: (status: InitializationStatus) => void;

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { VexaroNativeAdsPlugin } from "../android_plugins/definitions";
+import type { VexaroNativeAdsPlugin } from "#/platform/android_plugins/definitions";
 
 type LoadOptions = Parameters<VexaroNativeAdsPlugin["load"]>[0];
 type PlaceOptions = Parameters<VexaroNativeAdsPlugin["place"]>[0];

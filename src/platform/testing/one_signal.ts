@@ -1,4 +1,4 @@
-import type { OneSignal, OpenedNotification, PermissionPromptOptions } from "../facilities/one_signal/definitions";
+import type { OneSignal, OpenedNotification, PermissionPromptOptions } from "#/platform/facilities/one_signal/definitions";
 
 /** OneSignal that records what it is asked; the test decides the permission answer and any failure. */
 export class FakeOneSignal implements OneSignal {

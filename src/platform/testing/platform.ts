@@ -1,5 +1,5 @@
-import { StackNavigator } from "../facilities/navigator/shared";
-import { installPlatform, type Platform } from "../platform";
+import { StackNavigator } from "#/platform/facilities/navigator/shared";
+import { installPlatform, type Platform } from "#/platform/platform";
 import { FakeAdConsent } from "./ad_consent";
 import { FakeAnalytics } from "./analytics";
 import { FakeAppHost } from "./app";

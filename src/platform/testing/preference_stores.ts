@@ -1,7 +1,7 @@
 import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from "@capacitor/preferences";
-import { AndroidPreferencesProvider, type PreferencesStore } from "../facilities/preferences/android";
-import type { PreferencesProvider } from "../facilities/preferences/definitions";
-import { WebPreferencesProvider } from "../facilities/preferences/browser";
+import { AndroidPreferencesProvider, type PreferencesStore } from "#/platform/facilities/preferences/android";
+import type { PreferencesProvider } from "#/platform/facilities/preferences/definitions";
+import { WebPreferencesProvider } from "#/platform/facilities/preferences/browser";
 import { MemoryStorage } from "./memory_storage";
 import { FakePreferencesProvider } from "./preferences";
 import { FakeWebLocks } from "./web_locks";

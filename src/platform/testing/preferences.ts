@@ -1,6 +1,6 @@
-import type { Preferences, PreferencesProvider } from "../facilities/preferences/definitions";
-import { preferenceKeyPrefix } from "../facilities/preferences/stored_values";
-import { StoredPreferences } from "../facilities/preferences/browser";
+import type { Preferences, PreferencesProvider } from "#/platform/facilities/preferences/definitions";
+import { preferenceKeyPrefix } from "#/platform/facilities/preferences/stored_values";
+import { StoredPreferences } from "#/platform/facilities/preferences/browser";
 import { MemoryStorage } from "./memory_storage";
 
 /** A turn of the event loop's microtasks: the store answers later, never within the call. */

@@ -1,4 +1,4 @@
-import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from "../facilities/remote_config/definitions";
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from "#/platform/facilities/remote_config/definitions";
 
 export interface FakeRemoteConfigOptions {
   /** What the service holds: every successful fetch takes these. */

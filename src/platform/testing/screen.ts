@@ -1,4 +1,4 @@
-import type { Screen, ScreenSize } from "../facilities/screen/definitions";
+import type { Screen, ScreenSize } from "#/platform/facilities/screen/definitions";
 
 /**
  * A screen of the size a test sets (360 × 800 until then); a change of size notifies the listeners. Motion

@@ -1,4 +1,4 @@
-import type { ShareOptions, ShareSheet } from "../facilities/share/definitions";
+import type { ShareOptions, ShareSheet } from "#/platform/facilities/share/definitions";
 
 /** A share sheet that records every text it is handed; a test can make every request fail. */
 export class FakeShareSheet implements ShareSheet {

@@ -1,4 +1,4 @@
-import type { StatusBar, SystemUiOverlayStyle } from "../facilities/status_bar/definitions";
+import type { StatusBar, SystemUiOverlayStyle } from "#/platform/facilities/status_bar/definitions";
 
 /** A status bar that records every style it is given. */
 export class FakeStatusBar implements StatusBar {

@@ -1,4 +1,4 @@
-import type { Toast, ToastOptions } from "../facilities/toast/definitions";
+import type { Toast, ToastOptions } from "#/platform/facilities/toast/definitions";
 
 /** A toast facility that records every toast it is asked to show. */
 export class FakeToast implements Toast {

@@ -1,4 +1,4 @@
-import type { SetWallpaperOptions, WallpaperSetter } from "../facilities/wallpaper/definitions";
+import type { SetWallpaperOptions, WallpaperSetter } from "#/platform/facilities/wallpaper/definitions";
 
 export type FakeWallpaperRequestStatus = "pending" | "set" | "failed";
 

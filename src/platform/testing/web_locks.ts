@@ -1,4 +1,4 @@
-import type { ExclusiveLocks } from "../facilities/preferences/stored_values";
+import type { ExclusiveLocks } from "#/platform/facilities/preferences/stored_values";
 
 /**
  * The Web Locks of one origin, for the tabs a test opens over one store: each lock is granted to one

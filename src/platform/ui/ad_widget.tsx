@@ -1,6 +1,6 @@
 import { h, type VNode } from "preact";
-import { platform } from "../platform";
-import type { NativeAd } from "../facilities/mobile_ads/definitions";
+import { platform } from "#/platform/platform";
+import type { NativeAd } from "#/platform/facilities/mobile_ads/definitions";
 
 /**
  * Shows a loaded native ad in the layout registered under its factory id, filling the inner size of the

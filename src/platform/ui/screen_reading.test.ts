@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { registerFacilities } from "../platform";
-import type { Screen } from "../facilities/screen/definitions";
+import { registerFacilities } from "#/platform/platform";
+import type { Screen } from "#/platform/facilities/screen/definitions";
 import { fallbackScreenSize, onScreenChange, screenPrefersReducedMotion, screenSize } from "./screen_reading";
 
 /** A screen whose every call throws `error`. */

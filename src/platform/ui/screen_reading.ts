@@ -1,5 +1,5 @@
-import { reportFacilityFailure } from "../platform";
-import type { Screen, ScreenSize } from "../facilities/screen/definitions";
+import { reportFacilityFailure } from "#/platform/platform";
+import type { Screen, ScreenSize } from "#/platform/facilities/screen/definitions";
 
 /** The size the app is laid out at on a screen that cannot tell its own: a common phone's, in logical pixels. */
 export const fallbackScreenSize: ScreenSize = { width: 360, height: 800 };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import type { Screen } from "../facilities/screen/definitions";
+import type { Screen } from "#/platform/facilities/screen/definitions";
 import { onScreenChange, screenSize } from "./screen_reading";
 
 /** A text that changes whenever the screen's size changes, so that a view rebuilds at the new size. */

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { installTestPlatform, type TestPlatform } from "../../../platform/testing/platform";
+import { installTestPlatform, type TestPlatform } from "#/platform/testing/platform";
 import { NameBlock } from "./name_block";
 
 let testPlatform: TestPlatform;

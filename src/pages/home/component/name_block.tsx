@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import { useId, useRef } from "preact/hooks";
-import { plexMono } from "../../../custom_widgets/fonts";
-import { Icon } from "../../../custom_widgets/icons";
-import { Utils } from "../../../utils/utils";
+import { plexMono } from "#/custom_widgets/fonts";
+import { Icon } from "#/custom_widgets/icons";
+import { Utils } from "#/utils/utils";
 import "./name_block.css";
 
 export interface NameBlockProps {

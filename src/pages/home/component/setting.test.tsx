@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Icons, type IconGlyph } from "../../../custom_widgets/icons";
-import { configure } from "../../../testing/adunit";
-import { useConsoleLines } from "../../../testing/console";
-import { startFreshRun } from "../../../testing/fresh_run";
-import { topOfStack } from "../../../testing/navigator_stack";
-import type { TestPlatform } from "../../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../../testing/render_app";
+import { Icons, type IconGlyph } from "#/custom_widgets/icons";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topOfStack } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { pushScreen, renderApp } from "#/testing/render_app";
 
 const storeUrl = "https://store.example/apps/vexaro";
 const privacyUrl = "https://vexaro.example/privacy";

@@ -1,10 +1,10 @@
 import { Component, type VNode } from "preact";
-import { adunit } from "../../../adManagement/adunit";
-import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
-import { plexMono } from "../../../custom_widgets/fonts";
-import { Icon, type IconGlyph } from "../../../custom_widgets/icons";
-import { platform } from "../../../platform/platform";
-import { launchPlayStoreUrl, launchPrivacyPolicyUrl, sharePlayStoreApk, showToast, Utils } from "../../../utils/utils";
+import { adunit } from "#/adManagement/adunit";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { plexMono } from "#/custom_widgets/fonts";
+import { Icon, type IconGlyph } from "#/custom_widgets/icons";
+import { platform } from "#/platform/platform";
+import { launchPlayStoreUrl, launchPrivacyPolicyUrl, sharePlayStoreApk, showToast, Utils } from "#/utils/utils";
 
 /**
  * The settings screen: rate, share, the privacy policy and the update check, all on configured links; and,

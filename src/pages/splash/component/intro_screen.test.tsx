@@ -1,12 +1,12 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { configure } from "../../../testing/adunit";
-import { useConsoleLines } from "../../../testing/console";
-import { startFreshRun } from "../../../testing/fresh_run";
-import { FakeLottieSource } from "../../../platform/testing/lottie";
-import { screens } from "../../../testing/navigator_stack";
-import type { TestPlatform } from "../../../platform/testing/platform";
-import { openScreen } from "../../../testing/render_app";
+import { configure } from "#/testing/adunit";
+import { useConsoleLines } from "#/testing/console";
+import { startFreshRun } from "#/testing/fresh_run";
+import { FakeLottieSource } from "#/platform/testing/lottie";
+import { screens } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { openScreen } from "#/testing/render_app";
 
 let testPlatform: TestPlatform;
 let lottie: FakeLottieSource;

@@ -1,12 +1,12 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../../adManagement/native_container";
-import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
-import { plexMono } from "../../../custom_widgets/fonts";
-import { LottieAnimation } from "../../../platform/ui/lottie/lottie_animation";
-import { DrawAhead } from "../../../platform/ui/navigator/live_entry";
-import { nextScreen } from "../../../utils/next_screen";
-import { Utils } from "../../../utils/utils";
-import { NameBlock } from "../../home/component/name_block";
+import { NativeContainer } from "#/adManagement/native_container";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { plexMono } from "#/custom_widgets/fonts";
+import { LottieAnimation } from "#/platform/ui/lottie/lottie_animation";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { nextScreen } from "#/utils/next_screen";
+import { Utils } from "#/utils/utils";
+import { NameBlock } from "#/pages/home/component/name_block";
 import "./intro_screen.css";
 
 /** A step heading: the text in capitals, set in from the start by screen width / 25. */

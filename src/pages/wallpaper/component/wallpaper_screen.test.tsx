@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { RouteArgumentMap } from "../../../constant/pages_routes/route_arguments";
-import { configure } from "../../../testing/adunit";
-import { startFreshRun } from "../../../testing/fresh_run";
-import { topOfStack } from "../../../testing/navigator_stack";
-import type { TestPlatform } from "../../../platform/testing/platform";
-import { pushScreen, renderApp } from "../../../testing/render_app";
+import type { RouteArgumentMap } from "#/constant/pages_routes/route_arguments";
+import { configure } from "#/testing/adunit";
+import { startFreshRun } from "#/testing/fresh_run";
+import { topOfStack } from "#/testing/navigator_stack";
+import type { TestPlatform } from "#/platform/testing/platform";
+import { pushScreen, renderApp } from "#/testing/render_app";
 import { wallpaperTimedOutMessage, wallpaperTimeLimitMs } from "./wallpaper_screen";
 
 let testPlatform: TestPlatform;

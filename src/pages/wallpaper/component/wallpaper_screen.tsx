@@ -1,14 +1,14 @@
 import { Component, type VNode } from "preact";
-import { NativeContainer } from "../../../adManagement/native_container";
-import { cardGradients } from "../../../constant/colors/card_gradients";
-import type { RouteArgumentProps } from "../../../constant/pages_routes/route_arguments";
-import { plexMono } from "../../../custom_widgets/fonts";
-import { CustomScaFold } from "../../../custom_widgets/custom_scaffold";
-import { assetCssUrl } from "../../../platform/facilities/assets/asset_url";
-import type { FileEntry } from "../../../platform/facilities/files/definitions";
-import { platform } from "../../../platform/platform";
-import type { WallpaperLocation } from "../../../platform/facilities/wallpaper/definitions";
-import { onPop, showToast, Utils } from "../../../utils/utils";
+import { NativeContainer } from "#/adManagement/native_container";
+import { cardGradients } from "#/constant/colors/card_gradients";
+import type { RouteArgumentProps } from "#/constant/pages_routes/route_arguments";
+import { plexMono } from "#/custom_widgets/fonts";
+import { CustomScaFold } from "#/custom_widgets/custom_scaffold";
+import { assetCssUrl } from "#/platform/facilities/assets/asset_url";
+import type { FileEntry } from "#/platform/facilities/files/definitions";
+import { platform } from "#/platform/platform";
+import type { WallpaperLocation } from "#/platform/facilities/wallpaper/definitions";
+import { onPop, showToast, Utils } from "#/utils/utils";
 import "./wallpaper_screen.css";
 
 /** One wallpaper shown large, with the buttons that set it on the home or the lock screen. */

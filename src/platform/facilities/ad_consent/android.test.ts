@@ -1,9 +1,9 @@
 import { type AdLoadInfo, AdmobConsentDebugGeography, type AdmobConsentInfo, type AdmobConsentRequestOptions, AdmobConsentStatus } from "@capacitor-community/admob";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { AndroidMobileAds, type AdMobAdsPlugin } from "../mobile_ads/android";
-import { FakeBackKey } from "../../testing/back_key";
-import { FakeInterstitialAds } from "../../testing/interstitial_ads";
-import { FakeNativeAds } from "../../testing/native_ads";
+import { AndroidMobileAds, type AdMobAdsPlugin } from "#/platform/facilities/mobile_ads/android";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { FakeInterstitialAds } from "#/platform/testing/interstitial_ads";
+import { FakeNativeAds } from "#/platform/testing/native_ads";
 import { type AdMobConsentPlugin, AndroidAdConsent, consentRequestOptions } from "./android";
 
 interface Pending<T> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { FirebaseSdkCore } from "../firebase/firebase_sdk";
-import { startedSdkCore } from "../../testing/firebase_sdk";
+import { FirebaseSdkCore } from "#/platform/facilities/firebase/firebase_sdk";
+import { startedSdkCore } from "#/platform/testing/firebase_sdk";
 import { FirebaseAnalytics } from "./firebase_sdk";
 
 /** Every call into "firebase/app" and "firebase/analytics", in order; whether this browser supports Analytics. */

@@ -1,5 +1,5 @@
 import type { Analytics as SdkAnalytics } from "firebase/analytics";
-import type { FirebaseSdkCore } from "../firebase/firebase_sdk";
+import type { FirebaseSdkCore } from "#/platform/facilities/firebase/firebase_sdk";
 import type { Analytics, AnalyticsEvent } from "./definitions";
 import { acceptAnalyticsEvent, requireFirebaseApp } from "./shared";
 

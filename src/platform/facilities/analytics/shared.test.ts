@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { FakeAnalytics } from "../../testing/analytics";
-import { FakeFirebaseCore } from "../../testing/firebase";
-import { WebFirebaseCore } from "../firebase/simulated";
+import { FakeAnalytics } from "#/platform/testing/analytics";
+import { FakeFirebaseCore } from "#/platform/testing/firebase";
+import { WebFirebaseCore } from "#/platform/facilities/firebase/simulated";
 import { WebAnalytics } from "./shared";
 
 const firebaseOptions = { apiKey: "k", appId: "a", messagingSenderId: "1", projectId: "p", storageBucket: "b" };

@@ -1,4 +1,4 @@
-import type { FirebaseCore } from "../firebase/definitions";
+import type { FirebaseCore } from "#/platform/facilities/firebase/definitions";
 import type { Analytics, AnalyticsEvent } from "./definitions";
 
 const analyticsName = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;

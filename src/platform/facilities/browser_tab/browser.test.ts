@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { FakeBrowserTab } from "../../testing/browser_tab";
+import { FakeBrowserTab } from "#/platform/testing/browser_tab";
 import type { BrowserTabOptions } from "./definitions";
 import { BrowserTabBlockedError, type OpenedWindow, WebBrowserTab, type OpenWindow } from "./browser";
 

@@ -40,7 +40,7 @@ export class WebBrowserTab implements BrowserTab {
 
   // The prompt comes in a chunk of its own: most runs never need it, and start-up should not carry it.
   private async offerInPrompt(link: URL, openOnTap: () => void): Promise<void> {
-    this.prompt ??= import("../deferred_facilities").then(({ BlockedTabPrompt }) => new BlockedTabPrompt());
+    this.prompt ??= import("#/platform/facilities/deferred_facilities").then(({ BlockedTabPrompt }) => new BlockedTabPrompt());
     try {
       (await this.prompt).offer(link, openOnTap);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { FakeFirebaseCore } from "../../testing/firebase";
+import { FakeFirebaseCore } from "#/platform/testing/firebase";
 import { WebMessaging } from "./shared";
 
 const options = { apiKey: "", appId: "", messagingSenderId: "", projectId: "vexaro", storageBucket: "" };

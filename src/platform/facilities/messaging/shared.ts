@@ -1,4 +1,4 @@
-import type { FirebaseCore } from "../firebase/definitions";
+import type { FirebaseCore } from "#/platform/facilities/firebase/definitions";
 import type { Messaging } from "./definitions";
 
 // Cloud Messaging's own rule for topic names.

@@ -1,11 +1,11 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin } from "../../android_plugins/definitions";
-import { AdsNotAllowedError } from "../ad_consent/definitions";
-import { FakeAdConsent } from "../../testing/ad_consent";
-import { FakeBackKey } from "../../testing/back_key";
-import { FakeNativeAds, testNativeAdContent } from "../../testing/native_ads";
+import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin } from "#/platform/android_plugins/definitions";
+import { AdsNotAllowedError } from "#/platform/facilities/ad_consent/definitions";
+import { FakeAdConsent } from "#/platform/testing/ad_consent";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { FakeNativeAds, testNativeAdContent } from "#/platform/testing/native_ads";
 import { AndroidMetaAudienceNetwork } from "./android";
 import { InterstitialAdResult, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
 

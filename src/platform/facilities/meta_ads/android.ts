@@ -1,7 +1,7 @@
-import type { AdConsent } from "../ad_consent/definitions";
-import type { BackKey } from "../back_key/definitions";
-import { NativeAdViews } from "../../android_plugins/native_ad_views";
-import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin, VexaroNativeAdsPlugin } from "../../android_plugins/definitions";
+import type { AdConsent } from "#/platform/facilities/ad_consent/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
+import { NativeAdViews } from "#/platform/android_plugins/native_ad_views";
+import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin, VexaroNativeAdsPlugin } from "#/platform/android_plugins/definitions";
 import { AndroidMetaNativeAd, createAndroidMetaNativeAdView } from "./android_native_ad_view";
 import {
   InterstitialAdResult,

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { type NativeAdViews, nativeAdLoadFailure } from "../../android_plugins/native_ad_views";
-import { type NativeViewPlacement, useNativeViewPlacement } from "../../android_plugins/native_view_placement";
+import { type NativeAdViews, nativeAdLoadFailure } from "#/platform/android_plugins/native_ad_views";
+import { type NativeViewPlacement, useNativeViewPlacement } from "#/platform/android_plugins/native_view_placement";
 import { type MetaNativeAdView, type MetaNativeAdViewOptions, NativeAdResult } from "./definitions";
 import { type MetaNativeAdViewStatus, metaNativeAdBoxStyle } from "./native_ad_box";
 import { metaAdValue } from "./results";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { VexaroNativeAdsPlugin } from "../../android_plugins/definitions";
-import { FakeAdConsent } from "../../testing/ad_consent";
-import { FakeAdMob } from "../../testing/admob";
-import { FakeBackKey } from "../../testing/back_key";
-import { FakeInterstitialAds } from "../../testing/interstitial_ads";
+import type { VexaroNativeAdsPlugin } from "#/platform/android_plugins/definitions";
+import { FakeAdConsent } from "#/platform/testing/ad_consent";
+import { FakeAdMob } from "#/platform/testing/admob";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { FakeInterstitialAds } from "#/platform/testing/interstitial_ads";
 import { AndroidMobileAds } from "./android";
 import type { AdError, AppOpenAd, FullScreenAd, InterstitialAd } from "./definitions";
 

@@ -1,8 +1,8 @@
 import type { AdMobPlugin } from "@capacitor-community/admob";
-import type { AdConsent } from "../ad_consent/definitions";
-import type { BackKey } from "../back_key/definitions";
-import { NativeAdViews } from "../../android_plugins/native_ad_views";
-import type { VexaroInterstitialAdsPlugin, VexaroNativeAdsPlugin } from "../../android_plugins/definitions";
+import type { AdConsent } from "#/platform/facilities/ad_consent/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
+import { NativeAdViews } from "#/platform/android_plugins/native_ad_views";
+import type { VexaroInterstitialAdsPlugin, VexaroNativeAdsPlugin } from "#/platform/android_plugins/definitions";
 import { GoogleAdError, googleAdsErrorDomain } from "./ad_errors";
 import { type AdMobFullScreenPlugin, AdMobAppOpenAd, appOpenKind, type LoadOutcome, PreparedFullScreenAds } from "./android_full_screen";
 import { AndroidInterstitials } from "./android_interstitial";

@@ -1,6 +1,6 @@
 import { type AdLoadInfo, type AdMobError, type AdMobPlugin, AppOpenAdPluginEvents } from "@capacitor-community/admob";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { BackKey } from "../back_key/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
 import { adAlreadyShownError, adDisposedError, GoogleAdError, googleAdsErrorDomain } from "./ad_errors";
 import type { AdError, AppOpenAd, FullScreenAd, FullScreenContentCallback } from "./definitions";
 

@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdConsent } from "../ad_consent/definitions";
-import type { BackKey } from "../back_key/definitions";
-import { nativeAdLoadFailure } from "../../android_plugins/native_ad_views";
-import type { VexaroInterstitialAdsPlugin } from "../../android_plugins/definitions";
+import type { AdConsent } from "#/platform/facilities/ad_consent/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
+import { nativeAdLoadFailure } from "#/platform/android_plugins/native_ad_views";
+import type { VexaroInterstitialAdsPlugin } from "#/platform/android_plugins/definitions";
 import { adAlreadyShownError, adDisposedError, GoogleAdError, googleAdsErrorDomain } from "./ad_errors";
 import type { AdError, AdLoadCallback, FullScreenContentCallback, InterstitialAd } from "./definitions";
 

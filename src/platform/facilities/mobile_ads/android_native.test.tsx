@@ -1,12 +1,12 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { FakeAdConsent } from "../../testing/ad_consent";
-import { FakeBackKey } from "../../testing/back_key";
-import { FakeInterstitialAds } from "../../testing/interstitial_ads";
-import { FakeNativeAds, testNativeAdContent } from "../../testing/native_ads";
-import { installTestPlatform } from "../../testing/platform";
-import { AdWidget } from "../../ui/ad_widget";
+import { installPlatform } from "#/platform/platform";
+import { FakeAdConsent } from "#/platform/testing/ad_consent";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { FakeInterstitialAds } from "#/platform/testing/interstitial_ads";
+import { FakeNativeAds, testNativeAdContent } from "#/platform/testing/native_ads";
+import { installTestPlatform } from "#/platform/testing/platform";
+import { AdWidget } from "#/platform/ui/ad_widget";
 import { AndroidMobileAds, type AdMobAdsPlugin } from "./android";
 import type { NativeAd } from "./definitions";
 

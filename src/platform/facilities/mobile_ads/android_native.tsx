@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useRef } from "preact/hooks";
-import { type NativeAdViews, nativeAdLoadFailure } from "../../android_plugins/native_ad_views";
-import { type NativeViewPlacement, useNativeViewPlacement } from "../../android_plugins/native_view_placement";
+import { type NativeAdViews, nativeAdLoadFailure } from "#/platform/android_plugins/native_ad_views";
+import { type NativeViewPlacement, useNativeViewPlacement } from "#/platform/android_plugins/native_view_placement";
 import { GoogleAdError, googleAdsErrorDomain, unknownNativeAdFactoryError } from "./ad_errors";
 import type { NativeAd, NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps, NativeAdListener, NativeAdOptions } from "./definitions";
 

@@ -1,15 +1,15 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { testNativeAdLayouts } from "../../test_ad_network/native_layouts";
-import { FakeAdConsent } from "../../testing/ad_consent";
-import { FakeAdMob } from "../../testing/admob";
-import { FakeBackKey } from "../../testing/back_key";
-import { FakeInterstitialAds } from "../../testing/interstitial_ads";
-import { FakeMobileAds } from "../../testing/mobile_ads";
-import { FakeNativeAds, testNativeAdContent } from "../../testing/native_ads";
+import { testNativeAdLayouts } from "#/platform/test_ad_network/native_layouts";
+import { FakeAdConsent } from "#/platform/testing/ad_consent";
+import { FakeAdMob } from "#/platform/testing/admob";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { FakeInterstitialAds } from "#/platform/testing/interstitial_ads";
+import { FakeMobileAds } from "#/platform/testing/mobile_ads";
+import { FakeNativeAds, testNativeAdContent } from "#/platform/testing/native_ads";
 import { AndroidMobileAds } from "./android";
 import type { AdRequest, AppOpenAd, AppOpenLoadOptions, FullScreenContentCallback, InterstitialAd, MobileAds, NativeAd } from "./definitions";
-import { WebMobileAds } from "../../test_ad_network/mobile_ads";
+import { WebMobileAds } from "#/platform/test_ad_network/mobile_ads";
 
 /*
  * What every implementation of the mobile ads does: the browser's test network, the test double, and the

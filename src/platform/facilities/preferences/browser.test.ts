@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { MemoryStorage } from "../../testing/memory_storage";
-import { FakePreferencesProvider } from "../../testing/preferences";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
+import { FakePreferencesProvider } from "#/platform/testing/preferences";
 import type { Preferences } from "./definitions";
-import { FakeWebLocks } from "../../testing/web_locks";
+import { FakeWebLocks } from "#/platform/testing/web_locks";
 import { preferenceKeyPrefix, preferencesLockName, webLocksIn, WebPreferencesProvider } from "./browser";
 
 const stored = (storage: MemoryStorage, key: string) => storage.getItem(preferenceKeyPrefix + key);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import type { MemoryStorage } from "../../testing/memory_storage";
-import { preferenceStores } from "../../testing/preference_stores";
+import type { MemoryStorage } from "#/platform/testing/memory_storage";
+import { preferenceStores } from "#/platform/testing/preference_stores";
 import type { Preferences, PreferencesProvider } from "./definitions";
 import { preferenceKeyPrefix } from "./stored_values";
 

@@ -1,5 +1,5 @@
 import type { RemoteConfig as SdkRemoteConfig, Value } from "firebase/remote-config";
-import type { FirebaseSdkCore } from "../firebase/firebase_sdk";
+import type { FirebaseSdkCore } from "#/platform/facilities/firebase/firebase_sdk";
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from "./definitions";
 import { checkedConfigSettings } from "./shared";
 

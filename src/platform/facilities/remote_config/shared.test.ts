@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Mock } from "vitest";
-import { MemoryStorage } from "../../testing/memory_storage";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
 import type { RemoteConfigValue } from "./definitions";
 import { ACTIVATED_STORAGE_KEY, WebRemoteConfig } from "./shared";
 

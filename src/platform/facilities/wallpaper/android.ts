@@ -1,5 +1,5 @@
-import type { VexaroWallpaperPlugin } from "../../android_plugins/definitions";
-import { pathSegments } from "../files/file_path";
+import type { VexaroWallpaperPlugin } from "#/platform/android_plugins/definitions";
+import { pathSegments } from "#/platform/facilities/files/file_path";
 import type { SetWallpaperOptions, WallpaperSetter } from "./definitions";
 
 export interface AndroidWallpaperSetterOptions {

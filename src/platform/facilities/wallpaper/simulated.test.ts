@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeFiles } from "../../testing/files";
-import { MemoryStorage } from "../../testing/memory_storage";
+import { FakeFiles } from "#/platform/testing/files";
+import { MemoryStorage } from "#/platform/testing/memory_storage";
 import type { WallpaperLocation } from "./definitions";
 import { type StoredWallpaper, WebWallpaperSetter, wallpaperStorageKey } from "./simulated";
 

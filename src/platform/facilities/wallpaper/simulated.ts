@@ -1,4 +1,4 @@
-import type { Files } from "../files/definitions";
+import type { Files } from "#/platform/facilities/files/definitions";
 import type { SetWallpaperOptions, WallpaperLocation, WallpaperSetter } from "./definitions";
 
 export const wallpaperKeyPrefix = "vexaro.wallpaper.";

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MockInstance } from "vitest";
 import type { LottieAnimationProps } from "./definitions";
 import { LottieAnimation, LottieSourceContext } from "./lottie_animation";
-import { FakeLottieSource } from "../../testing/lottie";
-import { FakeBackKey } from "../../testing/back_key";
-import { StackNavigator } from "../../facilities/navigator/shared";
-import { NavigatorView, type RouteDefinition } from "../navigator/navigator_view";
+import { FakeLottieSource } from "#/platform/testing/lottie";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { StackNavigator } from "#/platform/facilities/navigator/shared";
+import { NavigatorView, type RouteDefinition } from "#/platform/ui/navigator/navigator_view";
 
 let source: FakeLottieSource;
 let errors: MockInstance<typeof console.error>;

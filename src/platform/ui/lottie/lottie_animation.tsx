@@ -1,7 +1,7 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useEntryShown } from "../navigator/navigator_view";
-import { reducedMotionAt } from "../../facilities/screen/reduced_motion";
+import { useEntryShown } from "#/platform/ui/navigator/navigator_view";
+import { reducedMotionAt } from "#/platform/facilities/screen/reduced_motion";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
 import { webLottieSource } from "./lottie_player";
 

@@ -1,5 +1,5 @@
-import { assetUrl } from "../../facilities/assets/asset_url";
-import { registerRunState } from "../../run_state";
+import { assetUrl } from "#/platform/facilities/assets/asset_url";
+import { registerRunState } from "#/platform/run_state";
 import type { LottiePlayer, LottieSource } from "./definitions";
 
 /** Resolves after the next frame has been painted. */

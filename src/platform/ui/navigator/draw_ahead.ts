@@ -1,6 +1,6 @@
 import type { Key, RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import type { NavigatorEntry, ScreenEntry } from "../../facilities/navigator/definitions";
+import type { NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 
 /** A screen that a control of a screen opens: the route and the argument of its push. */
 export interface NextScreen {

@@ -1,4 +1,4 @@
-import type { NavigatorEntry, ScreenEntry } from "../../facilities/navigator/definitions";
+import type { NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 import type { Declare, DrawAheadContext, DrawAheadEngine, DrawnAhead, NextScreen } from "./draw_ahead";
 import { type DrawAheadStep, drawnAheadFor, nextDrawAheadStep, wantedAhead } from "./draw_ahead_plan";
 import { DrawingOrder } from "./drawing_order";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { NavigatorEntry, ScreenEntry } from "../../facilities/navigator/definitions";
+import type { NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 import { drawnAheadFor, drawnAheadPerEntry, nextDrawAheadStep, sameArgument, wantedAhead } from "./draw_ahead_plan";
 
 const screenEntry = (key: number, name: string, argument?: unknown): ScreenEntry => ({ kind: "screen", key, name, arguments: argument });

@@ -1,4 +1,4 @@
-import type { NavigatorEntry, ScreenEntry } from "../../facilities/navigator/definitions";
+import type { NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 import type { NextScreen } from "./draw_ahead";
 
 /** The most screens drawn ahead for one entry of the stack. */

@@ -1,4 +1,4 @@
-import type { Navigator } from "../../facilities/navigator/definitions";
+import type { Navigator } from "#/platform/facilities/navigator/definitions";
 import type { Declare } from "./draw_ahead";
 
 type Cleanup = void | (() => void);

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { showTestAdOverlay } from "../../test_ad_network/overlay";
-import { FakeBackKey } from "../../testing/back_key";
-import { StackNavigator } from "../../facilities/navigator/shared";
+import { showTestAdOverlay } from "#/platform/test_ad_network/overlay";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { StackNavigator } from "#/platform/facilities/navigator/shared";
 import { NavigatorView, type RouteDefinition } from "./navigator_view";
 
 /** A screen with a title bar heading, as the screen frame draws it, and a control that opens the next one. */

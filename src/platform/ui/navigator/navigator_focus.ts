@@ -1,4 +1,4 @@
-import type { NavigatorEntry } from "../../facilities/navigator/definitions";
+import type { NavigatorEntry } from "#/platform/facilities/navigator/definitions";
 
 /** What the focus does once the stack's new state is drawn. */
 type Plan =

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeBackKey } from "../../testing/back_key";
-import { StackNavigator } from "../../facilities/navigator/shared";
-import { FakeFrameScheduler } from "../../testing/frame";
+import { FakeBackKey } from "#/platform/testing/back_key";
+import { StackNavigator } from "#/platform/facilities/navigator/shared";
+import { FakeFrameScheduler } from "#/platform/testing/frame";
 import { startDrawAhead } from "./draw_ahead_engine";
 import { DrawAhead, useLiveEffect } from "./live_entry";
 import { NavigatorView, type RouteDefinition, type StartDrawAhead, useBackInterceptor } from "./navigator_view";

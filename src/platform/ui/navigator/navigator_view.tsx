@@ -1,8 +1,8 @@
 import { Component, createContext, type RefObject, type VNode } from "preact";
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { BackKey } from "../../facilities/back_key/definitions";
-import { reducedMotionAt } from "../../facilities/screen/reduced_motion";
-import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "../../facilities/navigator/definitions";
+import type { BackKey } from "#/platform/facilities/back_key/definitions";
+import { reducedMotionAt } from "#/platform/facilities/screen/reduced_motion";
+import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
 import { drawExitCopy, drawPageTransition } from "./page_transition";

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "preact/hooks";
-import type { Navigator } from "../../facilities/navigator/definitions";
+import type { Navigator } from "#/platform/facilities/navigator/definitions";
 
 /**
  * One press, one action. A finger's press reaches the page as a task of its own; clicks that reach one
