@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 import { onlyAllowedGlobals } from "./scripts/lint/only_allowed_globals.js";
 import { restrictedPlatformMembers } from "./scripts/lint/restricted_platform_members.js";
@@ -265,6 +266,16 @@ export function lintConfiguration(root, { namedFromSrc = true } = {}) {
       files: ["src/**/*.{ts,tsx}"],
       rules: {
         "@typescript-eslint/no-explicit-any": "error",
+      },
+    },
+    {
+      // Preact's hooks follow React's rules: called in the same order at every render, with every value
+      // an effect or a memo reads among its dependencies.
+      files: ["src/**/*.{ts,tsx}"],
+      plugins: { "react-hooks": reactHooks },
+      rules: {
+        "react-hooks/rules-of-hooks": "error",
+        "react-hooks/exhaustive-deps": "error",
       },
     },
     {

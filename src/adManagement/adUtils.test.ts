@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GoogleAdError } from "#/platform/facilities/mobile_ads/ad_errors";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { FakeAppOpenAd } from "#/platform/testing/mobile_ads";
 import { screens } from "#/testing/navigator_stack";
@@ -16,7 +16,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-const { logLines } = useConsoleLines();
+const { logLines } = recordConsoleLines();
 
 function configure(fields: JsonObject): void {
   replaceAdunit(

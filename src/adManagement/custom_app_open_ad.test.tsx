@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { screens } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -26,7 +26,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, screenSize: [360, 800] });
 });
 
-useConsoleLines();
+recordConsoleLines();
 
 // CustomText is drawn on its own, outside the app.
 afterEach(cleanup);

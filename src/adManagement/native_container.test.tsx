@@ -5,7 +5,7 @@ import { noFillError } from "#/platform/facilities/mobile_ads/ad_errors";
 import { WebMobileAds } from "#/platform/test_ad_network/mobile_ads";
 import { loadTestNativeAdLayouts } from "#/platform/test_ad_network/lazy_native_layouts";
 import { installPlatform } from "#/platform/platform";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import type { TestPlatform } from "#/platform/testing/platform";
 import { Adunit, type JsonObject } from "./adunit_model";
@@ -28,7 +28,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
 
-const consoleLines = useConsoleLines();
+const consoleLines = recordConsoleLines();
 
 // The container is drawn on its own, outside the app.
 afterEach(cleanup);

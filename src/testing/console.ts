@@ -15,7 +15,7 @@ export interface ConsoleLines {
  * In every test of the file (or of the `describe` block it is called in), `console.log` and
  * `console.error` write nothing and keep what they were given, for the test to read.
  */
-export function useConsoleLines(): ConsoleLines {
+export function recordConsoleLines(): ConsoleLines {
   let spies: { log: MockInstance<typeof console.log>; error: MockInstance<typeof console.error> } | undefined;
   beforeEach(() => {
     spies = {
@@ -24,7 +24,7 @@ export function useConsoleLines(): ConsoleLines {
     };
   });
   const running = () => {
-    if (spies === undefined) throw new Error("useConsoleLines(): the console is spied on only while a test runs");
+    if (spies === undefined) throw new Error("recordConsoleLines(): the console is spied on only while a test runs");
     return spies;
   };
   return {

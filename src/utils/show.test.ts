@@ -1,6 +1,6 @@
 import { beforeEach, expect, test, vi } from "vitest";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { topScreen } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -12,7 +12,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-useConsoleLines();
+recordConsoleLines();
 
 test("with only a route name, the screen gets no argument", () => {
   configure({ showAd: false });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { MyGoogleAdsManager } from "#/constant/advertisement/google_ads";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { screens } from "#/testing/navigator_stack";
 import { FacilityUnavailableError } from "#/platform/platform";
@@ -15,7 +15,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen", "/homeScreen", "/settingsScreen"] });
 });
 
-const { logLines, errorLines } = useConsoleLines();
+const { logLines, errorLines } = recordConsoleLines();
 
 const gameUrl = "https://game.example/play";
 const left = ["/splashScreen", "/homeScreen"];

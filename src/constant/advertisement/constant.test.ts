@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { screens, topScreen } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -13,7 +13,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-const consoleLines = useConsoleLines();
+const consoleLines = recordConsoleLines();
 const { logLines } = consoleLines;
 
 const gameUrl = "https://game.example/play";

@@ -3,7 +3,7 @@ import { Adunit } from "#/adManagement/adunit_model";
 import type { JsonObject } from "#/adManagement/adunit_model";
 import { replaceAdunit } from "#/adManagement/adunit";
 import { InterstitialAdResult } from "#/platform/facilities/meta_ads/definitions";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { screens, topScreen } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -17,7 +17,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-const consoleLines = useConsoleLines();
+const consoleLines = recordConsoleLines();
 const { logLines } = consoleLines;
 
 function configure(fields: JsonObject): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "#/adManagement/adunit_model";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { FakeInterstitialAd } from "#/platform/testing/mobile_ads";
 import { screens, topScreen } from "#/testing/navigator_stack";
@@ -19,7 +19,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, stack: ["/splashScreen"] });
 });
 
-const consoleLines = useConsoleLines();
+const consoleLines = recordConsoleLines();
 const { logLines } = consoleLines;
 
 const admob = (fields: JsonObject = {}): JsonObject => ({

@@ -4,7 +4,7 @@ import { TILES } from "../../../scripts/assets/art/tiles";
 import { Images } from "#/constant/images/images";
 import { pictureName } from "#/constant/texts/picture_name";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { topOfStack } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -36,7 +36,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ fakeTimers: true, screenSize: [360, 800] });
 });
 
-useConsoleLines();
+recordConsoleLines();
 
 describe("the frame and the content", () => {
   test("the title bar says Vexaro with the settings button, no back arrow, and there is no bottom bar", () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonObject } from "#/adManagement/adunit_model";
 import type { ConnectivityResult } from "#/platform/facilities/connectivity/definitions";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { FakeLottieSource } from "#/platform/testing/lottie";
 import { screens } from "#/testing/navigator_stack";
@@ -20,7 +20,7 @@ function startSplash(): void {
   renderApp({ screens: ["/splashScreen"], builders: { "/introScreen": () => <p>intro</p> }, lottie });
 }
 
-const consoleLines = useConsoleLines();
+const consoleLines = recordConsoleLines();
 const errorLines = () => consoleLines.errorLines().map(String);
 
 const installedVersion = "1.0.3";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Icons, type IconGlyph } from "#/custom_widgets/icons";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { topOfStack } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
@@ -23,7 +23,7 @@ beforeEach(() => {
   process.on("unhandledRejection", recordUnhandled);
 });
 
-useConsoleLines();
+recordConsoleLines();
 
 afterEach(() => {
   process.off("unhandledRejection", recordUnhandled);

@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { configure } from "#/testing/adunit";
-import { useConsoleLines } from "#/testing/console";
+import { recordConsoleLines } from "#/testing/console";
 import { startFreshRun } from "#/testing/fresh_run";
 import { FakeLottieSource } from "#/platform/testing/lottie";
 import { screens } from "#/testing/navigator_stack";
@@ -26,7 +26,7 @@ beforeEach(() => {
   lottie = new FakeLottieSource();
 });
 
-useConsoleLines();
+recordConsoleLines();
 
 const opening =
   "From this app you can get information about new dresses, guns, cars, emotes. You can Claim it. After 48 hours of the Claim Function it will start.";

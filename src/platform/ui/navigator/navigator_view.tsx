@@ -366,6 +366,8 @@ function ScreenHost({
   const route = table.get(entry.name);
   // The same view while only the placement changes: a push or a pop then redraws no screen below the top,
   // and a push that shows a screen drawn ahead for the same argument redraws nothing in it.
+  // The builder reads the screen's size itself: `layoutKey` stands for it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const view = useMemo(() => route?.builder(viewArgument), [route, viewArgument, layoutKey]);
   const section = useRef<HTMLElement | null>(null);
   const ref = useCallback(
@@ -428,6 +430,8 @@ function DialogHost({ entry, navigator, visible, interactive, revealed, layoutKe
   const dialog = useRef<HTMLDivElement>(null);
   const entering = useEntrance(dialog);
   // Built again only at another screen size: a push over the dialog or a pop back to it redraws nothing in it.
+  // The content reads the screen's size itself: `layoutKey` stands for it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const content = useMemo(() => entry.content(), [entry, layoutKey]);
   const closeFromBarrier = (): void => {
     if (entry.options.barrierDismissible && navigator.entries.at(-1) === entry) navigator.pop();
