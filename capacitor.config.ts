@@ -13,7 +13,11 @@ interface ShellConfig {
   readonly backgroundColor: string;
   readonly plugins: {
     readonly App: { readonly disableBackButtonHandler: boolean };
-    readonly StatusBar: { readonly overlaysWebView: boolean; readonly backgroundColor: string; readonly style: "LIGHT" | "DARK" | "DEFAULT" };
+    readonly StatusBar: {
+      readonly overlaysWebView: boolean;
+      readonly backgroundColor: string;
+      readonly style: "LIGHT" | "DARK" | "DEFAULT";
+    };
     readonly SystemBars: { readonly style: "LIGHT" | "DARK" | "DEFAULT" };
   };
 }

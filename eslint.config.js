@@ -46,7 +46,10 @@ const files = {
    * and firebase_sdk.ts the web build's, shared.ts both builds', android*.ts the Android build's; and the web
    * build's implementations that come in one chunk on first use.
    */
-  implementations: ["src/platform/facilities/*/{browser,simulated,firebase_sdk,shared,android}*.{ts,tsx}", "src/platform/facilities/deferred_facilities.ts"],
+  implementations: [
+    "src/platform/facilities/*/{browser,simulated,firebase_sdk,shared,android}*.{ts,tsx}",
+    "src/platform/facilities/deferred_facilities.ts",
+  ],
   /** The UI runtime that application code draws with: the navigator's view, the Lottie view, the ad widget... */
   ui: ["src/platform/ui/**"],
   /** The web build's test ad network: its Google and Meta ads, their settings, loads, overlays and native ad views. */
@@ -99,7 +102,12 @@ const applicationLayers = [
   {
     name: "ad-flows-and-navigation",
     title: "ad flows and navigation",
-    files: ["src/constant/advertisement/*.ts", "src/constant/pages_routes/route_navigator.ts", "src/adManagement/adUtils.ts", "src/utils/{utils,show,next_screen}.ts"],
+    files: [
+      "src/constant/advertisement/*.ts",
+      "src/constant/pages_routes/route_navigator.ts",
+      "src/adManagement/adUtils.ts",
+      "src/utils/{utils,show,next_screen}.ts",
+    ],
   },
   {
     name: "views",
@@ -120,7 +128,11 @@ const applicationLayers = [
  * order, the boundary zones keep each build's modules to that build and the UI runtime to the definitions.
  */
 const platformRooms = [
-  { name: "base", title: "the run's state and code loaded on first use", files: ["src/platform/run_state.ts", "src/platform/loaded_on_first_use.ts"] },
+  {
+    name: "base",
+    title: "the run's state and code loaded on first use",
+    files: ["src/platform/run_state.ts", "src/platform/loaded_on_first_use.ts"],
+  },
   { name: "android-plugins", title: "the Android plugins", files: files.androidPlugins },
   { name: "facilities", title: "the facilities", files: files.facilities },
   { name: "platform", title: "platform()", files: ["src/platform/platform.ts"] },
@@ -171,7 +183,8 @@ const zones = [
     importers: { files: ["src/**/*.{ts,tsx}"], ignores: [...files.platform, ...files.testing, ...files.tests, ...files.startUp] },
     from: files.platform,
     except: platformForTheApp,
-    message: "Application code uses platform(), the facilities' definitions and the UI modules listed in eslint.config.js; implementations are chosen where a platform is assembled.",
+    message:
+      "Application code uses platform(), the facilities' definitions and the UI modules listed in eslint.config.js; implementations are chosen where a platform is assembled.",
   },
   {
     name: "start-up-to-platform",
@@ -196,7 +209,8 @@ const zones = [
     name: "web-only",
     importers: { files: ["src/**/*.{ts,tsx}"], ignores: [...files.web, ...files.testing, ...files.tests, ...files.startUp] },
     from: files.web,
-    message: "Only the web set-up and the web build's own modules use these; the Android build leaves them out. Page code both builds run is a facility's shared.ts.",
+    message:
+      "Only the web set-up and the web build's own modules use these; the Android build leaves them out. Page code both builds run is a facility's shared.ts.",
   },
   {
     name: "simulations-for-the-web-set-up",
@@ -239,7 +253,19 @@ const asRules = (zoneList) => Object.fromEntries(zoneList.map((zone) => [zone.na
  */
 export function lintConfiguration(root, { namedFromSrc = true } = {}) {
   return tseslint.config(
-    { ignores: [".e2e/", "dist/", "dist-android/", "node_modules/", "playwright-report/", "test-results/", "bench-results/", "android/", "tools/capacitor/node_modules/"] },
+    {
+      ignores: [
+        ".e2e/",
+        "dist/",
+        "dist-android/",
+        "node_modules/",
+        "playwright-report/",
+        "test-results/",
+        "bench-results/",
+        "android/",
+        "tools/capacitor/node_modules/",
+      ],
+    },
     js.configs.recommended,
     ...tseslint.configs.recommended,
     {
@@ -285,7 +311,17 @@ export function lintConfiguration(root, { namedFromSrc = true } = {}) {
       ignores: ["src/**/*.test.{ts,tsx}"],
       rules: {
         "no-restricted-imports": namedFromSrc
-          ? ["error", { patterns: [{ regex: "^\\.\\./", message: 'Name a module of another folder from src/: "#/platform/platform", not "../../platform/platform".' }] }]
+          ? [
+              "error",
+              {
+                patterns: [
+                  {
+                    regex: "^\\.\\./",
+                    message: 'Name a module of another folder from src/: "#/platform/platform", not "../../platform/platform".',
+                  },
+                ],
+              },
+            ]
           : "off",
       },
     },
@@ -293,14 +329,15 @@ export function lintConfiguration(root, { namedFromSrc = true } = {}) {
       ...zones.map((zone) => ({ plugin: "boundary", ...zone })),
       ...layerZones.map((zone) => ({ plugin: "layers", ...zone })),
       ...roomZones.map((zone) => ({ plugin: "rooms", ...zone })),
-    ].map(
-      ({ plugin, name, importers, from, except = [], message }) => ({
-        ...importers,
-        rules: {
-          [`${plugin}/${name}`]: ["error", { basePath: root, zones: [{ target: ".", from: asGlobs(from), except: asGlobs(except), message }] }],
-        },
-      }),
-    ),
+    ].map(({ plugin, name, importers, from, except = [], message }) => ({
+      ...importers,
+      rules: {
+        [`${plugin}/${name}`]: [
+          "error",
+          { basePath: root, zones: [{ target: ".", from: asGlobs(from), except: asGlobs(except), message }] },
+        ],
+      },
+    })),
     {
       // What runs in the browser or the WebView takes nothing of Node; the tests run under Node.
       files: ["src/**/*.{ts,tsx}"],
@@ -316,7 +353,10 @@ export function lintConfiguration(root, { namedFromSrc = true } = {}) {
           "error",
           { allow: applicationGlobals, advice: "Reach the device through the platform layer (src/platform/)." },
         ],
-        "vexaro/restricted-platform-members": ["error", { members: { navigator: "Use routeNavigator(), whose names are the route table's." } }],
+        "vexaro/restricted-platform-members": [
+          "error",
+          { members: { navigator: "Use routeNavigator(), whose names are the route table's." } },
+        ],
       },
     },
   );

@@ -26,26 +26,27 @@ const integrity = precacheIntegrity();
  * and the app's kept copy is its fallback. A new build waits until the update dialog's UPDATE activates
  * it. The app registers the worker itself, after its first frame.
  */
-const serviceWorker = (mode: string) => VitePWA({
-  // The Android shell serves the app from the package itself.
-  disable: mode === "android" || mode === "test",
-  injectRegister: false,
-  manifest: false,
-  integration: integrity.integration,
-  workbox: {
-    globPatterns: ["**/*"],
-    globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", "sw.js", "workbox-*.js"],
-    // The largest pictures and the animation player are above Workbox's 2 MiB default.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    manifestTransforms: [integrity.manifestTransform],
-    // A start without the network (a reload, a new tab, the installed app's icon) gets the app's page.
-    navigateFallback: "index.html",
-    navigateFallbackDenylist: [...configuration(mode).navigateFallbackDenylist],
-    clientsClaim: true,
-    skipWaiting: false,
-    cleanupOutdatedCaches: true,
-  },
-});
+const serviceWorker = (mode: string) =>
+  VitePWA({
+    // The Android shell serves the app from the package itself.
+    disable: mode === "android" || mode === "test",
+    injectRegister: false,
+    manifest: false,
+    integration: integrity.integration,
+    workbox: {
+      globPatterns: ["**/*"],
+      globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", "sw.js", "workbox-*.js"],
+      // The largest pictures and the animation player are above Workbox's 2 MiB default.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      manifestTransforms: [integrity.manifestTransform],
+      // A start without the network (a reload, a new tab, the installed app's icon) gets the app's page.
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [...configuration(mode).navigateFallbackDenylist],
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
 
 export default defineConfig(({ mode }) => ({
   base,

@@ -79,7 +79,8 @@ async function textOnGradientsBelowContrast(page: Page): Promise<string[]> {
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const needed = large ? 3 : 4.5;
       const worst = Math.min(...stops.map((stop) => ratio(style.color, stop)));
-      if (worst < needed) short.push(`"${words}" (${size} px ${style.fontWeight}): ${worst.toFixed(2)} : 1 on ${stops.join(" to ")}, needs ${needed} : 1`);
+      if (worst < needed)
+        short.push(`"${words}" (${size} px ${style.fontWeight}): ${worst.toFixed(2)} : 1 on ${stops.join(" to ")}, needs ${needed} : 1`);
     }
     return short;
   });

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { adNetworkLatencyMs, adsOn, adsOnGameUrl, failOnPageErrors, serveLinkedPages, startOnSplashScreen, startPastLaunchGate } from "./support";
+import {
+  adNetworkLatencyMs,
+  adsOn,
+  adsOnGameUrl,
+  failOnPageErrors,
+  serveLinkedPages,
+  startOnSplashScreen,
+  startPastLaunchGate,
+} from "./support";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The route of the screen that takes input: the top of the navigator when no dialog is open. */
@@ -192,7 +200,15 @@ test.describe("a web game link that cannot be opened leaves the app working", ()
       page.context().on("page", (tab) => tabs.push(tab));
       await startOnSplashScreen(
         page,
-        adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true, onPopisAds: true, showGameWebUrlOnPop: true, urlForApp }),
+        adsOn({
+          adType: 4,
+          showAppOpen: true,
+          showDirectUrl: true,
+          showGameWebUrl: true,
+          onPopisAds: true,
+          showGameWebUrlOnPop: true,
+          urlForApp,
+        }),
       );
 
       // The hand-over after the gate's pause goes through the tap dispatcher: the intro screen opens at once.

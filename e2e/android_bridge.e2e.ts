@@ -1,21 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import {
-  cachedFile,
-  emitNativeEvent,
-  type NativeCall,
-  nativeCalls,
-  pressBackButton,
-} from "./fake_native_bridge";
-import {
-  adsOff,
-  adsOn,
-  claimUpToConfirmation,
-  serveConfiguration,
-  topScreen,
-  walkToHomeScreen,
-  walkToWallpapersScreen,
-} from "./support";
+import { cachedFile, emitNativeEvent, type NativeCall, nativeCalls, pressBackButton } from "./fake_native_bridge";
+import { adsOff, adsOn, claimUpToConfirmation, serveConfiguration, topScreen, walkToHomeScreen, walkToWallpapersScreen } from "./support";
 import { startInShell, useAndroidShell } from "./in_android_shell";
 
 // The web build's test ad network shows its ads in the page; on Android the SDKs draw their own.
@@ -65,7 +51,9 @@ test("start-up runs on the native plugins, one step after the other, and the lau
       { plugin: "OneSignalPush", method: "requestPermission", options: [false] },
     ]),
   );
-  expect(await nativeCalls(page, "FirebaseMessaging")).toEqual([{ plugin: "FirebaseMessaging", method: "subscribeToTopic", options: { topic: "all" } }]);
+  expect(await nativeCalls(page, "FirebaseMessaging")).toEqual([
+    { plugin: "FirebaseMessaging", method: "subscribeToTopic", options: { topic: "all" } },
+  ]);
   // Both holders are loaded after the next frame, each an ad of its own.
   await page.clock.runFor(2000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
@@ -91,7 +79,9 @@ test("without the operator's google-services.json the packaged Remote Config tem
   await walkToHomeScreen(page);
 });
 
-test("an interstitial on a tap is the app's plugin's; its events lead the app, and it holds the back button while shown", async ({ page }) => {
+test("an interstitial on a tap is the app's plugin's; its events lead the app, and it holds the back button while shown", async ({
+  page,
+}) => {
   await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
   await page.clock.runFor(3000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
@@ -102,9 +92,9 @@ test("an interstitial on a tap is the app's plugin's; its events lead the app, a
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
   expect(named(await nativeCalls(page, "VexaroInterstitialAds"))).not.toContain("VexaroInterstitialAds.show");
   await topScreen(page, "/homeScreen").getByRole("button", { name: "Normal", exact: true }).click();
-  await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method === "show")).toEqual([
-    { plugin: "VexaroInterstitialAds", method: "show", options: { adId: "interstitial-1", immersiveMode: true } },
-  ]);
+  await expect
+    .poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method === "show"))
+    .toEqual([{ plugin: "VexaroInterstitialAds", method: "show", options: { adId: "interstitial-1", immersiveMode: true } }]);
   await expect.poll(consoleLines).toContain("log: ad onAdShowedFullScreenContent.");
   await expect(webTestAd(page)).toHaveCount(0);
 
@@ -117,15 +107,19 @@ test("an interstitial on a tap is the app's plugin's; its events lead the app, a
   await emitNativeEvent(page, "VexaroInterstitialAds", "interstitialDismissed", { adId: "interstitial-1" });
   await expect.poll(consoleLines).toContain(`log: InterstitialAd(${interstitialUnit}) onAdDismissedFullScreenContent.`);
   // The tap holder's ad is released and a new one loaded at once.
-  await expect.poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method !== "addListener").slice(-2)).toEqual([
-    { plugin: "VexaroInterstitialAds", method: "dispose", options: { adId: "interstitial-1" } },
-    { plugin: "VexaroInterstitialAds", method: "load", options: { adId: "interstitial-3", unitId: interstitialUnit } },
-  ]);
+  await expect
+    .poll(async () => (await nativeCalls(page, "VexaroInterstitialAds")).filter(({ method }) => method !== "addListener").slice(-2))
+    .toEqual([
+      { plugin: "VexaroInterstitialAds", method: "dispose", options: { adId: "interstitial-1" } },
+      { plugin: "VexaroInterstitialAds", method: "load", options: { adId: "interstitial-3", unitId: interstitialUnit } },
+    ]);
   await pressBackButton(page);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
 });
 
-test("the phone's back button goes back through the screens, asks before leaving the home screen, and QUIT finishes the app", async ({ page }) => {
+test("the phone's back button goes back through the screens, asks before leaving the home screen, and QUIT finishes the app", async ({
+  page,
+}) => {
   await startInShell(page, adsOff());
   await walkToHomeScreen(page);
   await topScreen(page, "/homeScreen").getByRole("button", { name: "Wallpapers" }).click();
@@ -149,9 +143,15 @@ test("a claim is saved through the Preferences plugin, and My Emotes reads it fr
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
 
-  await expect.poll(async () => (await nativeCalls(page, "Preferences")).filter(({ method }) => method === "set")).toEqual([
-    { plugin: "Preferences", method: "set", options: { key: "vexaro.prefs.images", value: JSON.stringify(["assets/images/rareEmotes/Tea Time.png"]) } },
-  ]);
+  await expect
+    .poll(async () => (await nativeCalls(page, "Preferences")).filter(({ method }) => method === "set"))
+    .toEqual([
+      {
+        plugin: "Preferences",
+        method: "set",
+        options: { key: "vexaro.prefs.images", value: JSON.stringify(["assets/images/rareEmotes/Tea Time.png"]) },
+      },
+    ]);
   await topScreen(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(topScreen(page, "/myEmotesScreen").locator(".saved-emote-grid > button")).toHaveText(["TEA TIME"]);
 });
@@ -192,17 +192,26 @@ test("a native ad is an Android view placed over its container's box, and hidden
   // The placement follows on the next frames.
   await page.clock.runFor(100);
   expect(await nativeCalls(page, "VexaroNativeAds")).toEqual(
-    expect.arrayContaining([{ plugin: "VexaroNativeAds", method: "load", options: { adId: "google-native-ad-1", network: "google", unitId: nativeUnit, layout: "listTile" } }]),
+    expect.arrayContaining([
+      {
+        plugin: "VexaroNativeAds",
+        method: "load",
+        options: { adId: "google-native-ad-1", network: "google", unitId: nativeUnit, layout: "listTile" },
+      },
+    ]),
   );
   const placements = async (adId: string) =>
-    (await nativeCalls(page, "VexaroNativeAds")).filter(({ method, options }) => method === "place" && (options as { adId: string }).adId === adId);
+    (await nativeCalls(page, "VexaroNativeAds")).filter(
+      ({ method, options }) => method === "place" && (options as { adId: string }).adId === adId,
+    );
   // The box and the last placement are read together, a frame apart each time, so that a layout still
   // settling is followed rather than compared with a box measured before it moved.
   await expect
     .poll(async () => {
       await page.clock.runFor(20);
       const box = await intro.locator('[data-native-ad-placeholder="listTile"]').boundingBox();
-      const last = (await placements("google-native-ad-1")).at(-1)?.options as { visible?: boolean; rect?: Record<string, number> } | undefined;
+      const last = (await placements("google-native-ad-1")).at(-1)?.options as
+        { visible?: boolean; rect?: Record<string, number> } | undefined;
       const off = (key: "x" | "y" | "width" | "height") => Math.round(Math.abs((last?.rect?.[key] ?? NaN) - (box?.[key] ?? NaN)));
       return { visible: last?.visible, off: { x: off("x"), y: off("y"), width: off("width"), height: off("height") } };
     })

@@ -1,11 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  answerHeldCall,
-  closeFullScreenAd,
-  type NativeCall,
-  nativeCalls,
-  pressBackButton,
-} from "./fake_native_bridge";
+import { answerHeldCall, closeFullScreenAd, type NativeCall, nativeCalls, pressBackButton } from "./fake_native_bridge";
 import { startInShell, useAndroidShell } from "./in_android_shell";
 import { adsOn, topScreen } from "./support";
 
@@ -25,7 +19,9 @@ async function adRequests(page: Page): Promise<string[]> {
   return (await nativeCalls(page)).filter(isRequest).map(({ plugin, method }) => `${plugin}.${method}`);
 }
 
-test("with an interstitial on every tap and every back press, a tap shows its ad and the next back press shows the back-press ad", async ({ page }) => {
+test("with an interstitial on every tap and every back press, a tap shows its ad and the next back press shows the back-press ad", async ({
+  page,
+}) => {
   // Loads take their time, as on a phone: the tap ad's reload is still under way at the back press.
   await startInShell(page, adsOn({ adType: 1, adsCountOnTap: 1, adsCountOnPop: 1, onPopisAds: true }), { interstitialLoadMs: 3000 });
   await page.clock.runFor(3000);
@@ -58,8 +54,12 @@ test("with an interstitial on every tap and every back press, a tap shows its ad
   expect(consoleLines()).toContain(`log: InterstitialAd(${interstitialUnit}) onBackAdDismissedFullScreenContent.`);
 });
 
-test("in the EEA the consent form comes before the first ad request, and the privacy choices are offered in the settings", async ({ page }) => {
-  await startInShell(page, adsOn({ adType: 1, admobAdIds: { interstitialId: interstitialUnit, nativeId: nativeUnit } }), { consentRegion: "eea" });
+test("in the EEA the consent form comes before the first ad request, and the privacy choices are offered in the settings", async ({
+  page,
+}) => {
+  await startInShell(page, adsOn({ adType: 1, admobAdIds: { interstitialId: interstitialUnit, nativeId: nativeUnit } }), {
+    consentRegion: "eea",
+  });
 
   // The launch gate asks for ads: the consent form comes first, and every request waits for the user.
   // (The gate's pause, then the preload after the next frame.)
@@ -70,7 +70,11 @@ test("in the EEA the consent form comes before the first ad request, and the pri
   await page.clock.runFor(500);
   expect(await adRequests(page)).toEqual([]);
 
-  await answerHeldCall(page, "AdMob.showConsentForm", { status: "OBTAINED", canRequestAds: true, privacyOptionsRequirementStatus: "REQUIRED" });
+  await answerHeldCall(page, "AdMob.showConsentForm", {
+    status: "OBTAINED",
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: "REQUIRED",
+  });
 
   await expect.poll(() => adRequests(page)).toEqual(["VexaroInterstitialAds.load", "VexaroInterstitialAds.load", "VexaroNativeAds.load"]);
   expect((await nativeCalls(page, "AdMob")).filter(({ method }) => method === "showConsentForm")).toHaveLength(1);
@@ -81,11 +85,15 @@ test("in the EEA the consent form comes before the first ad request, and the pri
   await page.clock.runFor(1000);
   const settings = topScreen(page, "/settingsScreen");
   await settings.getByRole("button", { name: "Privacy choices" }).click();
-  await expect.poll(async () => (await nativeCalls(page, "AdMob")).filter(({ method }) => method === "showPrivacyOptionsForm")).toHaveLength(1);
+  await expect
+    .poll(async () => (await nativeCalls(page, "AdMob")).filter(({ method }) => method === "showPrivacyOptionsForm"))
+    .toHaveLength(1);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/settingsScreen");
 });
 
-test("where no consent is required, start-up does not wait for the consent information, no form is shown and no privacy choices offered", async ({ page }) => {
+test("where no consent is required, start-up does not wait for the consent information, no form is shown and no privacy choices offered", async ({
+  page,
+}) => {
   await startInShell(page, adsOn({ adType: 1 }), { heldCalls: ["AdMob.requestConsentInfo"] });
 
   // The consent information has not come, and the app starts all the same; only the ads wait.

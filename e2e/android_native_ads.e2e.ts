@@ -21,7 +21,10 @@ interface Placement {
 }
 
 const placementsIn = (calls: readonly NativeCall[], adId: string): Placement[] =>
-  calls.filter(({ plugin, method }) => plugin === "VexaroNativeAds" && method === "place").map(({ options }) => options as Placement).filter((placement) => placement.adId === adId);
+  calls
+    .filter(({ plugin, method }) => plugin === "VexaroNativeAds" && method === "place")
+    .map(({ options }) => options as Placement)
+    .filter((placement) => placement.adId === adId);
 
 useAndroidShell();
 
@@ -62,7 +65,9 @@ async function scrollBodyTo(page: Page, top: number, adId: string): Promise<Plac
   return placementsIn(calls, adId);
 }
 
-test("scrolled, an emote list's native ad moves with its box in the scroll's own frame, cut to the body below the title bar", async ({ page }) => {
+test("scrolled, an emote list's native ad moves with its box in the scroll's own frame, cut to the body below the title bar", async ({
+  page,
+}) => {
   await openNormalEmotes(page);
   const screen = topScreen(page, "/allEmotesScreen");
   const placeholder = screen.locator('[data-native-ad-placeholder="listTile"]');

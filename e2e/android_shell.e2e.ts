@@ -63,7 +63,10 @@ test.describe("on a large screen in landscape, 1280 × 800, where Android 16 ign
 
   test("the app lays itself out in a phone column, and its native ad is placed inside it", async ({ page }) => {
     const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
-    await loadInShell(page, adsOn({ adType: 1, admobAdIds: { nativeId: nativeUnit, interstitialId: "ca-app-pub-3940256099942544/1033173712" } }));
+    await loadInShell(
+      page,
+      adsOn({ adType: 1, admobAdIds: { nativeId: nativeUnit, interstitialId: "ca-app-pub-3940256099942544/1033173712" } }),
+    );
     const splash = topScreen(page, "/splashScreen");
     await expect(splash).toBeVisible();
     expect(await box(page.locator("#app"))).toEqual(column);
@@ -80,7 +83,12 @@ test.describe("on a large screen in landscape, 1280 × 800, where Android 16 ign
         await page.clock.runFor(20);
         const places = (await nativeCalls(page, "VexaroNativeAds")).filter(({ method }) => method === "place");
         const last = places.at(-1)?.options as { visible?: boolean; rect?: { x: number; width: number } } | undefined;
-        return last?.visible === true && last.rect !== undefined && last.rect.x >= column.x && last.rect.x + last.rect.width <= column.x + columnWidth;
+        return (
+          last?.visible === true &&
+          last.rect !== undefined &&
+          last.rect.x >= column.x &&
+          last.rect.x + last.rect.width <= column.x + columnWidth
+        );
       })
       .toBe(true);
 

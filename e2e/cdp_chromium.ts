@@ -11,7 +11,14 @@ import { chromiumArgs, findChromium } from "./chromium";
 // without a tap would still open. Here scripts run with `userGesture: false`; only `tap` is a tap.
 
 type Params = Readonly<Record<string, unknown>>;
-type Message = { readonly id?: number; readonly method?: string; readonly params?: Params; readonly sessionId?: string; readonly result?: Params; readonly error?: { readonly message: string } };
+type Message = {
+  readonly id?: number;
+  readonly method?: string;
+  readonly params?: Params;
+  readonly sessionId?: string;
+  readonly result?: Params;
+  readonly error?: { readonly message: string };
+};
 type Listener = (params: Params, sessionId: string | undefined) => void;
 
 /** An answer that a test serves instead of the network. */
@@ -133,7 +140,9 @@ export class CdpPage {
     browser.on("Runtime.consoleAPICalled", (params, session) => {
       if (session !== sessionId) return;
       const args = params["args"] as { value?: unknown; description?: string }[];
-      this.consoleLines.push(args.map((arg) => (typeof arg.value === "string" ? arg.value : (arg.description ?? String(arg.value)))).join(" "));
+      this.consoleLines.push(
+        args.map((arg) => (typeof arg.value === "string" ? arg.value : (arg.description ?? String(arg.value)))).join(" "),
+      );
     });
     browser.on("Fetch.requestPaused", (params, session) => {
       if (session !== sessionId) return;
@@ -186,7 +195,8 @@ export class CdpPage {
     for (;;) {
       const line = this.consoleLines.find((text) => matches.test(text));
       if (line !== undefined) return line;
-      if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for a console line ${String(matches)}:\n${this.consoleLines.join("\n")}`);
+      if (Date.now() > deadline)
+        throw new Error(`Timed out after ${timeoutMs} ms waiting for a console line ${String(matches)}:\n${this.consoleLines.join("\n")}`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }

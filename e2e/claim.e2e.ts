@@ -41,7 +41,15 @@ test("a claim from the Rare tile to OK saves the emote, which the My tile shows,
   const rare = top(page, "/allEmotesScreen");
   await expect(rare.getByRole("heading", { name: "Rare Emotes" })).toBeVisible();
   await expect(rare.locator(".emote-grid > button")).toHaveText([
-    "EAT MY DUST", "FFWC THRONE", "TEA TIME", "DOGGIE", "MAKE IT RAIN", "I'M SAITAMA", "PRO FOOTBALL", "CAPTAIN BOOYASH", "SOUL SHAKING",
+    "EAT MY DUST",
+    "FFWC THRONE",
+    "TEA TIME",
+    "DOGGIE",
+    "MAKE IT RAIN",
+    "I'M SAITAMA",
+    "PRO FOOTBALL",
+    "CAPTAIN BOOYASH",
+    "SOUL SHAKING",
   ]);
   await rare.getByRole("button", { name: "TEA TIME" }).click();
 
@@ -105,7 +113,11 @@ test("claiming an emote twice keeps it once, after the one claimed before it", a
   test.slow();
   await page.goto("/");
   await walkToHomeScreen(page);
-  for (const [tile, emote] of [["Normal", "HELLO"], ["Rare", "TEA TIME"], ["Normal", "HELLO"]] as const) {
+  for (const [tile, emote] of [
+    ["Normal", "HELLO"],
+    ["Rare", "TEA TIME"],
+    ["Normal", "HELLO"],
+  ] as const) {
     const dialog = await claimUpToConfirmation(page, tile, emote);
     await dialog.getByRole("button", { name: "OK" }).click();
   }
@@ -122,7 +134,9 @@ test("a damaged saved list shows as nothing saved, is reported, and the next cla
 
   await top(page, "/homeScreen").getByRole("button", { name: "My Emotes", exact: true }).click();
   await expect(top(page, "/myEmotesScreen").getByText("Not Saved Yet")).toBeVisible();
-  expect(consoleErrors.some((line) => line.startsWith("The saved emotes could not be read: TypeError: images: expected a list of strings"))).toBe(true);
+  expect(
+    consoleErrors.some((line) => line.startsWith("The saved emotes could not be read: TypeError: images: expected a list of strings")),
+  ).toBe(true);
   await page.keyboard.press("Escape");
 
   const dialog = await claimUpToConfirmation(page, "Rare", "TEA TIME");

@@ -22,7 +22,12 @@ export interface BuildOptions {
 }
 
 /** Builds the app into `dir` as version `version`, serving `configuration` beside it. */
-export function buildVersion(dir: string, version: string, configuration: ConfigurationDocument, { settings = {}, publicFiles, minify = true }: BuildOptions = {}): Build {
+export function buildVersion(
+  dir: string,
+  version: string,
+  configuration: ConfigurationDocument,
+  { settings = {}, publicFiles, minify = true }: BuildOptions = {},
+): Build {
   mkdirSync(dir, { recursive: true });
   const publicDir = publicFiles === undefined ? "public" : `${dir}-public`;
   if (publicFiles !== undefined) {
@@ -52,7 +57,8 @@ export type HostAnswer = (request: IncomingMessage, response: ServerResponse) =>
 
 export async function serveDeployments(first: Build, answer: HostAnswer = () => false): Promise<Deployments> {
   // Every answer is revalidated, as a host serves a page and its worker: what changes is what is deployed.
-  const serve = (build: Build) => sirv(build.dir, { dev: true, etag: true, setHeaders: (response) => response.setHeader("cache-control", "no-cache") });
+  const serve = (build: Build) =>
+    sirv(build.dir, { dev: true, etag: true, setHeaders: (response) => response.setHeader("cache-control", "no-cache") });
   let current = serve(first);
   const server: Server = createServer((request, response) => {
     if (answer(request, response)) return;

@@ -101,7 +101,12 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
 const pluginHeaders = Object.entries(pluginMethods).map(([name, methods]) => ({
   name,
   // addListener and removeListener answer by callback; every other method by promise.
-  methods: [{ name: "addListener" }, { name: "removeListener" }, { name: "removeAllListeners", rtype: "promise" }, ...methods.map((method) => ({ name: method, rtype: "promise" }))],
+  methods: [
+    { name: "addListener" },
+    { name: "removeListener" },
+    { name: "removeAllListeners", rtype: "promise" },
+    ...methods.map((method) => ({ name: method, rtype: "promise" })),
+  ],
 }));
 
 /**
@@ -181,7 +186,9 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
     "FirebaseRemoteConfig.getInfo": () =>
       config.firebaseApp
         ? { lastFetchTime: 0, lastFetchStatus: 0 }
-        : refuse("Default FirebaseApp is not initialized in this process app.vexaro.catalogue. Make sure to call FirebaseApp.initializeApp(Context) first."),
+        : refuse(
+            "Default FirebaseApp is not initialized in this process app.vexaro.catalogue. Make sure to call FirebaseApp.initializeApp(Context) first.",
+          ),
     "FirebaseRemoteConfig.setSettings": () => undefined,
     "FirebaseRemoteConfig.setDefaults": () => undefined,
     "FirebaseRemoteConfig.fetchConfig": () => undefined,
@@ -191,7 +198,8 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
     "FirebaseRemoteConfig.getAll": () => ({
       values: Object.fromEntries(Object.entries(activated).map(([key, value]) => [key, { value, source: 2 }])),
     }),
-    "Network.getStatus": () => (config.offline === true ? { connected: false, connectionType: "none" } : { connected: true, connectionType: "wifi" }),
+    "Network.getStatus": () =>
+      config.offline === true ? { connected: false, connectionType: "none" } : { connected: true, connectionType: "wifi" },
     "Preferences.keys": () => ({ keys: [...preferences.keys()] }),
     "Preferences.get": ({ key }) => ({ value: preferences.get(String(key)) ?? null }),
     "Preferences.set": ({ key, value }) => void preferences.set(String(key), String(value)),
@@ -233,13 +241,25 @@ function fakeNativeSide(config: FakeNativeConfig & ShellSettings): void {
     answerLater(() => {
       if (answer === undefined) {
         unanswered.push(`${pluginId}.${methodName}`);
-        fromNative({ callbackId, pluginId, methodName, success: false, error: { message: `${pluginId}.${methodName} is not answered by the fake shell` } });
+        fromNative({
+          callbackId,
+          pluginId,
+          methodName,
+          success: false,
+          error: { message: `${pluginId}.${methodName} is not answered by the fake shell` },
+        });
         return;
       }
       try {
         fromNative({ callbackId, pluginId, methodName, success: true, data: answer(options) ?? {} });
       } catch (error) {
-        fromNative({ callbackId, pluginId, methodName, success: false, error: { message: error instanceof Error ? error.message : String(error) } });
+        fromNative({
+          callbackId,
+          pluginId,
+          methodName,
+          success: false,
+          error: { message: error instanceof Error ? error.message : String(error) },
+        });
       }
     });
   };
@@ -295,7 +315,8 @@ export async function emitNativeEvent(page: Page, plugin: string, eventName: str
 }
 
 /** The file written through the Filesystem plugin under `path` (relative to the cache directory), as base64. */
-export const cachedFile = (page: Page, path: string): Promise<string | undefined> => page.evaluate((file) => window.fakeNative?.files[file], path);
+export const cachedFile = (page: Page, path: string): Promise<string | undefined> =>
+  page.evaluate((file) => window.fakeNative?.files[file], path);
 
 /** The phone's back button (or back gesture). */
 export const pressBackButton = (page: Page): Promise<void> => page.evaluate(() => window.fakeNative?.pressBack());

@@ -29,7 +29,12 @@ export function useAndroidShell(): () => readonly string[] {
  */
 export async function loadInShell(page: Page, doc: ConfigurationDocument, shell: Partial<FakeNativeConfig> = {}): Promise<void> {
   const firebaseApp = shell.firebaseApp ?? true;
-  await installFakeNativeBridge(page, { versionName: installedVersion, ...(firebaseApp ? { remoteDocument: JSON.stringify(doc) } : {}), ...shell, firebaseApp });
+  await installFakeNativeBridge(page, {
+    versionName: installedVersion,
+    ...(firebaseApp ? { remoteDocument: JSON.stringify(doc) } : {}),
+    ...shell,
+    firebaseApp,
+  });
   await page.clock.install({ time: epoch });
   await page.clock.pauseAt(epoch + 1000);
   await page.goto("/");

@@ -20,7 +20,8 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
         const focused = document.activeElement;
         const html = focused?.outerHTML.slice(0, 120) ?? "nothing";
         const reached = focused === goal;
-        if (!(focused instanceof HTMLElement) || focused === document.body) return { reached, html, onBody: true, inTop: false, ringed: false };
+        if (!(focused instanceof HTMLElement) || focused === document.body)
+          return { reached, html, onBody: true, inTop: false, ringed: false };
         const ring = getComputedStyle(focused instanceof HTMLInputElement ? (focused.parentElement ?? focused) : focused);
         const ringed = focused.matches(":focus-visible") && ring.outlineStyle !== "none" && parseFloat(ring.outlineWidth) >= 2;
         return { reached, html, onBody: false, inTop: entry?.contains(focused) ?? false, ringed };

@@ -52,7 +52,9 @@ test.describe("on a tablet, 768 × 1024", () => {
 
   test("emote cells are a phone's: half the column wide, the picture the column's width / 2.4", async ({ page }) => {
     await startOnHomeScreen(page);
-    await topScreen(page, "/homeScreen").getByRole("button", { name: /^Normal\b/ }).click();
+    await topScreen(page, "/homeScreen")
+      .getByRole("button", { name: /^Normal\b/ })
+      .click();
 
     const cell = topScreen(page, "/allEmotesScreen").getByRole("button", { name: /^hello\b/i });
     expect((await box(cell)).width).toBeCloseTo(columnWidth / 2, 0);
@@ -100,7 +102,9 @@ test.describe("at every width, phone to desktop", () => {
     test.describe(`${width} × ${height}`, () => {
       test.use({ viewport: { width, height } });
 
-      test(`the launch screen's picture and logo are where the splash screen draws them, in a column ${appWidth} px wide`, async ({ page }) => {
+      test(`the launch screen's picture and logo are where the splash screen draws them, in a column ${appWidth} px wide`, async ({
+        page,
+      }) => {
         await loadToLaunchScreen(page);
         const launchPicture = await box(page.locator(".launch-picture"));
         const launchLogo = await box(page.locator(".launch-logo"));
@@ -173,7 +177,9 @@ test.describe("at a phone's width and a tablet's", () => {
         const appWidth = width >= 600 ? columnWidth : width;
         const screenLeft = (width - appWidth) / 2;
         const screenRight = screenLeft + appWidth;
-        await topScreen(page, "/homeScreen").getByRole("button", { name: /^Normal\b/ }).click();
+        await topScreen(page, "/homeScreen")
+          .getByRole("button", { name: /^Normal\b/ })
+          .click();
         for (const [from, name, to] of [
           ["/allEmotesScreen", /^hello\b/i, "/selectedEmotesScreen"],
           ["/selectedEmotesScreen", /^Get Emotes$/, "/selectPlayerCategoryScreen"],
@@ -203,7 +209,9 @@ test.describe("at a phone's width and a tablet's", () => {
 
       test("each wallpaper fills its card, with no empty band beside it", async ({ page }) => {
         await startOnHomeScreen(page);
-        await topScreen(page, "/homeScreen").getByRole("button", { name: /^Wallpapers\b/ }).click();
+        await topScreen(page, "/homeScreen")
+          .getByRole("button", { name: /^Wallpapers\b/ })
+          .click();
         const gallery = topScreen(page, "/wallpapersScreen");
         await expect(gallery).toBeVisible();
 

@@ -74,7 +74,9 @@ async function expectIntroAfter(page: Page, ms: number): Promise<void> {
 }
 
 test.describe("the launch gate", () => {
-  test("offline with the current version: after a pause of 1 s the toast \"Network Connetion Error\", and the app closes", async ({ page }) => {
+  test('offline with the current version: after a pause of 1 s the toast "Network Connetion Error", and the app closes', async ({
+    page,
+  }) => {
     await startOnSplashScreen(page, current);
     await page.context().setOffline(true);
 
@@ -253,7 +255,7 @@ test.describe("the update dialog", () => {
     await page.clock.runFor(500);
   }
 
-  test("asks \"New Update is Available\" at size 20, with QUIT and UPDATE", async ({ page }) => {
+  test('asks "New Update is Available" at size 20, with QUIT and UPDATE', async ({ page }) => {
     await openUpdateDialog(page);
 
     const dialog = updateDialog(page);
@@ -347,7 +349,7 @@ test.describe("the splash view", () => {
     }
   });
 
-  test("shows \"This action can contain ads\" only while ads are on", async ({ page }) => {
+  test('shows "This action can contain ads" only while ads are on', async ({ page }) => {
     await startOnSplashScreen(page, { ...current, showAd: false });
 
     await expect(splash(page).getByText("This action can contain ads")).toHaveCount(0);

@@ -114,9 +114,9 @@ test("Meta: the native ad view is placed at once and shows its ad within the box
 
 test.describe("the web game's promotion", () => {
   test("is shown at once; a tap opens the game in a new tab when showGameWebUrl is on", async ({ page }) => {
-    await page.context().route(`${gameUrl}**`, (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<title>The game</title>" }),
-    );
+    await page
+      .context()
+      .route(`${gameUrl}**`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>The game</title>" }));
     await serveConfiguration(page, configuration({ adType: 4, showGameWebUrl: true }));
     await page.goto("/");
     await walkToIntroScreen(page);

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { adNetworkLatencyMs, adsOff, closedApp, epoch, failOnPageErrors, serveConfiguration, toast, topScreen, walkToHomeScreen } from "./support";
+import {
+  adNetworkLatencyMs,
+  adsOff,
+  closedApp,
+  epoch,
+  failOnPageErrors,
+  serveConfiguration,
+  toast,
+  topScreen,
+  walkToHomeScreen,
+} from "./support";
 
 // These tests are about the service worker, which every other test keeps away.
 test.use({ serviceWorkers: "allow" });
@@ -30,7 +40,10 @@ async function expectTheOfflineRule(page: Page): Promise<void> {
   await expect(closedApp(page)).toBeVisible();
 }
 
-test("after one visit, a reload without the network starts the app, and its launch gate closes it with the toast", async ({ page, context }) => {
+test("after one visit, a reload without the network starts the app, and its launch gate closes it with the toast", async ({
+  page,
+  context,
+}) => {
   await visitOnce(page);
   await context.setOffline(true);
   await page.clock.install({ time: epoch });
@@ -42,7 +55,8 @@ test("after one visit, a reload without the network starts the app, and its laun
   // The worker keeps the whole build but never the ad configuration, which only the app itself keeps.
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
   expect(cached).toEqual(expect.arrayContaining(["/index.html", "/assets/images/splashimage/splashImage.png"]));
@@ -79,7 +93,13 @@ test("when the network drops while the app runs, screens not yet visited still d
     const pictures = screen.locator("img");
     await expect.poll(() => pictures.count()).toBeGreaterThan(0);
     await expect
-      .poll(() => pictures.evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).map((image) => (image as HTMLImageElement).src)))
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => (image as HTMLImageElement).src),
+        ),
+      )
       .toEqual([]);
     await page.goBack();
     await expect(topScreen(page, "/homeScreen")).toBeVisible();

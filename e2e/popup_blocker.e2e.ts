@@ -34,12 +34,13 @@ test("this browser's blocker refuses a tab that a page opens by itself", async (
   expect(browser.openedTabs).toEqual([]);
 });
 
-test("the hand-over after the splash screen reports the refused tab, opens the intro screen, and offers the game", async ({
-  baseURL,
-}) => {
+test("the hand-over after the splash screen reports the refused tab, opens the intro screen, and offers the game", async ({ baseURL }) => {
   // The game on this server, so that its tab loads at once (this machine reaches no other host).
   const game = new URL("/robots.txt", baseURL);
-  const page = await startApp(baseURL, adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true, urlForApp: game.href }));
+  const page = await startApp(
+    baseURL,
+    adsOn({ adType: 4, showAppOpen: true, showDirectUrl: true, showGameWebUrl: true, urlForApp: game.href }),
+  );
 
   await page.waitForConsole(blockedLine);
   await page.waitFor(`${topRoute} === "/introScreen"`);

@@ -115,7 +115,12 @@ test.describe("the custom promo screen", () => {
     { control: "the continue strip", name: "Continue to app", fields: { showAdOnContinueBtn: true, showGameWebUrl: false }, game: false },
     { control: "the forward arrow", name: "Forward", fields: { showAdOnContinueBtn: true, showGameWebUrl: true }, game: false },
     { control: "PLAY NOW", name: "PLAY NOW", fields: { showAdOnContinueBtn: false, showGameWebUrl: true }, game: true },
-    { control: "the picture's body", name: "Win 5,00,000 Coins", fields: { showAdOnContinueBtn: false, showGameWebUrl: false }, game: false },
+    {
+      control: "the picture's body",
+      name: "Win 5,00,000 Coins",
+      fields: { showAdOnContinueBtn: false, showGameWebUrl: false },
+      game: false,
+    },
   ];
 
   for (const { control, name, fields, game } of webGameCases) {
@@ -185,7 +190,11 @@ test.describe("animations on covered screens", () => {
     await expect(diamond).toBeAttached();
 
     // A short fingerprint of what the player drew, so that a failure names two frames, not two drawings.
-    const frame = async () => createHash("sha256").update(await diamond.innerHTML()).digest("hex").slice(0, 12);
+    const frame = async () =>
+      createHash("sha256")
+        .update(await diamond.innerHTML())
+        .digest("hex")
+        .slice(0, 12);
     const moving = await frame();
     await page.clock.runFor(300);
     expect(await frame()).not.toBe(moving);

@@ -60,7 +60,9 @@ test("the built page carries a policy that allows scripts from its own origin an
   // The one inline script is the launcher, allowed by the hash of its text as the page holds it.
   const inline = await page.locator("script:not([src])").evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ""));
   expect(inline).toHaveLength(1);
-  const launcherHash = `'sha256-${createHash("sha256").update(inline[0] ?? "").digest("base64")}'`;
+  const launcherHash = `'sha256-${createHash("sha256")
+    .update(inline[0] ?? "")
+    .digest("base64")}'`;
   expect(policy.get("script-src")).toEqual(["'self'", launcherHash]);
   for (const [name, sources] of policy) {
     expect(sources, name).not.toContain("'unsafe-inline'");
@@ -112,7 +114,9 @@ test("from the splash screen through the app-open ad and the intro screen to the
     .poll(() =>
       route(page, "/homeScreen")
         .locator("img")
-        .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)),
+        .evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+        ),
     )
     .toBe(true);
 

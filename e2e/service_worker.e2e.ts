@@ -77,7 +77,9 @@ test.afterEach(async () => {
   host = undefined;
 });
 
-test("a configuration served under another name: after one visit a reload still asks the host for it, and a changed document takes effect", async ({ page }) => {
+test("a configuration served under another name: after one visit a reload still asks the host for it, and a changed document takes effect", async ({
+  page,
+}) => {
   const requests = recording();
   host = await serveDeployments(staging, requests.answer);
   await page.goto(host.url);
@@ -95,7 +97,9 @@ test("a configuration served under another name: after one visit a reload still 
   expect((await cachedResponses(page)).filter(({ path }) => path.includes("config"))).toEqual([]);
 });
 
-test("the screens chunk served once as a page while the worker installs: the worker keeps none of it, and the app starts with its screens", async ({ page }) => {
+test("the screens chunk served once as a page while the worker installs: the worker keeps none of it, and the app starts with its screens", async ({
+  page,
+}) => {
   const chunk = screensChunk(plain);
   let served = false;
   // The page's own import of the chunk gets it; the worker's precaching (a fetch, not a script) gets the
@@ -111,7 +115,9 @@ test("the screens chunk served once as a page while the worker installs: the wor
 
   // The install that met the page fails: no worker is left (none was there before).
   await expect.poll(() => served).toBe(true);
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined), { timeout: 10_000 })
+    .toBe(true);
   const kept = await cachedResponses(page);
   expect(kept.filter(({ path }) => path.startsWith(chunk))).toEqual([]);
   expect(kept.filter(({ path, type }) => type.startsWith("text/html") && !path.startsWith("/index.html"))).toEqual([]);
@@ -128,7 +134,9 @@ test("the screens chunk served once as a page while the worker installs: the wor
   await expect(letsStart(page)).toBeVisible({ timeout: 10_000 });
 });
 
-test("screens that keep failing to load: the app says so with a way to reload, and the reload recovers once the host is mended", async ({ page }) => {
+test("screens that keep failing to load: the app says so with a way to reload, and the reload recovers once the host is mended", async ({
+  page,
+}) => {
   const chunk = screensChunk(plain);
   let broken = true;
   const asked: string[] = [];

@@ -32,7 +32,11 @@ async function openSettings(page: Page, doc: ConfigurationDocument): Promise<voi
 }
 
 /** The pages of the browser other than the app's own: the tabs its links opened. */
-const openedTabs = (page: Page) => page.context().pages().filter((other) => other !== page);
+const openedTabs = (page: Page) =>
+  page
+    .context()
+    .pages()
+    .filter((other) => other !== page);
 
 failOnPageErrors();
 
@@ -96,7 +100,9 @@ test.describe("Share", () => {
 
     await row(page, "Share").click();
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest)).toEqual([{ text: storeUrl }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest))
+      .toEqual([{ text: storeUrl }]);
     expect(openedTabs(page)).toHaveLength(0);
   });
 
@@ -118,7 +124,11 @@ test.describe("Share", () => {
 });
 
 test("links that are not web addresses open no tab, show nothing and let no error escape", async ({ page }) => {
-  await openSettings(page, { ...withLinks, shareApkUrl: "  ftp://store.example.com/apps/vexaro", privacyPolicyUrl: " javascript:alert(1)" });
+  await openSettings(page, {
+    ...withLinks,
+    shareApkUrl: "  ftp://store.example.com/apps/vexaro",
+    privacyPolicyUrl: " javascript:alert(1)",
+  });
 
   for (const label of ["Rate", "Privacy Policy", "Update"]) {
     const refused = page.waitForEvent("console", (message) => message.type() === "error" && message.text().includes("Could not launch"));

@@ -85,8 +85,9 @@ test.describe("the launch logo comes first", () => {
     expect(order.indexOf("logo arrived")).toBe(0);
     // The page's load event came only after the app's entry had arrived, as with a module script of the page.
     const [entryArrived, loadStarted] = await page.evaluate(() => [
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name))
-        ?.responseEnd,
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>
+        /\/assets\/index-[\w-]+\.js$/.test(entry.name),
+      )?.responseEnd,
       (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventStart,
     ]);
     expect(entryArrived).toBeGreaterThan(0);

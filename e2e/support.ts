@@ -18,9 +18,9 @@ export function failOnPageErrors(): void {
 
 /** The links the app opens lead off this machine, which has no network: pages of `hosts` are answered here. */
 export async function serveLinkedPages(page: Page, hosts: RegExp): Promise<void> {
-  await page.context().route(hosts, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>linked page</title>" }),
-  );
+  await page
+    .context()
+    .route(hosts, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>linked page</title>" }));
 }
 
 /** A remote ad configuration document, as an operator writes it. */

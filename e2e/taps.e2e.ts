@@ -13,7 +13,8 @@ const claimDialog = (page: Page) => page.getByRole("dialog", { name: "Congratula
 const metaInterstitials = (page: Page) => page.locator('[data-test-ad="meta-interstitial"]');
 
 /** The page transitions and dialog entrances still running. */
-const runningEntrances = (page: Page) => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === "running").length);
+const runningEntrances = (page: Page) =>
+  page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === "running").length);
 
 /**
  * Stops the document's timeline, so that an entrance started now stays at its first frame until the
@@ -60,7 +61,9 @@ failOnPageErrors();
 
 test.describe("a screen coming in takes no tap", () => {
   for (const betweenMs of [0, 150]) {
-    test(`two taps on the back arrow ${betweenMs} ms apart leave one screen; the screen shown again takes taps once its entrance is over`, async ({ page }) => {
+    test(`two taps on the back arrow ${betweenMs} ms apart leave one screen; the screen shown again takes taps once its entrance is over`, async ({
+      page,
+    }) => {
       await walkToCongratulations(page);
       const back = route(page, "/congratulationsScreen").getByRole("button", { name: "Back" });
       const point = await centreOf(back);
@@ -117,7 +120,9 @@ test.describe("a screen coming in takes no tap", () => {
 
 test.describe("a dialog coming in takes no tap", () => {
   for (const betweenMs of [0, 150]) {
-    test(`a double tap on "Apply Now" ${betweenMs} ms apart opens the confirmation, which stays open; its barrier closes it once it is in`, async ({ page }) => {
+    test(`a double tap on "Apply Now" ${betweenMs} ms apart opens the confirmation, which stays open; its barrier closes it once it is in`, async ({
+      page,
+    }) => {
       await walkToCongratulations(page);
       const point = await centreOf(route(page, "/congratulationsScreen").getByRole("button", { name: "Apply Now" }));
       const release = await holdAnimations(page);
@@ -197,7 +202,9 @@ async function startWithAdLatency(page: Page, doc: ConfigurationDocument, latenc
 }
 
 test.describe("an ad turn while an interstitial loads", () => {
-  test("Meta: four back presses 150 ms apart during a 1.5 s load show one interstitial, and each press leaves one screen", async ({ page }) => {
+  test("Meta: four back presses 150 ms apart during a 1.5 s load show one interstitial, and each press leaves one screen", async ({
+    page,
+  }) => {
     const latencyMs = 1500;
     await startWithAdLatency(page, adsOn({ adType: 2, adsCountOnTap: 0, onPopisAds: true, adsCountOnPop: 2 }), latencyMs);
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { adsOff, claimUpToConfirmation, failOnPageErrors, serveConfiguration, startOnSplashScreen, topScreen, walkToHomeScreen } from "./support";
+import {
+  adsOff,
+  claimUpToConfirmation,
+  failOnPageErrors,
+  serveConfiguration,
+  startOnSplashScreen,
+  topScreen,
+  walkToHomeScreen,
+} from "./support";
 
 interface Box {
   readonly left: number;
@@ -43,7 +51,9 @@ test.describe("titles fit their bar", () => {
     { width: 360, height: 900, size: undefined },
     { width: 412, height: 915, size: 915 / 40 },
   ]) {
-    test(`at ${width} x ${height} "Selected Player Category" is whole, at ${size === undefined ? "the size that fits" : `${size} px`}`, async ({ page }) => {
+    test(`at ${width} x ${height} "Selected Player Category" is whole, at ${size === undefined ? "the size that fits" : `${size} px`}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height });
       await openHome(page);
       await topScreen(page, "/homeScreen").getByRole("button", { name: "Normal", exact: true }).click();
@@ -120,7 +130,7 @@ test.describe("toasts", () => {
     await openHome(page);
     // A store with no room left: the claim's OK cannot save, and says so in a long toast.
     await page.evaluate(() => {
-      for (let size = 1 << 20, key = 0; size >= 1; ) {
+      for (let size = 1 << 20, key = 0; size >= 1;) {
         try {
           localStorage.setItem(`junk.${key}`, "x".repeat(size));
           key += 1;

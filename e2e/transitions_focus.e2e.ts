@@ -48,7 +48,9 @@ const isDrawn = (locator: Locator) => locator.evaluate((element) => getComputedS
 failOnPageErrors();
 
 test.describe("page transitions", () => {
-  test("a pushed screen has its route name from the push while it comes in; one gone back from loses it at the pop while its exit is drawn", async ({ page }) => {
+  test("a pushed screen has its route name from the push while it comes in; one gone back from loses it at the pop while its exit is drawn", async ({
+    page,
+  }) => {
     await startOnHomeScreen(page);
     const release = await holdAnimations(page);
 
@@ -99,7 +101,9 @@ test.describe("page transitions", () => {
   });
 
   for (const reducedMotion of ["no-preference", "reduce"] as const) {
-    test(`the intro screen's animation ${reducedMotion === "reduce" ? "stands still at its first frame" : "plays"} (${reducedMotion})`, async ({ page }) => {
+    test(`the intro screen's animation ${reducedMotion === "reduce" ? "stands still at its first frame" : "plays"} (${reducedMotion})`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ reducedMotion });
       await startPastLaunchGate(page, adsOff());
       const drawing = route(page, "/introScreen").locator('[data-lottie="assets/lotties/diamond.json"] svg');
@@ -122,10 +126,13 @@ test.describe("page transitions", () => {
 });
 
 test.describe("press feedback", () => {
-  test("a held control is veiled and gives a little, in its own frame, without moving the layout; released, the veil fades", async ({ page }) => {
+  test("a held control is veiled and gives a little, in its own frame, without moving the layout; released, the veil fades", async ({
+    page,
+  }) => {
     await startOnHomeScreen(page);
     const normal = tile(page, "Normal");
-    const layoutBox = () => normal.evaluate((element: HTMLElement) => [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight]);
+    const layoutBox = () =>
+      normal.evaluate((element: HTMLElement) => [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight]);
     const veil = () => normal.evaluate((element) => getComputedStyle(element, "::after").opacity);
     // The tiles' slide-in starts after the screen's first frame, a callback on the page's clock, and then
     // runs on the document's timeline.
@@ -175,7 +182,14 @@ test.describe("press feedback", () => {
           .map((button) => button.getAttribute("aria-label") ?? button.textContent),
       controls,
     );
-  const promotion = { ...adsOff(), showAd: true, adType: 4, showAppOpen: true, showGameWebUrl: false, urlForApp: "https://game.example.com/play" };
+  const promotion = {
+    ...adsOff(),
+    showAd: true,
+    adType: 4,
+    showAppOpen: true,
+    showGameWebUrl: false,
+    urlForApp: "https://game.example.com/play",
+  };
 
   for (const { where, reach, atLeast } of [
     { where: "the home screen: tiles, gear, pencil", atLeast: 8, reach: startOnHomeScreen },
@@ -264,7 +278,9 @@ test.describe("focus and the document's title", () => {
     await expect(settings).toBeFocused();
   });
 
-  test("after an interstitial shown on the tap, the focus is on the screen opened under it, and the pop gives it back to the tile", async ({ page }) => {
+  test("after an interstitial shown on the tap, the focus is on the screen opened under it, and the pop gives it back to the tile", async ({
+    page,
+  }) => {
     await startPastLaunchGate(page, adsOn({ adType: 1, adsCountOnTap: 2 }));
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
     await page.clock.runFor(1000);

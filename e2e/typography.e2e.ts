@@ -99,7 +99,10 @@ async function expectAppTypefaces(page: Page, where: string): Promise<void> {
 }
 
 const tap = async (screen: Locator, name: string | RegExp): Promise<void> => {
-  await screen.getByRole("button", typeof name === "string" ? { name, exact: true } : { name }).first().click();
+  await screen
+    .getByRole("button", typeof name === "string" ? { name, exact: true } : { name })
+    .first()
+    .click();
 };
 
 async function openFrom(page: Page, from: string, name: string | RegExp, to: string): Promise<void> {

@@ -15,15 +15,21 @@ const updateDialog = (page: Page) => page.getByRole("dialog", { name: "New Updat
 const intro = (page: Page) => page.locator('[data-route="/introScreen"]');
 /** The script of `build`'s chunk `chunk` ("index" is the entry). */
 const script = (build: Build, chunk: string): string => {
-  const [name, ...others] = readdirSync(join(build.dir, "assets")).filter((file) => file.startsWith(`${chunk}-`) && /^[\w-]+\.js$/.test(file));
+  const [name, ...others] = readdirSync(join(build.dir, "assets")).filter(
+    (file) => file.startsWith(`${chunk}-`) && /^[\w-]+\.js$/.test(file),
+  );
   if (name === undefined || others.length > 0) throw new Error(`expected one chunk "${chunk}" in ${build.dir}`);
   return `/assets/${name}`;
 };
 /** Every script of `build`'s chunks. */
-const scripts = (build: Build): string[] => readdirSync(join(build.dir, "assets")).filter((file) => file.endsWith(".js")).map((file) => `/assets/${file}`);
+const scripts = (build: Build): string[] =>
+  readdirSync(join(build.dir, "assets"))
+    .filter((file) => file.endsWith(".js"))
+    .map((file) => `/assets/${file}`);
 /** The entry script of the build the page runs. */
 const entryScript = (build: Build): string => script(build, "index");
-const runningEntry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.getAttribute("src"));
+const runningEntry = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')?.getAttribute("src"));
 
 let a: Build;
 let b: Build;
@@ -35,7 +41,9 @@ test.beforeAll(async () => {
   // Each build names itself current; B is what the configuration names once B is deployed.
   a = buildVersion(join(root, "a"), "7.0.0", adsOff({ version: "7.0.0" }));
   // B is not minified: every chunk of it differs from A's, as after a change of the code they all share.
-  b = buildVersion(join(root, "b"), "7.1.0", adsOff({ version: "7.1.0", newAppLink: "https://store.example/apps/vexaro" }), { minify: false });
+  b = buildVersion(join(root, "b"), "7.1.0", adsOff({ version: "7.1.0", newAppLink: "https://store.example/apps/vexaro" }), {
+    minify: false,
+  });
   host = await serveDeployments(a);
 });
 
@@ -43,7 +51,10 @@ test.afterAll(async () => {
   await host?.close();
 });
 
-test("a new build deployed under the configuration's new version: the update dialog, and UPDATE runs the new build", async ({ page, context }) => {
+test("a new build deployed under the configuration's new version: the update dialog, and UPDATE runs the new build", async ({
+  page,
+  context,
+}) => {
   expect(entryScript(a)).not.toBe(entryScript(b));
   host.deploy(a);
   await page.goto(host.url);
@@ -94,7 +105,10 @@ async function savedEmotes(tab: Page): Promise<Locator> {
   return topScreen(tab, "/myEmotesScreen").locator(".saved-emote-grid > button");
 }
 
-test("UPDATE in one tab: a tab still on the old build, mid-claim, keeps its claim and fetches its wallpaper code all the same", async ({ page: older, context }) => {
+test("UPDATE in one tab: a tab still on the old build, mid-claim, keeps its claim and fetches its wallpaper code all the same", async ({
+  page: older,
+  context,
+}) => {
   // Two starts and two walks through the home screen, whose tiles slide in for 2 s each time.
   test.slow();
   const wallpaperCode = script(a, "deferred_facilities");
@@ -138,7 +152,10 @@ test("UPDATE in one tab: a tab still on the old build, mid-claim, keeps its clai
   await expect(await savedEmotes(newer)).toHaveText(["HELLO"]);
 });
 
-test("UPDATE in one tab, then in another that still shows the dialog: it reloads into the build already there", async ({ page, context }) => {
+test("UPDATE in one tab, then in another that still shows the dialog: it reloads into the build already there", async ({
+  page,
+  context,
+}) => {
   host.deploy(a);
   const first = await openTab(page);
   await expect(intro(first)).toBeVisible({ timeout: 10_000 });

@@ -58,13 +58,15 @@ test("the gallery shows the 14 wallpapers without W6, two to a row", async ({ pa
   expect(second?.y).toBeCloseTo(first?.y ?? Number.NaN, 0);
   expect(third?.y).toBeCloseTo((first?.y ?? 0) + 155 / 0.6 + 20, 0);
   // Every picture has loaded from the packaged assets.
-  const broken = await gallery.locator("img").evaluateAll((images) =>
-    images.filter((image) => !(image instanceof HTMLImageElement) || image.naturalWidth === 0).length,
-  );
+  const broken = await gallery
+    .locator("img")
+    .evaluateAll((images) => images.filter((image) => !(image instanceof HTMLImageElement) || image.naturalWidth === 0).length);
   expect(broken).toBe(0);
 });
 
-test("W3 set as the home and the lock screen wallpaper: a temporary copy of the asset, the requests kept, the toast, back to the gallery", async ({ page }) => {
+test("W3 set as the home and the lock screen wallpaper: a temporary copy of the asset, the requests kept, the toast, back to the gallery", async ({
+  page,
+}) => {
   await openGallery(page);
   // A longer file left at the copy's place by an earlier run: the copy must replace all of it.
   await page.evaluate(async (path) => {
@@ -99,10 +101,13 @@ test("W3 set as the home and the lock screen wallpaper: a temporary copy of the 
     expect(await storedWallpaper(page, key)).toBeNull();
 
     await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return page.getByRole("status").count();
-      }, { intervals: [20] })
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return page.getByRole("status").count();
+        },
+        { intervals: [20] },
+      )
       .toBe(1);
     await expect(page.getByRole("status")).toHaveText("Wallpaper Setted");
     await expect(page.locator('[data-route="/wallpapersScreen"]')).toBeVisible();
@@ -116,7 +121,9 @@ test("W3 set as the home and the lock screen wallpaper: a temporary copy of the 
   expect(await storedWallpaper(page, "vexaro.wallpaper.home")).toMatchObject({ location: 1, filePath: w3Copy });
 });
 
-test("a save whose storage never answers ends after 20 s: the user is told, the buttons work again, a late answer shows nothing", async ({ page }) => {
+test("a save whose storage never answers ends after 20 s: the user is told, the buttons work again, a late answer shows nothing", async ({
+  page,
+}) => {
   // The Origin Private File System holds every request until the test lets it answer.
   await page.addInitScript(() => {
     const getDirectory = StorageManager.prototype.getDirectory;
@@ -151,7 +158,9 @@ test("a save whose storage never answers ends after 20 s: the user is told, the 
   await expect(wallpaperScreen).toBeVisible();
   await expect(home.locator(".wallpaper-button-spinner")).toHaveCount(0);
   for (const attribute of ["aria-busy", "aria-disabled"]) {
-    expect(await buttons.evaluateAll((elements, name) => elements.filter((element) => element.hasAttribute(name)).length, attribute)).toBe(0);
+    expect(await buttons.evaluateAll((elements, name) => elements.filter((element) => element.hasAttribute(name)).length, attribute)).toBe(
+      0,
+    );
   }
 
   // The storage answers late: the copy is made, but the user has had the answer, and no wallpaper is set after it.
@@ -171,10 +180,13 @@ test("a save whose storage never answers ends after 20 s: the user is told, the 
   // A new tap runs as usual.
   await wallpaperScreen.getByRole("button", { name: "Set Lock Screen" }).click();
   await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return toast(page).count();
-    }, { intervals: [20] })
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return toast(page).count();
+      },
+      { intervals: [20] },
+    )
     .toBe(1);
   await expect(toast(page)).toHaveText("Wallpaper Setted");
   await expect(page.locator('[data-route="/wallpapersScreen"]')).toBeVisible();

@@ -9,9 +9,40 @@ const KB = 1024;
 
 const emotes = {
   normalEmotes: ["Hello", "Battle Dance", "Selfie", "Lol", "Provoke", "Chicken", "Baby Shark", "Mummy Dance", "Dust Off", "Hurray"],
-  rareEmotes: ["Eat My Dust", "Ffwc Throne", "Tea Time", "Doggie", "Make It Rain", "I'M Saitama", "Pro Football", "Captain Booyash", "Soul Shaking"],
-  elitePassEmotes: ["Furious Slam", "Mummy Dance", "Cook Dance", "Devil's Move", "Dragon Fist", "Shoot Dance", "Shake With Me", "Why Oh Why", "Death Glare"],
-  superEmotes: ["FFWC Throne", "Pirate's FLAG", "Flowers Of Love", "Shake It Up", "I Heart You", "I Am Rich", "Obliteration", "Pusp-UP", "Top DJ", "Bring IT ON!"],
+  rareEmotes: [
+    "Eat My Dust",
+    "Ffwc Throne",
+    "Tea Time",
+    "Doggie",
+    "Make It Rain",
+    "I'M Saitama",
+    "Pro Football",
+    "Captain Booyash",
+    "Soul Shaking",
+  ],
+  elitePassEmotes: [
+    "Furious Slam",
+    "Mummy Dance",
+    "Cook Dance",
+    "Devil's Move",
+    "Dragon Fist",
+    "Shoot Dance",
+    "Shake With Me",
+    "Why Oh Why",
+    "Death Glare",
+  ],
+  superEmotes: [
+    "FFWC Throne",
+    "Pirate's FLAG",
+    "Flowers Of Love",
+    "Shake It Up",
+    "I Heart You",
+    "I Am Rich",
+    "Obliteration",
+    "Pusp-UP",
+    "Top DJ",
+    "Bring IT ON!",
+  ],
 };
 const tiles = ["Normal", "Rare", "Elite Pass", "Wallpapers", "My", "Super"].map((name) => `assets/images/${name}.png`);
 const emotePaths = Object.entries(emotes).flatMap(([folder, names]) => names.map((name) => `assets/images/${folder}/${name}.png`));
@@ -55,7 +86,7 @@ function parsePng(file: Buffer): Png {
   let height = 0;
   let bitDepth = 0;
   let colorType = -1;
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     const type = file.toString("latin1", at + 4, at + 8);
     const data = file.subarray(at + 8, at + 8 + length);
@@ -83,7 +114,7 @@ function parsePng(file: Buffer): Png {
 function jpegSize(file: Buffer): { width: number; height: number } {
   expect(file.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(file.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
-  for (let at = 2; at < file.length; ) {
+  for (let at = 2; at < file.length;) {
     expect(file[at]).toBe(0xff);
     const marker = file[at + 1] ?? 0;
     const length = file.readUInt16BE(at + 2);

@@ -91,7 +91,10 @@ section("tiles", () => {
 section("emotes", () => {
   EMOTE_CATEGORIES.forEach((category, c) => {
     category.emotes.forEach((emote, i) => {
-      png(`assets/images/${category.folder}/${emote.name}.png`, emoteSvg(emote, category.scheme, 1000 + c * 100 + i), { colors: 64, dither: "floyd-steinberg" });
+      png(`assets/images/${category.folder}/${emote.name}.png`, emoteSvg(emote, category.scheme, 1000 + c * 100 + i), {
+        colors: 64,
+        dither: "floyd-steinberg",
+      });
     });
   });
 });
@@ -151,7 +154,9 @@ for (const { path, bytes } of written) {
   if (bytes >= FILE_BUDGET) overBudget.push(`${path} is ${(bytes / 1024).toFixed(1)} KB`);
   console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  in public/assets (${written.length} files ${checking ? "drawn" : "written"}, icons not counted)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  in public/assets (${written.length} files ${checking ? "drawn" : "written"}, icons not counted)`,
+);
 if (only.size === 0 && total >= ASSETS_BUDGET) overBudget.push(`public/assets totals ${(total / 1024).toFixed(1)} KB`);
 if (overBudget.length > 0) {
   console.error(`over budget (250 KB a file, 4 MB in all):\n  ${overBudget.join("\n  ")}`);

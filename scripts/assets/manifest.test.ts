@@ -63,7 +63,14 @@ function icoImages(bytes: Buffer): Array<{ width: number; height: number; image:
 
 describe("the web app manifest", () => {
   test("names the app and opens it standalone, in portrait, at the app's start", () => {
-    expect(manifest).toMatchObject({ name: "Vexaro", short_name: "Vexaro", display: "standalone", orientation: "portrait", start_url: "/", scope: "/" });
+    expect(manifest).toMatchObject({
+      name: "Vexaro",
+      short_name: "Vexaro",
+      display: "standalone",
+      orientation: "portrait",
+      start_url: "/",
+      scope: "/",
+    });
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
   });
@@ -74,7 +81,8 @@ describe("the web app manifest", () => {
   });
 
   test("has the 192 and 512 pixel icons a phone needs to install it, and a maskable one", () => {
-    const bySize = (size: string, purpose: string) => manifest.icons.filter((icon) => icon.sizes === size && icon.purpose.split(" ").includes(purpose));
+    const bySize = (size: string, purpose: string) =>
+      manifest.icons.filter((icon) => icon.sizes === size && icon.purpose.split(" ").includes(purpose));
     expect(bySize("192x192", "any")).toHaveLength(1);
     expect(bySize("512x512", "any")).toHaveLength(1);
     expect(bySize("512x512", "maskable")).toHaveLength(1);
@@ -141,7 +149,11 @@ describe("the files browsers ask for by name", () => {
   });
 
   test("/robots.txt is plain robots rules that let every crawler in", () => {
-    const lines = publicFile("robots.txt").toString("utf8").split("\n").map((line) => line.trim()).filter((line) => line !== "" && !line.startsWith("#"));
+    const lines = publicFile("robots.txt")
+      .toString("utf8")
+      .split("\n")
+      .map((line) => line.trim())
+      .filter((line) => line !== "" && !line.startsWith("#"));
     expect(lines[0]).toMatch(/^User-agent:\s*\*$/i);
     for (const line of lines) expect(line).toMatch(/^(User-agent|Allow|Disallow|Sitemap):/i);
     expect(lines.filter((line) => /^Disallow:\s*\/\s*$/i.test(line))).toEqual([]);

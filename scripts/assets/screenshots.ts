@@ -31,7 +31,9 @@ interface Shot {
 /** As `walkToHomeScreen`, then taps the Normal tile, ending on its emote grid. */
 async function walkToNormalEmotes(page: Page): Promise<void> {
   await walkToHomeScreen(page);
-  await topScreen(page, "/homeScreen").getByRole("button", { name: /^Normal\b/ }).click();
+  await topScreen(page, "/homeScreen")
+    .getByRole("button", { name: /^Normal\b/ })
+    .click();
   await expect(topScreen(page, "/allEmotesScreen")).toBeVisible();
 }
 
@@ -56,14 +58,20 @@ function freePort(): Promise<number> {
 }
 
 function build(outDir: string): void {
-  const result = spawnSync(process.execPath, [VITE, "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], { cwd: ROOT, stdio: "inherit" });
+  const result = spawnSync(process.execPath, [VITE, "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
   if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
 }
 
 /** Starts `vite preview` of `outDir` and resolves once it listens (it prints its address then). */
 function preview(outDir: string, port: number): Promise<ChildProcess> {
   // Vite itself rather than through npx, so that stopping it stops the server
-  const server = spawn(process.execPath, [VITE, "preview", "--outDir", outDir, "--port", String(port), "--strictPort"], { cwd: ROOT, stdio: ["ignore", "pipe", "inherit"] });
+  const server = spawn(process.execPath, [VITE, "preview", "--outDir", outDir, "--port", String(port), "--strictPort"], {
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   return new Promise((done, fail) => {
     server.once("exit", (code) => fail(new Error(`vite preview exited (${code})`)));
     server.stdout.on("data", (chunk: Buffer) => {
@@ -81,7 +89,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function photograph(browser: Browser, baseURL: string, shot: Shot): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: shot.viewport, deviceScaleFactor: shot.deviceScaleFactor, serviceWorkers: "block" });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: shot.viewport,
+    deviceScaleFactor: shot.deviceScaleFactor,
+    serviceWorkers: "block",
+  });
   try {
     const page = await context.newPage();
     await serveConfiguration(page, adsOff());
@@ -92,7 +105,9 @@ async function photograph(browser: Browser, baseURL: string, shot: Shot): Promis
     const picture = await page.screenshot({ type: "jpeg", quality: JPEG_QUALITY, animations: "disabled", caret: "hide" });
     writeFileSync(join(OUT, shot.file), picture);
     const { width, height } = shot.viewport;
-    console.log(`${(picture.length / 1024).toFixed(1).padStart(7)} KB  screenshots/${shot.file}  ${width * shot.deviceScaleFactor}x${height * shot.deviceScaleFactor}`);
+    console.log(
+      `${(picture.length / 1024).toFixed(1).padStart(7)} KB  screenshots/${shot.file}  ${width * shot.deviceScaleFactor}x${height * shot.deviceScaleFactor}`,
+    );
   } finally {
     await context.close();
   }

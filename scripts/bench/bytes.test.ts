@@ -4,10 +4,20 @@ import { type BuiltFile, byteFigures, inlineScriptBytes, inlineScriptsPath, lott
 
 /** A build as Vite's manifest describes it: an entry with a shared chunk, the screens and the Lottie player loaded lazily. */
 const manifest: Manifest = {
-  "index.html": { file: "assets/index-A1.js", isEntry: true, imports: ["_shared-B2.js"], dynamicImports: ["src/screens.ts", "node_modules/lottie-web/build/player/lottie_light.js"], css: ["assets/index-C3.css"] },
+  "index.html": {
+    file: "assets/index-A1.js",
+    isEntry: true,
+    imports: ["_shared-B2.js"],
+    dynamicImports: ["src/screens.ts", "node_modules/lottie-web/build/player/lottie_light.js"],
+    css: ["assets/index-C3.css"],
+  },
   "_shared-B2.js": { file: "assets/shared-B2.js" },
   "src/screens.ts": { file: "assets/screens-D4.js", src: "src/screens.ts", isDynamicEntry: true, imports: ["index.html", "_shared-B2.js"] },
-  "node_modules/lottie-web/build/player/lottie_light.js": { file: "assets/lottie_light-E5.js", src: "node_modules/lottie-web/build/player/lottie_light.js", isDynamicEntry: true },
+  "node_modules/lottie-web/build/player/lottie_light.js": {
+    file: "assets/lottie_light-E5.js",
+    src: "node_modules/lottie-web/build/player/lottie_light.js",
+    isDynamicEntry: true,
+  },
 };
 
 const file = (path: string, transferBytes: number, bytes = transferBytes): BuiltFile => ({ path, bytes, transferBytes });
@@ -47,7 +57,10 @@ describe("lottieChunk", () => {
   });
 
   test("refuses a Lottie player in the start-up bundle", () => {
-    const eager: Manifest = { ...manifest, "node_modules/lottie-web/build/player/lottie_light.js": { file: "assets/lottie_light-E5.js", src: "lottie_light.js" } };
+    const eager: Manifest = {
+      ...manifest,
+      "node_modules/lottie-web/build/player/lottie_light.js": { file: "assets/lottie_light-E5.js", src: "lottie_light.js" },
+    };
     expect(() => lottieChunk(eager)).toThrow(/not loaded lazily/);
   });
 });

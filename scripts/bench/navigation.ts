@@ -52,20 +52,34 @@ export const navigationPasses: readonly NavigationPass[] = [
  * Every pass, `runs` fresh starts each: the first visit of a route after a start is measured like every
  * later one, and the copy of each route's screen is taken from that visit once it has settled.
  */
-export async function measureNavigation(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<NavigationSample[]> {
+export async function measureNavigation(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  log: (line: string) => void,
+): Promise<NavigationSample[]> {
   const samples: NavigationSample[] = [];
   for (const pass of navigationPasses) {
     for (let run = 0; run < runs; run++) {
       const session = await startAdsOff(browser, origin, [observeNavigation], pass.cpuSlowdown);
       const before = samples.length;
       try {
-        const walk: Walk = { page: session.page, samples, cpuSlowdown: pass.cpuSlowdown, withReferences: pass.withReferences, variant: run };
+        const walk: Walk = {
+          page: session.page,
+          samples,
+          cpuSlowdown: pass.cpuSlowdown,
+          withReferences: pass.withReferences,
+          variant: run,
+        };
         await tapTo(walk, topOf(walk.page, "/introScreen").getByRole("button", { name: "Let's Start" }), "/homeScreen", "in-frame");
         for (let index = 0; index < pass.tours; index++) await tour(walk, pass.kindOfTour(index));
       } finally {
         await session.close();
       }
-      const taken = samples.slice(before).filter((s) => s.kind === "in-frame").map((s) => s.ms);
+      const taken = samples
+        .slice(before)
+        .filter((s) => s.kind === "in-frame")
+        .map((s) => s.ms);
       log(
         `navigation, CPU ${pass.cpuSlowdown}x, ${run + 1}/${runs}: ${samples.length - before} taps and copies, ` +
           `slowest tap in the frame ${Math.max(...taken).toFixed(1)} ms`,

@@ -40,7 +40,8 @@ declare global {
  * late at the median on this machine, while a user-blocking task runs as soon as the frame's task is done.
  */
 export function observeNavigation(): void {
-  const taskScheduler = (window as { scheduler?: { postTask(callback: () => void, options: { priority: string }): Promise<void> } }).scheduler;
+  const taskScheduler = (window as { scheduler?: { postTask(callback: () => void, options: { priority: string }): Promise<void> } })
+    .scheduler;
   /** From inside an animation frame callback: runs `callback` in the first task after the frame's rendering. */
   const afterRendering = (callback: () => void): void => {
     if (taskScheduler !== undefined) {

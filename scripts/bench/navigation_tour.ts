@@ -121,11 +121,30 @@ export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
   const category = categories[variant % categories.length] as string;
   const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
     [() => topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true }), "/allEmotesScreen", "/homeScreen"],
-    [() => topOf(page, "/allEmotesScreen").locator(".emote-grid > button").nth(variant % 5), "/selectedEmotesScreen", "/allEmotesScreen"],
-    [() => topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }), "/selectPlayerCategoryScreen", "/selectedEmotesScreen"],
-    [() => topOf(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }), "/selectIdLevelScreen", "/selectPlayerCategoryScreen"],
+    [
+      () =>
+        topOf(page, "/allEmotesScreen")
+          .locator(".emote-grid > button")
+          .nth(variant % 5),
+      "/selectedEmotesScreen",
+      "/allEmotesScreen",
+    ],
+    [
+      () => topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }),
+      "/selectPlayerCategoryScreen",
+      "/selectedEmotesScreen",
+    ],
+    [
+      () => topOf(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }),
+      "/selectIdLevelScreen",
+      "/selectPlayerCategoryScreen",
+    ],
     [() => topOf(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }), "/selectRankScreen", "/selectIdLevelScreen"],
-    [() => topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }), "/congratulationsScreen", "/selectRankScreen"],
+    [
+      () => topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }),
+      "/congratulationsScreen",
+      "/selectRankScreen",
+    ],
   ];
   for (const [control, route, below] of claim) {
     if (walk.withReferences) await tapAndCopy(walk, control(), route, below);
@@ -146,7 +165,9 @@ export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
   if (walk.withReferences) await tapAndCopy(walk, wallpapers, "/wallpapersScreen", "/homeScreen");
   if (kind === "touch") await touchReference(walk, "/wallpapersScreen");
   await tapTo(walk, wallpapers, "/wallpapersScreen", kind);
-  const wallpaper = topOf(page, "/wallpapersScreen").getByRole("button", { name: /^W\d+$/ }).nth(variant % 4);
+  const wallpaper = topOf(page, "/wallpapersScreen")
+    .getByRole("button", { name: /^W\d+$/ })
+    .nth(variant % 4);
   await tapAndCopy(walk, wallpaper, "/wallpaperScreen", "/wallpapersScreen");
   await back(page, "/homeScreen");
 }

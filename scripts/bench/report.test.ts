@@ -78,7 +78,11 @@ describe("the budgets", () => {
     { figure: "all JavaScript except the Lottie chunk (gzip)", change: { bytes: bytes({ allJsExceptLottie: 60_001 }) }, pass: false },
     { figure: "all assets (gzip where served so)", change: { bytes: bytes({ allAssets: 4_000_000 }) }, pass: false },
     { figure: "largest asset", change: { bytes: bytes({ largestAsset: { ...largest, transferBytes: 250_001 } }) }, pass: false },
-    { figure: "heap after 200 cycles / after 10", change: { memory: [{ heapAfterWarmUp: 1, heapAfterAll: 1.11, ratio: 1.11 }] }, pass: false },
+    {
+      figure: "heap after 200 cycles / after 10",
+      change: { memory: [{ heapAfterWarmUp: 1, heapAfterAll: 1.11, ratio: 1.11 }] },
+      pass: false,
+    },
     { figure: "Lighthouse mobile performance", change: { lighthouse: [lighthouse(94), lighthouse(94), lighthouse(100)] }, pass: false },
     { figure: "Lighthouse mobile best practices", change: { lighthouse: [lighthouse(99, 100, 95)] }, pass: true },
   ])("$figure: pass is $pass for $change", ({ figure, change, pass }) => {
@@ -116,7 +120,10 @@ describe("the budgets", () => {
     { case: "app faster than the copy", app: spreadOf(10, 12), value: "x0.50 / x0.50", pass: true },
   ])("navigation: $case gives $value, pass $pass", ({ app, value, pass }) => {
     // The p95 ratio is over the copies' own p95 (24), not their p50 (20): 36 / 20 would be x1.80.
-    const found = row(rows({ ...complete, navigation: withSettings(samples(settings, "in-frame", app), copies, fullSpeed([8])) }), ratioRow);
+    const found = row(
+      rows({ ...complete, navigation: withSettings(samples(settings, "in-frame", app), copies, fullSpeed([8])) }),
+      ratioRow,
+    );
     expect(found).toMatchObject({ value, budget: "at most x1.25 / x1.50", pass });
     expect(found.spread).toContain("copy 20.0 ms / 24.0 ms (21)");
   });
@@ -146,7 +153,12 @@ describe("the budgets", () => {
     // Slow full-speed taps would raise the ratio, and fast slowed ones lower the full-speed p95, if mixed.
     const table = rows({
       ...complete,
-      navigation: withSettings(samples(settings, "in-frame", spreadOf(24, 30)), copies, fullSpeed(spreadOf(8, 12)), samples(settings, "in-frame", [200, 200], 1)),
+      navigation: withSettings(
+        samples(settings, "in-frame", spreadOf(24, 30)),
+        copies,
+        fullSpeed(spreadOf(8, 12)),
+        samples(settings, "in-frame", [200, 200], 1),
+      ),
     });
     expect(row(table, ratioRow)).toMatchObject({ value: "x1.20 / x1.25", pass: true });
     expect(row(table, fullSpeedRow)).toMatchObject({ value: "200.0 ms", pass: false });
@@ -154,7 +166,11 @@ describe("the budgets", () => {
 
   test.each([
     { case: "no copy of the screen", figure: ratioRow, left: (s: NavigationSample) => s.kind === "reference" && s.route === settings },
-    { case: "no tap in the frame", figure: ratioRow, left: (s: NavigationSample) => s.kind === "in-frame" && s.cpuSlowdown === 4 && s.route === settings },
+    {
+      case: "no tap in the frame",
+      figure: ratioRow,
+      left: (s: NavigationSample) => s.kind === "in-frame" && s.cpuSlowdown === 4 && s.route === settings,
+    },
     { case: "no touch tap", figure: touchRow, left: (s: NavigationSample) => s.kind === "touch" },
     { case: "no tap at full speed", figure: fullSpeedRow, left: (s: NavigationSample) => s.cpuSlowdown === 1 && s.route === settings },
   ])("navigation: $case is a missed budget, not a met one", ({ figure, left }) => {

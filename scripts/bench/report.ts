@@ -87,7 +87,9 @@ function startupRows(pairs: readonly StartupPair[] | undefined): Row[] {
   }
   const firstPaint = summarize(pairs.map((p) => p.app.firstPaint / p.reference.firstPaint));
   const logo = summarize(pairs.map((p) => p.app.logoFrame / p.reference.logoFrame));
-  const splashScreen = pairs.flatMap((p) => (p.app.splashScreenFrame === undefined ? [] : [p.app.splashScreenFrame / p.reference.logoFrame]));
+  const splashScreen = pairs.flatMap((p) =>
+    p.app.splashScreenFrame === undefined ? [] : [p.app.splashScreenFrame / p.reference.logoFrame],
+  );
   const appFirstPaint = summarize(pairs.map((p) => p.app.firstPaint));
   const staticFirstPaint = summarize(pairs.map((p) => p.reference.firstPaint));
   const appLogo = summarize(pairs.map((p) => p.app.logoFrame));
@@ -132,7 +134,12 @@ function repeatStartupRows(pairs: readonly StartupPair[] | undefined): Row[] {
     const ratios = summarize(pairs.map((pair) => of(pair.app) / of(pair.reference)));
     const app = summarize(pairs.map((pair) => of(pair.app)));
     const reference = summarize(pairs.map((pair) => of(pair.reference)));
-    return { figure, value: ratio(ratios.median), spread: `${range(ratios, ratio)}; ${ms(app.median)} vs ${ms(reference.median)}`, budget: "" };
+    return {
+      figure,
+      value: ratio(ratios.median),
+      spread: `${range(ratios, ratio)}; ${ms(app.median)} vs ${ms(reference.median)}`,
+      budget: "",
+    };
   });
 }
 
@@ -169,7 +176,12 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
     { figure: "all JavaScript (gzip)", value: kb(bytes.allJs), spread: "", budget: "" },
     { figure: "Lottie chunk, loaded lazily (gzip)", value: kb(bytes.lottieChunk), spread: "", budget: "" },
     { figure: "CSS (gzip)", value: kb(bytes.css), spread: "", budget: "" },
-    { figure: "fonts", value: kb(bytes.fontsWoff2), spread: `WOFF2, which browsers fetch; ${kb(bytes.fontsAll)} with the WOFF fallbacks`, budget: "" },
+    {
+      figure: "fonts",
+      value: kb(bytes.fontsWoff2),
+      spread: `WOFF2, which browsers fetch; ${kb(bytes.fontsAll)} with the WOFF fallbacks`,
+      budget: "",
+    },
     {
       figure: "all assets (gzip where served so)",
       value: kb(bytes.allAssets),
@@ -209,7 +221,11 @@ function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
 
 /** The app's touch taps, whose p95 has a budget, and the bench's copies shown by touch: what the browser alone takes. */
 const touchFigures = {
-  touch: { figure: "touch tap to next screen, every route, p50 / p95", note: "with input routing and the wait for the next frame", p95Limit: budgets.touchTapP95Ms },
+  touch: {
+    figure: "touch tap to next screen, every route, p50 / p95",
+    note: "with input routing and the wait for the next frame",
+    p95Limit: budgets.touchTapP95Ms,
+  },
   "touch-reference": {
     figure: "touch tap showing a copy, every route, p50 / p95",
     note: "the same input routing with no app code, over the same screens",
@@ -224,7 +240,12 @@ function touchRow(slowed: readonly NavigationSample[], kind: keyof typeof touchF
   const touch = slowed.filter((s) => s.kind === kind).map((s) => s.ms);
   if (touch.length === 0) return missing(figure, budget);
   const summary = summarize(touch);
-  const row: Row = { figure, value: `${ms(summary.median)} / ${ms(summary.p95)}`, spread: `${range(summary, ms, "taps")}; ${note}`, budget };
+  const row: Row = {
+    figure,
+    value: `${ms(summary.median)} / ${ms(summary.p95)}`,
+    spread: `${range(summary, ms, "taps")}; ${note}`,
+    budget,
+  };
   return p95Limit === undefined ? row : { ...row, pass: summary.p95 <= p95Limit };
 }
 

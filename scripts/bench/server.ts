@@ -49,7 +49,13 @@ const escapedForRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]
 
 /** The compression middleware chooses by content type: exactly the types of the table that it marks. */
 const compressedTypes = new RegExp(
-  `^(?:${[...new Set(Object.values(contentTypes).filter((c) => c.compress).map((c) => escapedForRegExp(c.type)))].join("|")})$`,
+  `^(?:${[
+    ...new Set(
+      Object.values(contentTypes)
+        .filter((c) => c.compress)
+        .map((c) => escapedForRegExp(c.type)),
+    ),
+  ].join("|")})$`,
 );
 
 /** A page the server answers from memory instead of the build, such as the static reference page. */
@@ -105,9 +111,7 @@ function cachePolicy(path: string): string {
  */
 export async function startBenchServer(options: BenchServerOptions): Promise<BenchServer> {
   const extra = new Map((options.extraPages ?? []).map((page) => [page.path, Buffer.from(page.body)]));
-  const configurations = new Map(
-    Object.entries(options.configurations ?? {}).map(([name, template]) => [name, Buffer.from(template)]),
-  );
+  const configurations = new Map(Object.entries(options.configurations ?? {}).map(([name, template]) => [name, Buffer.from(template)]));
 
   const fromMemory = (request: IncomingMessage): { path: string; body: Buffer } | undefined => {
     const { pathname: path } = new URL(request.url ?? "/", "http://localhost");

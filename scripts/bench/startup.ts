@@ -85,9 +85,7 @@ async function measureStart(browser: Browser, url: string, isApp: boolean, { rep
     await page.goto(url, { waitUntil: "load" });
     const complete = isApp
       ? (t: PageTimings | undefined) =>
-          t?.firstPaint !== undefined &&
-          t.elements[splashScreenLogoTiming] !== undefined &&
-          t.splashScreenFrame !== undefined
+          t?.firstPaint !== undefined && t.elements[splashScreenLogoTiming] !== undefined && t.splashScreenFrame !== undefined
       : (t: PageTimings | undefined) => t?.firstPaint !== undefined && t.elements[launchLogoTiming] !== undefined;
     const deadline = Date.now() + 60_000;
     for (;;) {

@@ -35,13 +35,26 @@ function build(mode: "production" | "android"): Build {
   const { NODE_ENV: _runner, ...env } = process.env;
   execFileSync(
     process.execPath,
-    [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--mode", mode, "--logLevel", "error", "--outDir", outDir, "--sourcemap", "hidden"],
+    [
+      join(ROOT, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      mode,
+      "--logLevel",
+      "error",
+      "--outDir",
+      outDir,
+      "--sourcemap",
+      "hidden",
+    ],
     { cwd: ROOT, env, stdio: "pipe" },
   );
   const files = filesUnder(outDir);
   const modules = files
     .filter((path) => path.endsWith(".js.map"))
-    .flatMap((path) => (JSON.parse(readFileSync(path, "utf8")) as { sources: string[] }).sources.map((source) => relative(ROOT, join(path, "..", source))));
+    .flatMap((path) =>
+      (JSON.parse(readFileSync(path, "utf8")) as { sources: string[] }).sources.map((source) => relative(ROOT, join(path, "..", source))),
+    );
   const code = files
     .filter((path) => path.endsWith(".js"))
     .map((path) => readFileSync(path, "utf8"))
@@ -75,14 +88,24 @@ const quoted = (name: string) => new RegExp(`[\`'"]${name}[\`'"]`);
 const capacitorMarkers = [
   /registerPlugin/,
   ...Object.values(nativePluginNames).map(quoted),
-  ...["AdMob", "Filesystem", "Preferences", "StatusBar", "FirebaseAnalytics", "FirebaseMessaging", "FirebaseRemoteConfig", "OneSignalPush"].map(quoted),
+  ...[
+    "AdMob",
+    "Filesystem",
+    "Preferences",
+    "StatusBar",
+    "FirebaseAnalytics",
+    "FirebaseMessaging",
+    "FirebaseRemoteConfig",
+    "OneSignalPush",
+  ].map(quoted),
 ];
 
 /** What the test ad network leaves in a build: its test hook, its URL setting and its native ads' text. */
 const testAdNetworkMarkers = [/data-test-ad/, /testAdLatencyMs/, new RegExp(testNativeAdAssets().headline)];
 
 /** Modules of the Android platform: its set-up, each facility's android*.ts, the app's own plugins; and Capacitor's and OneSignal's packages. */
-const androidModule = /^(src\/platform\/(android_platform\.ts|facilities\/[^/]+\/android[^/]*\.tsx?|android_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
+const androidModule =
+  /^(src\/platform\/(android_platform\.ts|facilities\/[^/]+\/android[^/]*\.tsx?|android_plugins\/)|node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|onesignal-cordova-plugin)\/)/;
 /** Modules of the test ad network, and the web platform's simulated facilities (its ads over that network among them). */
 const testAdNetworkModule = /^src\/platform\/(test_ad_network\/|facilities\/[^/]+\/simulated[^/]*\.tsx?$)/;
 /**

@@ -14,12 +14,16 @@ const PAGE = join(ROOT, "src/pages/planted/planted_screen.ts");
  * message"; `alone`, the page is its only file (its compiler options and nothing else of its files).
  */
 function errorsWith(program: string, page: string, { alone = false } = {}): string[] {
-  const config = ts.getParsedCommandLineOfConfigFile(join(ROOT, program), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
-      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, program),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+      },
     },
-  });
+  );
   if (config === undefined) throw new Error(`${program}: not read`);
   const host = ts.createCompilerHost(config.options);
   const { fileExists, getSourceFile } = host;

@@ -3,7 +3,12 @@ import { describe, expect, test } from "vitest";
 import { contentSecurityPolicy, firebaseHosts, withContentSecurityPolicy } from "./content_security_policy";
 
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split("; ").map((part) => part.split(" ")).map(([name, ...sources]) => [name as string, sources]));
+  return new Map(
+    policy
+      .split("; ")
+      .map((part) => part.split(" "))
+      .map(([name, ...sources]) => [name as string, sources]),
+  );
 }
 
 const sha256 = (text: string): string => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
@@ -122,7 +127,11 @@ describe("the built page", () => {
 
   test.each([
     { name: "no settings", settings: {}, connect: ["'self'"] },
-    { name: "a remote configuration URL", settings: { VITE_REMOTE_CONFIG_URL: "https://config.example.com/t.json" }, connect: ["'self'", "https://config.example.com"] },
+    {
+      name: "a remote configuration URL",
+      settings: { VITE_REMOTE_CONFIG_URL: "https://config.example.com/t.json" },
+      connect: ["'self'", "https://config.example.com"],
+    },
     { name: "all five Firebase settings", settings: firebaseSettings, connect: ["'self'", ...firebaseHosts.connect] },
     { name: "four of the Firebase settings", settings: { ...firebaseSettings, VITE_FIREBASE_APP_ID: " " }, connect: ["'self'"] },
   ])("takes its connections from the build's settings: $name", ({ settings, connect }) => {
@@ -133,7 +142,11 @@ describe("the built page", () => {
 
   test.each([
     { name: "a page that lost its charset", html: page.replace('<meta charset="UTF-8" />', ""), error: /lost its charset/ },
-    { name: "an inline style naming a build asset", html: page.replace(launchStyle, "body{background:url(__VITE_ASSET__a__)}"), error: /refers to a build asset/ },
+    {
+      name: "an inline style naming a build asset",
+      html: page.replace(launchStyle, "body{background:url(__VITE_ASSET__a__)}"),
+      error: /refers to a build asset/,
+    },
   ])("refuses $name", ({ html, error }) => {
     expect(() => withContentSecurityPolicy(html, () => undefined)).toThrow(error);
   });

@@ -98,7 +98,10 @@ export function withContentSecurityPolicy(html: string, setting: BuildSetting): 
     inlineScripts: inlineScriptsOf(page),
   });
   if (!page.includes('<meta charset="UTF-8" />')) throw new Error("index.html lost its charset declaration");
-  return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+  return page.replace(
+    '<meta charset="UTF-8" />',
+    `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }
 
 /** Writes the policy into the built page (see `withContentSecurityPolicy`). */

@@ -66,10 +66,7 @@ export function withLaunchScript(html: string): LaunchScript {
   // writes a "</" inside a string as "<\/", so no name can end the script element early.
   const call = `(${startAfterLaunchLogo.toString()})(${JSON.stringify(entry)}, ${JSON.stringify(stylesheets)}, ${launchLogoWaitMs});`;
   const source = minifySync("launch.js", call).code.trim();
-  const page = html
-    .replace(entryScriptRE, "")
-    .replace(stylesheetRE, "")
-    .replace("</body>", `  <script>${source}</script>\n  </body>`);
+  const page = html.replace(entryScriptRE, "").replace(stylesheetRE, "").replace("</body>", `  <script>${source}</script>\n  </body>`);
   return { html: page, source };
 }
 

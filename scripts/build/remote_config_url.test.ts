@@ -20,7 +20,15 @@ describe("the URL the app fetches its configuration from", () => {
 
 describe("the worker's rules follow the same setting", () => {
   const build = mkdtempSync(join(tmpdir(), "vexaro-config-url-"));
-  const files = ["index.html", "remote-config.json", "staging-config.json", "config/beta.json", "config/[beta] v2.json", "t.json", "assets/app.js"];
+  const files = [
+    "index.html",
+    "remote-config.json",
+    "staging-config.json",
+    "config/beta.json",
+    "config/[beta] v2.json",
+    "t.json",
+    "assets/app.js",
+  ];
   for (const file of files) {
     mkdirSync(dirname(join(build, file)), { recursive: true });
     writeFileSync(join(build, file), file);
@@ -51,7 +59,11 @@ describe("the worker's rules follow the same setting", () => {
   });
 
   test.each([
-    { setting: undefined, denied: ["/remote-config.json", "/remote-config.json?v=2"], served: ["/", "/index.html", "/remote-config.json.bak", "/x/remote-config.json"] },
+    {
+      setting: undefined,
+      denied: ["/remote-config.json", "/remote-config.json?v=2"],
+      served: ["/", "/index.html", "/remote-config.json.bak", "/x/remote-config.json"],
+    },
     { setting: "/staging-config.json", denied: ["/staging-config.json"], served: ["/remote-config.json", "/staging-config.jsonp"] },
     { setting: "/config/%5Bbeta%5D%20v2.json", denied: ["/config/%5Bbeta%5D%20v2.json"], served: ["/config/beta.json"] },
   ])("VITE_REMOTE_CONFIG_URL=$setting: a navigation to it is not answered with the app's page", ({ setting, denied, served }) => {

@@ -34,14 +34,21 @@ interface Fixture {
 const packagedTemplate = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
 const valid = { showAd: true, adType: 1, inReview: false, version: "1.0.0" };
 const text = (fields: object) => JSON.stringify(fields);
-const template = (documentText: string) => JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: documentText }, valueType: "JSON" } } });
+const template = (documentText: string) =>
+  JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: documentText }, valueType: "JSON" } } });
 /** A document whose ignored key `x` holds `depth` nested arrays: the document is `depth` + 1 levels deep. */
 const nested = (depth: number) => `{"inReview": false, "x": ${"[".repeat(depth)}${"]".repeat(depth)}}`;
 
 const fixtures: readonly Fixture[] = [
   { case: "a valid document", file: text(valid), usedAs: "document", verdict: "loads" },
   { case: "the packaged template", file: packagedTemplate, usedAs: "template", verdict: "loads" },
-  { case: "a wrong type", file: text({ ...valid, adType: "1" }), usedAs: "document", verdict: "refuses", says: /error \$\.adType: expected an integer/ },
+  {
+    case: "a wrong type",
+    file: text({ ...valid, adType: "1" }),
+    usedAs: "document",
+    verdict: "refuses",
+    says: /error \$\.adType: expected an integer/,
+  },
   { case: "not an object", file: "[]", usedAs: "document", verdict: "refuses", says: /expected a JSON object/ },
   { case: "not JSON", file: '{"inReview": false,', usedAs: "document", verdict: "refuses", says: /not JSON/ },
   { case: "no inReview", file: text({ showAd: true }), usedAs: "document", verdict: "refuses", says: /\$\.inReview: missing/ },
@@ -53,7 +60,12 @@ const fixtures: readonly Fixture[] = [
     verdict: "loads",
     says: /warning \$\.adType: repeated/,
   },
-  { case: "a repeated key whose last value is wrong", file: '{"adType": 1, "inReview": false, "adType": "1"}', usedAs: "document", verdict: "refuses" },
+  {
+    case: "a repeated key whose last value is wrong",
+    file: '{"adType": 1, "inReview": false, "adType": "1"}',
+    usedAs: "document",
+    verdict: "refuses",
+  },
   {
     case: "a repeated key inside a key the app ignores",
     file: '{"inReview": false, "notes": {"by": "ann", "by": "bob"}}',
@@ -93,7 +105,13 @@ const fixtures: readonly Fixture[] = [
     verdict: "refuses",
     says: /byte-order mark \(U\+FEFF\)/,
   },
-  { case: "arrays nested 100 000 deep in an ignored key", file: nested(100_000), usedAs: "document", verdict: "refuses", says: /nested too deeply/ },
+  {
+    case: "arrays nested 100 000 deep in an ignored key",
+    file: nested(100_000),
+    usedAs: "document",
+    verdict: "refuses",
+    says: /nested too deeply/,
+  },
   { case: "the same in a template", file: template(nested(100_000)), usedAs: "template", verdict: "refuses", says: /nested too deeply/ },
   { case: "a document nested 512 levels deep", file: nested(511), usedAs: "document", verdict: "loads" },
   { case: "a document nested 513 levels deep", file: nested(512), usedAs: "document", verdict: "refuses", says: /nested too deeply/ },

@@ -93,7 +93,11 @@ describe("errors: what the app would refuse to load", () => {
   });
 
   test.each([
-    ["missing", { ...complete, inReview: undefined }, "error $.inReview: missing: the app refuses a document without it (expected a boolean)"],
+    [
+      "missing",
+      { ...complete, inReview: undefined },
+      "error $.inReview: missing: the app refuses a document without it (expected a boolean)",
+    ],
     ["null", { ...complete, inReview: null }, "error $.inReview: expected a boolean, got null: the app refuses a document without it"],
   ])("inReview %s is an error of the loader", (_name, document, expected) => {
     expect(linesOf(document)).toEqual([expected]);
@@ -107,7 +111,11 @@ describe("errors: what the app would refuse to load", () => {
 
   test.each([
     ["text that is not JSON", '{"showAd": true,', /^error \$: not JSON: /],
-    ["a byte-order mark before the text", '\uFEFF{"inReview": false}', /^error \$: not JSON: the text starts with a byte-order mark \(U\+FEFF\)/],
+    [
+      "a byte-order mark before the text",
+      '\uFEFF{"inReview": false}',
+      /^error \$: not JSON: the text starts with a byte-order mark \(U\+FEFF\)/,
+    ],
     [
       "arrays nested 100 000 deep in a key the app ignores",
       `{"inReview": false, "x": ${"[".repeat(100_000)}${"]".repeat(100_000)}}`,
@@ -205,14 +213,19 @@ describe("templates", () => {
   });
 
   test.each([
-    ["named as the template the app fetches", (text: string) => checkConfigText(text, "public/remote-config.json", formOfFileName("public/remote-config.json"))],
+    [
+      "named as the template the app fetches",
+      (text: string) => checkConfigText(text, "public/remote-config.json", formOfFileName("public/remote-config.json")),
+    ],
     ["checked as a template", (text: string) => checkConfigText(text, "staging.json", "template")],
   ])("a plain document %s is refused, as the app refuses it", (_case, check) => {
     const checked = check(JSON.stringify(complete));
 
     expect(checked.form).toBe("template");
     expect(checked.problems.map(formatProblem)).toEqual([
-      expect.stringMatching(/^error \$: expected a Remote Config template, got a plain configuration document: the app that fetches this file finds no "parameters"/),
+      expect.stringMatching(
+        /^error \$: expected a Remote Config template, got a plain configuration document: the app that fetches this file finds no "parameters"/,
+      ),
     ]);
   });
 
@@ -237,7 +250,15 @@ describe("templates", () => {
 });
 
 describe("warnings: documents that load but misbehave", () => {
-  const webGameFields = ["urlForApp", "showGameWebUrl", "showGameWebUrlOnPop", "showDirectUrl", "showAdOnContinueBtn", "showAppOpen", "onPopisAds"];
+  const webGameFields = [
+    "urlForApp",
+    "showGameWebUrl",
+    "showGameWebUrlOnPop",
+    "showDirectUrl",
+    "showAdOnContinueBtn",
+    "showAppOpen",
+    "onPopisAds",
+  ];
   const without = (...keys: string[]) => Object.fromEntries(Object.entries(complete).filter(([key]) => !keys.includes(key)));
 
   test.each([
@@ -261,11 +282,7 @@ describe("warnings: documents that load but misbehave", () => {
       { ...without("admobAdIds", "adsCountOnPop"), adType: 3 },
       ["$.admobAdIds.nativeId", "$.adsCountOnPop"],
     ],
-    [
-      "the web game",
-      { ...without(...webGameFields), adType: 4 },
-      webGameFields.map((key) => `$.${key}`),
-    ],
+    ["the web game", { ...without(...webGameFields), adType: 4 }, webGameFields.map((key) => `$.${key}`)],
   ])("%s: every field that the source reads and the document lacks", (_name, document, paths) => {
     const found = linesOf(document);
 
@@ -318,7 +335,9 @@ describe("warnings: documents that load but misbehave", () => {
     ["urlForApp", "game.example.com/play", "is not a URL"],
     ["newAppLink", "", "is not a URL"],
   ])("%s %j is not an https link", (key, link, message) => {
-    expect(linesOf({ ...complete, [key]: link })).toEqual([expect.stringContaining(`warning $.${key}: ${JSON.stringify(link)} ${message}`)]);
+    expect(linesOf({ ...complete, [key]: link })).toEqual([
+      expect.stringContaining(`warning $.${key}: ${JSON.stringify(link)} ${message}`),
+    ]);
   });
 
   test("the warnings of the fields that decode are reported next to the errors, and a wrong field is not also 'absent'", () => {

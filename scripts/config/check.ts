@@ -1,12 +1,5 @@
 import { basename } from "node:path";
-import {
-  Adunit,
-  ConfigFieldError,
-  adunitFields,
-  adunitNestedFields,
-  describeJsonValue,
-  isJsonObject,
-} from "#/adManagement/adunit_model";
+import { Adunit, ConfigFieldError, adunitFields, adunitNestedFields, describeJsonValue, isJsonObject } from "#/adManagement/adunit_model";
 import type { JsonObject } from "#/adManagement/adunit_model";
 import { ConfigNestingError, parseConfigJson } from "#/adManagement/config_json";
 import type { RepeatedKey } from "#/adManagement/config_json";
@@ -99,7 +92,10 @@ export function checkDocumentText(text: string, form: ConfigForm = "document"): 
   if (typeErrors.length > 0) {
     // The warnings of the fields that did decode: fixing the errors should not bring new surprises.
     const wrong = new Set(typeErrors.map(({ problem }) => problem.path));
-    const decodable = withoutWrongValues(document, typeErrors.map(({ keys }) => keys));
+    const decodable = withoutWrongValues(
+      document,
+      typeErrors.map(({ keys }) => keys),
+    );
     const warnings = findWarnings(Adunit.fromJson(decodable)).filter((problem) => !wrong.has(problem.path));
     return result(form, text, document, undefined, [
       ...typeErrors.map(({ problem }) => problem),
@@ -321,7 +317,10 @@ export function findWarnings(record: Adunit): Problem[] {
     }
   } else if (adType !== undefined && record.showAd === true) {
     problems.push(
-      warning(["adType"], `${adType} is no ad source (1 to 4): taps and back presses will do nothing and the app will stay on the splash screen`),
+      warning(
+        ["adType"],
+        `${adType} is no ad source (1 to 4): taps and back presses will do nothing and the app will stay on the splash screen`,
+      ),
     );
   }
   for (const [key, action, actions] of [

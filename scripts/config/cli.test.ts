@@ -69,10 +69,20 @@ describe("check", () => {
     test.each([
       { name: "a plain document named remote-config.json", args: ["check", "public/remote-config.json"], text: clean, code: 1 },
       { name: "a plain document with --template", args: ["check", "staging.json", "--template"], text: clean, code: 1 },
-      { name: "a plain document named remote-config.json, with --document", args: ["check", "public/remote-config.json", "--document"], text: clean, code: 0 },
+      {
+        name: "a plain document named remote-config.json, with --document",
+        args: ["check", "public/remote-config.json", "--document"],
+        text: clean,
+        code: 0,
+      },
       { name: "a template named remote-config.json", args: ["check", "public/remote-config.json"], text: template, code: 0 },
       { name: "a template with --template", args: ["check", "--template", "staging.json"], text: template, code: 0 },
-      { name: "a template with --document, which refuses it as a document", args: ["check", "staging.json", "--document"], text: template, code: 1 },
+      {
+        name: "a template with --document, which refuses it as a document",
+        args: ["check", "staging.json", "--document"],
+        text: template,
+        code: 1,
+      },
     ])("$name: exit $code", ({ args, text, code }) => {
       const file = args.find((arg) => arg.endsWith(".json")) ?? "";
 
@@ -82,7 +92,9 @@ describe("check", () => {
     test("a plain document where the template is expected says so", () => {
       const { stdout } = run(["check", "public/remote-config.json"], { "public/remote-config.json": clean });
 
-      expect(stdout).toMatch(/^error \$: expected a Remote Config template, got a plain configuration document: .*`npm run config -- pack`\n/);
+      expect(stdout).toMatch(
+        /^error \$: expected a Remote Config template, got a plain configuration document: .*`npm run config -- pack`\n/,
+      );
       expect(stdout).toContain('public/remote-config.json (Remote Config template, parameter "adUnitV2"): 1 error, 0 warnings');
     });
 
@@ -97,13 +109,16 @@ describe("check", () => {
   test("a file is read as the app's fetch reads it: one leading byte-order mark is dropped", () => {
     const template = JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: clean } } } });
 
-    expect(run(["check", "t.json"], { "t.json": `\uFEFF${template}` }).stdout).toBe("t.json (Remote Config template, parameter \"adUnitV2\"): no problems\n");
+    expect(run(["check", "t.json"], { "t.json": `\uFEFF${template}` }).stdout).toBe(
+      't.json (Remote Config template, parameter "adUnitV2"): no problems\n',
+    );
     expect(run(["check", "t.json"], { "t.json": `\uFEFF\uFEFF${template}` }).code).toBe(1);
     const packed = run(["pack", "a.json"], { "a.json": `\uFEFF${clean}` });
     expect(packed.code).toBe(0);
-    expect((JSON.parse(packed.stdout) as { parameters: { adUnitV2: { defaultValue: { value: string } } } }).parameters.adUnitV2.defaultValue.value).toBe(
-      JSON.stringify(JSON.parse(clean)),
-    );
+    expect(
+      (JSON.parse(packed.stdout) as { parameters: { adUnitV2: { defaultValue: { value: string } } } }).parameters.adUnitV2.defaultValue
+        .value,
+    ).toBe(JSON.stringify(JSON.parse(clean)));
   });
 
   test("a file that cannot be read is an error naming it", () => {

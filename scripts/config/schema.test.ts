@@ -9,8 +9,8 @@ import { adunitSchema, renderSchema } from "./schema";
 
 const committed = readFileSync(new URL("../../docs/adunit.schema.json", import.meta.url), "utf8");
 const packagedTemplate = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
-const packagedDocument = (JSON.parse(packagedTemplate) as { parameters: { adUnitV2: { defaultValue: { value: string } } } })
-  .parameters.adUnitV2.defaultValue.value;
+const packagedDocument = (JSON.parse(packagedTemplate) as { parameters: { adUnitV2: { defaultValue: { value: string } } } }).parameters
+  .adUnitV2.defaultValue.value;
 
 // strict: a keyword that draft 2020-12 does not know fails the compilation instead of being ignored.
 const validate = new Ajv2020({ strict: true, allowUnionTypes: true, allErrors: true }).compile(adunitSchema());
@@ -56,7 +56,14 @@ describe("the schema and the app give the same verdict", () => {
     ["the empty document", "{}", false],
     ["inReview null", '{"inReview": null}', false],
     ["inReview as text", '{"inReview": "false"}', false],
-    ["every scalar null", `{${adunitFields.map(({ key }) => `"${key}": null`).join(", ").replace('"inReview": null', '"inReview": true')}}`, true],
+    [
+      "every scalar null",
+      `{${adunitFields
+        .map(({ key }) => `"${key}": null`)
+        .join(", ")
+        .replace('"inReview": null', '"inReview": true')}}`,
+      true,
+    ],
     ["an integer adType", '{"inReview": false, "adType": 1}', true],
     ["a negative zero count", '{"inReview": false, "adsCountOnTap": -0}', true],
     ["adType with a fraction", '{"inReview": false, "adType": 1.5}', false],
@@ -114,7 +121,10 @@ describe("the schema and the app give the same verdict", () => {
       integral.map((n) => plainly(String(n))),
       integral.map((n) => ({ text: `${n}.0`, plain: String(n) })),
       integral.map((n) => ({ text: `${n}e0`, plain: String(n) })),
-      fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)).map((n) => plainly(String(n))),
+      fc
+        .double({ noNaN: true, noDefaultInfinity: true })
+        .filter((n) => !Number.isInteger(n))
+        .map((n) => plainly(String(n))),
       fc.constantFrom("9007199254740992", "-9007199254740993", "1e400").map(plainly),
       fc.string({ maxLength: 6 }).map((s) => plainly(JSON.stringify(s))),
       fc.constantFrom("[]", "[1]", "{}", '{"a": 1}').map(plainly),
@@ -130,22 +140,33 @@ describe("the schema and the app give the same verdict", () => {
       string: fc.string({ maxLength: 6 }).map((s) => plainly(JSON.stringify(s))),
     };
     const valueFor = (type: FieldType) =>
-      fc.oneof({ weight: 12, arbitrary: valid[type] }, { weight: 1, arbitrary: fc.constant(plainly("null")) }, { weight: 1, arbitrary: value });
+      fc.oneof(
+        { weight: 12, arbitrary: valid[type] },
+        { weight: 1, arbitrary: fc.constant(plainly("null")) },
+        { weight: 1, arbitrary: value },
+      );
     const members = (fields: readonly { readonly key: string; readonly type: FieldType }[]) =>
-      fc.subarray([...fields]).chain((present) => fc.tuple(...present.map(({ key, type }) => valueFor(type).map((v) => [key, v] as [string, Written]))));
+      fc
+        .subarray([...fields])
+        .chain((present) => fc.tuple(...present.map(({ key, type }) => valueFor(type).map((v) => [key, v] as [string, Written]))));
     const object = (entries: [string, Written][]): Written => ({
       text: `{${entries.map(([key, v]) => `${JSON.stringify(key)}: ${v.text}`).join(", ")}}`,
       plain: `{${entries.map(([key, v]) => `${JSON.stringify(key)}: ${v.plain}`).join(", ")}}`,
     });
     const nested = adunitNestedFields.map(({ key, fields }) =>
-      fc.oneof({ weight: 8, arbitrary: members(fields).map(object) }, { weight: 1, arbitrary: value }).map((v) => [key, v] as [string, Written]),
+      fc
+        .oneof({ weight: 8, arbitrary: members(fields).map(object) }, { weight: 1, arbitrary: value })
+        .map((v) => [key, v] as [string, Written]),
     );
     const document = fc
       .tuple(
         members(adunitFields),
         fc.subarray(nested).chain((chosen) => fc.tuple(...chosen)),
         // Keys the app does not know are not decoded at all, so their numbers stay as they are written.
-        fc.option(value.map((v) => [["unknownKey", plainly(v.plain)]] as [string, Written][]), { nil: undefined }),
+        fc.option(
+          value.map((v) => [["unknownKey", plainly(v.plain)]] as [string, Written][]),
+          { nil: undefined },
+        ),
       )
       .map(([scalars, records, unknown]) => object([...scalars, ...records, ...(unknown ?? [])]));
 

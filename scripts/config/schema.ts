@@ -29,15 +29,19 @@ const adunitDescriptions: Record<KeyOf<typeof adunitFields> | KeyOf<typeof aduni
     "4 the web-game promotion (urlForApp). Any other value with showAd true switches taps, back presses and the " +
     "app-open step off.",
   adsNo: "Carried in the document; no part of the app reads it.",
-  adsCountOnTap: "With value N every N-th tap that changes screens shows an interstitial (the counter starts at 1). 1 = every tap; 0 or less = never.",
-  adsCountOnPop: "With value N every N-th back press shows an interstitial (the counter starts at 1). 1 = every back press; 0 or less = never.",
+  adsCountOnTap:
+    "With value N every N-th tap that changes screens shows an interstitial (the counter starts at 1). 1 = every tap; 0 or less = never.",
+  adsCountOnPop:
+    "With value N every N-th back press shows an interstitial (the counter starts at 1). 1 = every back press; 0 or less = never.",
   showAppOpen: "false = no app-open ad and no promo screen after the splash screen; the intro screen follows after 2 s.",
   showDirectUrl:
     "With adType 4: true = after the splash screen go to the intro screen (opening the web game first when " +
     "showGameWebUrl is true); false = show the promo screen.",
-  showAdOnContinueBtn: "On the promo screen: true = its continue strip goes to the intro screen through the ad decision of taps; false = directly.",
+  showAdOnContinueBtn:
+    "On the promo screen: true = its continue strip goes to the intro screen through the ad decision of taps; false = directly.",
   onPopisAds: "false = back presses never show ads or the web game.",
-  showGameWebUrl: "With adType 4: a tap that changes screens first opens the web game; also whether a tap on the native promotion opens it.",
+  showGameWebUrl:
+    "With adType 4: a tap that changes screens first opens the web game; also whether a tap on the native promotion opens it.",
   showGameWebUrlOnTap: "Carried in the document; no part of the app reads it.",
   showGameWebUrlOnPop: "With adType 4: a back press first opens the web game.",
   version: "Version name of the current published release; an installed app with another version shows the update dialog.",
@@ -95,9 +99,7 @@ function scalarSchema(type: FieldType, description: string, required: boolean): 
 function recordSchema(fields: readonly FieldDefinition[], describe: (key: string) => string, required: readonly string[]): Schema {
   return {
     type: "object",
-    properties: Object.fromEntries(
-      fields.map(({ key, type }) => [key, scalarSchema(type, describe(key), required.includes(key))]),
-    ),
+    properties: Object.fromEntries(fields.map(({ key, type }) => [key, scalarSchema(type, describe(key), required.includes(key))])),
     ...(required.length > 0 ? { required } : {}),
   };
 }

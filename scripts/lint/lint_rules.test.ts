@@ -58,7 +58,10 @@ describe("modules depend in one direction", () => {
   test.each<[string, Tree, string[]]>([
     [
       "a cycle through values",
-      { "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n' },
+      {
+        "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+        "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+      },
       ["src/a.ts: import-x/no-cycle", "src/b.ts: import-x/no-cycle"],
     ],
     [
@@ -81,9 +84,17 @@ describe("modules depend in one direction", () => {
 
 describe("modules across folders are named from src/", () => {
   test.each<[string, Tree, string[]]>([
-    ["a climb to another folder", importing("src/pages/home/home_screen.ts", ["../../utils/utils"]), ["src/pages/home/home_screen.ts: no-restricted-imports"]],
+    [
+      "a climb to another folder",
+      importing("src/pages/home/home_screen.ts", ["../../utils/utils"]),
+      ["src/pages/home/home_screen.ts: no-restricted-imports"],
+    ],
     ["a module of the same folder", importing("src/pages/home/home_screen.ts", ["./home_tiles"]), []],
-    ["a test reaching the repository's own files", importing("src/pages/home/home_screen.test.ts", ["../../../scripts/assets/art/tiles"]), []],
+    [
+      "a test reaching the repository's own files",
+      importing("src/pages/home/home_screen.test.ts", ["../../../scripts/assets/art/tiles"]),
+      [],
+    ],
   ])("%s", async (_case, files, problems) => {
     expect((await lint(files, { namedFromSrc: true })).filter((problem) => problem.endsWith("no-restricted-imports"))).toEqual(problems);
   });
@@ -115,7 +126,11 @@ describe("the platform's boundaries and rooms", () => {
   test.each<[string, Tree, string[]]>([
     ["a facility's definitions", page('import type { Toast as imported } from "../../platform/facilities/toast/definitions";'), []],
     ["platform()", page('import { platform as imported } from "../../platform/platform";'), []],
-    ["a UI module named for it (the navigator's view)", page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'), []],
+    [
+      "a UI module named for it (the navigator's view)",
+      page('import { NavigatorView as imported } from "../../platform/ui/navigator/navigator_view";'),
+      [],
+    ],
     [
       "a facility's implementation both builds share",
       page('import { WebToast as imported } from "../../platform/facilities/toast/shared";'),
@@ -134,7 +149,11 @@ describe("the platform's boundaries and rooms", () => {
     [
       "a simulation",
       page('import { WebWallpaperSetter as imported } from "../../platform/facilities/wallpaper/simulated";'),
-      ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/web-only", "src/pages/home/home.ts: boundary/simulations-for-the-web-set-up"],
+      [
+        "src/pages/home/home.ts: boundary/app-to-platform",
+        "src/pages/home/home.ts: boundary/web-only",
+        "src/pages/home/home.ts: boundary/simulations-for-the-web-set-up",
+      ],
     ],
     [
       "a facility's Android implementation",
@@ -156,7 +175,11 @@ describe("the platform's boundaries and rooms", () => {
       page('import { FakeToast as imported } from "../../platform/testing/toast";'),
       ["src/pages/home/home.ts: boundary/app-to-platform", "src/pages/home/home.ts: boundary/testing-only"],
     ],
-    ["the application's test harness", page('import { renderApp as imported } from "../../testing/render_app";'), ["src/pages/home/home.ts: boundary/testing-only"]],
+    [
+      "the application's test harness",
+      page('import { renderApp as imported } from "../../testing/render_app";'),
+      ["src/pages/home/home.ts: boundary/testing-only"],
+    ],
   ])("application code importing %s", async (_case, files, problems) => {
     expect(await lint({ ...platform, ...files })).toEqual(problems);
   });
@@ -193,7 +216,10 @@ describe("the platform's boundaries and rooms", () => {
     ],
     [
       "the web set-up taking an Android implementation",
-      { "src/platform/web_platform.ts": 'import { AndroidToast } from "./facilities/toast/android";\nexport const createWebPlatform = () => AndroidToast;\n' },
+      {
+        "src/platform/web_platform.ts":
+          'import { AndroidToast } from "./facilities/toast/android";\nexport const createWebPlatform = () => AndroidToast;\n',
+      },
       ["src/platform/web_platform.ts: boundary/android-only"],
     ],
     [
@@ -211,7 +237,9 @@ describe("the platform's boundaries and rooms", () => {
     ],
     [
       "a facility's implementation taking a test double",
-      { "src/platform/facilities/toast/shared.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n' },
+      {
+        "src/platform/facilities/toast/shared.ts": 'import { FakeToast } from "../../testing/toast";\nexport const WebToast = FakeToast;\n',
+      },
       ["src/platform/facilities/toast/shared.ts: boundary/testing-only"],
     ],
     [
@@ -243,7 +271,12 @@ describe("the platform's boundaries and rooms", () => {
   test.each<[string, Tree, string[]]>([
     [
       "the web set-up assembling browser, shared and simulated implementations and the test ad network",
-      importing("src/platform/web_platform.ts", ["./facilities/toast/browser", "./facilities/toast/shared", "./facilities/wallpaper/simulated", "./test_ad_network/settings"]),
+      importing("src/platform/web_platform.ts", [
+        "./facilities/toast/browser",
+        "./facilities/toast/shared",
+        "./facilities/wallpaper/simulated",
+        "./test_ad_network/settings",
+      ]),
       [],
     ],
     [
@@ -253,23 +286,44 @@ describe("the platform's boundaries and rooms", () => {
     ],
     [
       "the UI runtime taking a facility's definitions and helpers, platform() and the run's state",
-      importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/definitions", "../../facilities/screen/reduced_motion", "../../platform", "../../run_state"]),
+      importing("src/platform/ui/navigator/navigator_view.tsx", [
+        "../../facilities/toast/definitions",
+        "../../facilities/screen/reduced_motion",
+        "../../platform",
+        "../../run_state",
+      ]),
       [],
     ],
-    ["a facility taking a set-up", importing("src/platform/facilities/toast/browser.ts", ["../../web_platform"]), ["src/platform/facilities/toast/browser.ts: rooms/facilities"]],
-    ["a facility taking platform()", importing("src/platform/facilities/toast/shared.ts", ["../../platform"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "a facility taking a set-up",
+      importing("src/platform/facilities/toast/browser.ts", ["../../web_platform"]),
+      ["src/platform/facilities/toast/browser.ts: rooms/facilities"],
+    ],
+    [
+      "a facility taking platform()",
+      importing("src/platform/facilities/toast/shared.ts", ["../../platform"]),
+      ["src/platform/facilities/toast/shared.ts: rooms/facilities"],
+    ],
     [
       "a facility taking the test ad network",
       importing("src/platform/facilities/wallpaper/simulated.ts", ["../../test_ad_network/settings"]),
       ["src/platform/facilities/wallpaper/simulated.ts: rooms/facilities"],
     ],
-    ["a facility taking the UI runtime", importing("src/platform/facilities/toast/shared.ts", ["../../ui/navigator/navigator_view"]), ["src/platform/facilities/toast/shared.ts: rooms/facilities"]],
+    [
+      "a facility taking the UI runtime",
+      importing("src/platform/facilities/toast/shared.ts", ["../../ui/navigator/navigator_view"]),
+      ["src/platform/facilities/toast/shared.ts: rooms/facilities"],
+    ],
     [
       "the Android plugins taking a facility",
       importing("src/platform/android_plugins/native_ad_views.ts", ["../facilities/toast/definitions"]),
       ["src/platform/android_plugins/native_ad_views.ts: rooms/android-plugins"],
     ],
-    ["the run's state taking a facility", importing("src/platform/run_state.ts", ["./facilities/toast/definitions"]), ["src/platform/run_state.ts: rooms/base"]],
+    [
+      "the run's state taking a facility",
+      importing("src/platform/run_state.ts", ["./facilities/toast/definitions"]),
+      ["src/platform/run_state.ts: rooms/base"],
+    ],
     [
       "the test ad network taking the UI runtime",
       importing("src/platform/test_ad_network/overlay.ts", ["../ui/navigator/navigator_view"]),
@@ -285,7 +339,11 @@ describe("the platform's boundaries and rooms", () => {
       importing("src/platform/ui/navigator/navigator_view.tsx", ["../../facilities/toast/shared"]),
       ["src/platform/ui/navigator/navigator_view.tsx: boundary/ui-over-definitions"],
     ],
-    ["the Android set-up taking the web set-up", importing("src/platform/android_platform.ts", ["./web_platform"]), ["src/platform/android_platform.ts: boundary/web-only"]],
+    [
+      "the Android set-up taking the web set-up",
+      importing("src/platform/android_platform.ts", ["./web_platform"]),
+      ["src/platform/android_platform.ts: boundary/web-only"],
+    ],
     [
       "the Android set-up taking a web build's implementation",
       importing("src/platform/android_platform.ts", ["./facilities/toast/browser"]),
@@ -324,13 +382,41 @@ describe("the application's layers", () => {
   };
 
   test.each<[string, Tree, string[]]>([
-    ["configuration taking an ad flow", importing("src/adManagement/adunit.ts", ["../constant/advertisement/google_ads"]), ["src/adManagement/adunit.ts: layers/configuration-and-helpers"]],
-    ["a helper taking start-up", importing("src/utils/game_link.ts", ["../main"]), ["src/utils/game_link.ts: layers/configuration-and-helpers"]],
-    ["an ad flow taking a view", importing("src/constant/advertisement/google_ads.ts", ["../../pages/home/home_screen"]), ["src/constant/advertisement/google_ads.ts: layers/ad-flows-and-navigation"]],
-    ["a view taking the route table", importing("src/pages/home/home_screen.tsx", ["../../constant/pages_routes/page_routes"]), ["src/pages/home/home_screen.tsx: layers/views"]],
-    ["the route table taking start-up", importing("src/constant/pages_routes/page_routes.tsx", ["../../main"]), ["src/constant/pages_routes/page_routes.tsx: layers/route-table"]],
-    ["a view taking the ad flows and configuration", importing("src/pages/home/home_screen.tsx", ["../../utils/utils", "../../adManagement/adunit"]), []],
-    ["start-up taking the route table and the views", importing("src/main.tsx", ["./constant/pages_routes/page_routes", "./pages/home/home_screen"]), []],
+    [
+      "configuration taking an ad flow",
+      importing("src/adManagement/adunit.ts", ["../constant/advertisement/google_ads"]),
+      ["src/adManagement/adunit.ts: layers/configuration-and-helpers"],
+    ],
+    [
+      "a helper taking start-up",
+      importing("src/utils/game_link.ts", ["../main"]),
+      ["src/utils/game_link.ts: layers/configuration-and-helpers"],
+    ],
+    [
+      "an ad flow taking a view",
+      importing("src/constant/advertisement/google_ads.ts", ["../../pages/home/home_screen"]),
+      ["src/constant/advertisement/google_ads.ts: layers/ad-flows-and-navigation"],
+    ],
+    [
+      "a view taking the route table",
+      importing("src/pages/home/home_screen.tsx", ["../../constant/pages_routes/page_routes"]),
+      ["src/pages/home/home_screen.tsx: layers/views"],
+    ],
+    [
+      "the route table taking start-up",
+      importing("src/constant/pages_routes/page_routes.tsx", ["../../main"]),
+      ["src/constant/pages_routes/page_routes.tsx: layers/route-table"],
+    ],
+    [
+      "a view taking the ad flows and configuration",
+      importing("src/pages/home/home_screen.tsx", ["../../utils/utils", "../../adManagement/adunit"]),
+      [],
+    ],
+    [
+      "start-up taking the route table and the views",
+      importing("src/main.tsx", ["./constant/pages_routes/page_routes", "./pages/home/home_screen"]),
+      [],
+    ],
     ["a test of configuration taking a view", importing("src/adManagement/adunit.test.ts", ["../pages/home/home_screen"]), []],
   ])("%s", async (_case, files, problems) => {
     expect(await lint({ ...modules, ...files })).toEqual(problems);
@@ -340,7 +426,11 @@ describe("the application's layers", () => {
 describe("what runs in the browser takes nothing of Node", () => {
   test.each<[string, string, string[]]>([
     ["a page, by the node: scheme", "src/pages/home/home.ts", ["src/pages/home/home.ts: import-x/no-nodejs-modules"]],
-    ["a facility's implementation", "src/platform/facilities/files/browser.ts", ["src/platform/facilities/files/browser.ts: import-x/no-nodejs-modules"]],
+    [
+      "a facility's implementation",
+      "src/platform/facilities/files/browser.ts",
+      ["src/platform/facilities/files/browser.ts: import-x/no-nodejs-modules"],
+    ],
     ["a test", "src/pages/home/home.test.ts", []],
   ])("%s", async (_case, path, problems) => {
     expect(await lint({ [path]: 'import { readFileSync } from "node:fs";\nexport const read = readFileSync;\n' })).toEqual(problems);
@@ -348,7 +438,8 @@ describe("what runs in the browser takes nothing of Node", () => {
 
   test("nor by the bare name of a Node module, nor loaded when used", async () => {
     const problems = await lint({
-      "src/pages/home/home.ts": 'import { join } from "path";\nexport const later = () => import("node:child_process");\nexport const joined = join;\n',
+      "src/pages/home/home.ts":
+        'import { join } from "path";\nexport const later = () => import("node:child_process");\nexport const joined = join;\n',
     });
     expect(problems).toEqual(["src/pages/home/home.ts: import-x/no-nodejs-modules", "src/pages/home/home.ts: import-x/no-nodejs-modules"]);
   });
@@ -403,7 +494,8 @@ describe("application code reaches the device only through the platform layer", 
 
 describe("the navigator is reached through its typed accessor", () => {
   const platform = {
-    "src/platform/platform.ts": "export function platform(): { navigator: { pop(): void }; toast: { show(): void } } { return { navigator: { pop() {} }, toast: { show() {} } }; }\n",
+    "src/platform/platform.ts":
+      "export function platform(): { navigator: { pop(): void }; toast: { show(): void } } { return { navigator: { pop() {} }, toast: { show() {} } }; }\n",
   };
   const back = (lines: readonly string[], name = "platform"): Tree => ({
     ...platform,
@@ -414,9 +506,24 @@ describe("the navigator is reached through its typed accessor", () => {
     ["a member of the call", back(["export const back = () => platform().navigator.pop();"])],
     ["a member by its written name", back(['export const back = () => platform()["navigator"].pop();'])],
     ["destructured", back(["export function back(): void {", "  const { navigator } = platform();", "  navigator.pop();", "}"])],
-    ["destructured under another name", back(["export function back(): void {", "  const { navigator: stack } = platform();", "  stack.pop();", "}"])],
-    ["from a variable holding the platform", back(["export function back(): void {", "  const device = platform();", "  device.navigator.pop();", "}"])],
-    ["destructured from that variable", back(["export function back(): void {", "  const device = platform();", "  const { navigator } = device;", "  navigator.pop();", "}"])],
+    [
+      "destructured under another name",
+      back(["export function back(): void {", "  const { navigator: stack } = platform();", "  stack.pop();", "}"]),
+    ],
+    [
+      "from a variable holding the platform",
+      back(["export function back(): void {", "  const device = platform();", "  device.navigator.pop();", "}"]),
+    ],
+    [
+      "destructured from that variable",
+      back([
+        "export function back(): void {",
+        "  const device = platform();",
+        "  const { navigator } = device;",
+        "  navigator.pop();",
+        "}",
+      ]),
+    ],
     ["through a type assertion", back(["export const back = () => (platform() as ReturnType<typeof platform>).navigator.pop();"])],
     ["from the platform imported under another name", back(["export const back = () => device().navigator.pop();"], "platform as device")],
   ])("%s is reported", async (_case, files) => {
@@ -424,10 +531,16 @@ describe("the navigator is reached through its typed accessor", () => {
   });
 
   test.each<[string, Tree]>([
-    ["another facility, however taken", back(["export function toast(): void {", "  const { toast } = platform();", "  platform().toast.show();", "  toast.show();", "}"])],
+    [
+      "another facility, however taken",
+      back(["export function toast(): void {", "  const { toast } = platform();", "  platform().toast.show();", "  toast.show();", "}"]),
+    ],
     [
       "a function of the file's own that is named platform",
-      { "src/utils/back.ts": "const platform = () => ({ navigator: { pop() {} } });\nexport const back = () => platform().navigator.pop();\n" },
+      {
+        "src/utils/back.ts":
+          "const platform = () => ({ navigator: { pop() {} } });\nexport const back = () => platform().navigator.pop();\n",
+      },
     ],
   ])("%s is not", async (_case, files) => {
     expect(await lint(files)).toEqual([]);

@@ -56,17 +56,27 @@ describe("the hand-over without an app-open ad", () => {
     expect(testPlatform.browserTab.requests).toEqual([]);
   });
 
-  test.each([{ showDirectUrl: false }, {}])("adType 4 with $showDirectUrl for the direct way: the promo screen 2 s after the call", async (fields) => {
-    configure({ showAd: true, showAppOpen: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/", ...fields });
+  test.each([{ showDirectUrl: false }, {}])(
+    "adType 4 with $showDirectUrl for the direct way: the promo screen 2 s after the call",
+    async (fields) => {
+      configure({ showAd: true, showAppOpen: true, adType: 4, showGameWebUrl: true, urlForApp: "https://game.example/", ...fields });
 
-    await appopenAd();
+      await appopenAd();
 
-    await expectOpenedAfter(2000, "/customAppOpen");
-    expect(testPlatform.browserTab.requests).toEqual([]);
-  });
+      await expectOpenedAfter(2000, "/customAppOpen");
+      expect(testPlatform.browserTab.requests).toEqual([]);
+    },
+  );
 
   test("adType 4 the direct way with the web game: the game at once, the intro screen 1 s after the tab was requested", async () => {
-    configure({ showAd: true, showAppOpen: true, adType: 4, showDirectUrl: true, showGameWebUrl: true, urlForApp: "https://game.example/" });
+    configure({
+      showAd: true,
+      showAppOpen: true,
+      adType: 4,
+      showDirectUrl: true,
+      showGameWebUrl: true,
+      urlForApp: "https://game.example/",
+    });
 
     await appopenAd();
     await vi.advanceTimersByTimeAsync(0);
@@ -99,17 +109,20 @@ describe("the app-open ad", () => {
   test.each([
     { adType: 1, adUnitId: "admob-open" },
     { adType: 3, adUnitId: "adx-open" },
-  ])("adType $adType asks for $adUnitId in portrait with the default request, and waits for it without a time limit", async ({ adType, adUnitId }) => {
-    configure({ showAd: true, showAppOpen: true, adType });
+  ])(
+    "adType $adType asks for $adUnitId in portrait with the default request, and waits for it without a time limit",
+    async ({ adType, adUnitId }) => {
+      configure({ showAd: true, showAppOpen: true, adType });
 
-    await appopenAd();
-    await vi.advanceTimersByTimeAsync(600_000);
+      await appopenAd();
+      await vi.advanceTimersByTimeAsync(600_000);
 
-    expect(testPlatform.mobileAds.requests.map(({ format, adUnitId: id, request, orientation }) => ({ format, id, request, orientation }))).toEqual([
-      { format: "appOpen", id: adUnitId, request: {}, orientation: "portrait" },
-    ]);
-    expect(screens()).toEqual(["/splashScreen"]);
-  });
+      expect(
+        testPlatform.mobileAds.requests.map(({ format, adUnitId: id, request, orientation }) => ({ format, id, request, orientation })),
+      ).toEqual([{ format: "appOpen", id: adUnitId, request: {}, orientation: "portrait" }]);
+      expect(screens()).toEqual(["/splashScreen"]);
+    },
+  );
 
   test("a loaded ad is shown at once and the intro screen opens 2 s after the load callback, whether the ad is still shown or not", async () => {
     configure({ showAd: true, showAppOpen: true, adType: 1 });
@@ -140,7 +153,7 @@ describe("the app-open ad", () => {
     { case: "an absent AdMob app-open id", fields: { adType: 1, admobAdIds: { interstitialId: "admob-inter" } } },
     { case: "an absent AdMob id record", fields: { adType: 1, admobAdIds: null } },
     { case: "an absent Ad Manager id record", fields: { adType: 3, adxAdIds: null } },
-  ])("$case is asked for as \"null\", and the flow goes on through the failed load", async ({ fields }) => {
+  ])('$case is asked for as "null", and the flow goes on through the failed load', async ({ fields }) => {
     configure({ showAd: true, showAppOpen: true, ...fields });
 
     await appopenAd();

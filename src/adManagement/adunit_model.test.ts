@@ -1,15 +1,7 @@
 import fc from "fast-check";
 import { LosslessNumber, parse, stringify } from "lossless-json";
 import { describe, expect, test } from "vitest";
-import {
-  AdmobAdIds,
-  Adunit,
-  AdxAdIds,
-  ConfigFieldError,
-  FacebookAdIds,
-  adunitFields,
-  adunitNestedFields,
-} from "./adunit_model";
+import { AdmobAdIds, Adunit, AdxAdIds, ConfigFieldError, FacebookAdIds, adunitFields, adunitNestedFields } from "./adunit_model";
 import type { FieldDefinition, FieldType, JsonObject } from "./adunit_model";
 
 const SCALAR_KEYS = [
@@ -245,7 +237,10 @@ const nestedArbitraries = adunitNestedFields.map(({ create, fields }) =>
 );
 
 const adunitArbitrary = fc
-  .tuple(recordArbitrary(() => new Adunit(), adunitFields), ...nestedArbitraries)
+  .tuple(
+    recordArbitrary(() => new Adunit(), adunitFields),
+    ...nestedArbitraries,
+  )
   .map(([record, ...nested]) => {
     adunitNestedFields.forEach(({ key }, index) => {
       const value = nested[index];
@@ -260,14 +255,24 @@ const wrongValues: Record<FieldType | "object", fc.Arbitrary<unknown>> = {
   integer: fc.oneof(
     fc.string(),
     fc.boolean(),
-    fc.constantFrom("1.0", "1e0", "0.5", "-3.25", "12E1", "9007199254740992", "-99999999999999999999").map(
-      (text) => new LosslessNumber(text),
-    ),
+    fc
+      .constantFrom("1.0", "1e0", "0.5", "-3.25", "12E1", "9007199254740992", "-99999999999999999999")
+      .map((text) => new LosslessNumber(text)),
     fc.constant([1]),
     fc.constant({ value: 1 }),
   ),
-  string: fc.oneof(fc.boolean(), fc.integer().map((n) => new LosslessNumber(String(n))), fc.constant(["s"]), fc.constant({})),
-  object: fc.oneof(fc.string(), fc.boolean(), fc.integer().map((n) => new LosslessNumber(String(n))), fc.constant([{}])),
+  string: fc.oneof(
+    fc.boolean(),
+    fc.integer().map((n) => new LosslessNumber(String(n))),
+    fc.constant(["s"]),
+    fc.constant({}),
+  ),
+  object: fc.oneof(
+    fc.string(),
+    fc.boolean(),
+    fc.integer().map((n) => new LosslessNumber(String(n))),
+    fc.constant([{}]),
+  ),
 };
 
 interface FieldSlot {
@@ -297,9 +302,7 @@ describe("properties", () => {
   });
 
   test("a document with exactly one wrong-typed field fails with a TypeError naming that field's path", () => {
-    const caseArbitrary = fc
-      .constantFrom(...slots)
-      .chain((slot) => fc.tuple(fc.constant(slot), adunitArbitrary, wrongValues[slot.type]));
+    const caseArbitrary = fc.constantFrom(...slots).chain((slot) => fc.tuple(fc.constant(slot), adunitArbitrary, wrongValues[slot.type]));
     fc.assert(
       fc.property(caseArbitrary, ([slot, record, wrong]) => {
         const document: Record<string, unknown> = record.toJson();

@@ -255,12 +255,7 @@ function lookUp(json: JsonObject, key: string): unknown {
 }
 
 /** Fills a fresh record from `json`; it is handed out only when every field decoded. */
-function decodeRecord<R extends object>(
-  record: R,
-  fields: readonly FieldDefinition[],
-  json: JsonObject,
-  path: readonly string[],
-): R {
+function decodeRecord<R extends object>(record: R, fields: readonly FieldDefinition[], json: JsonObject, path: readonly string[]): R {
   const values: Record<string, boolean | number | string> = {};
   for (const field of fields) {
     const value = lookUp(json, field.key);

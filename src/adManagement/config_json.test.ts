@@ -51,7 +51,11 @@ describe("parseConfigJson", () => {
 
   test.each([
     ["not JSON", "{showAd: true}", /position 1/],
-    ["a byte-order mark first", '\uFEFF{"inReview": false}', /^the text starts with a byte-order mark \(U\+FEFF\), which JSON text does not allow$/],
+    [
+      "a byte-order mark first",
+      '\uFEFF{"inReview": false}',
+      /^the text starts with a byte-order mark \(U\+FEFF\), which JSON text does not allow$/,
+    ],
     ["empty", "", /JSON value expected/],
   ])("%s is a syntax error", (_case, text, message) => {
     expect(() => parseConfigJson(text)).toThrow(SyntaxError);

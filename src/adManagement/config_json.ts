@@ -42,7 +42,9 @@ export function parseConfigJson(text: string): ParsedConfigJson {
   }
   const tooDeepAt = indexBeyondNesting(text, MAX_CONFIG_NESTING);
   if (tooDeepAt !== undefined) {
-    throw new ConfigNestingError(`nested too deeply: more than ${MAX_CONFIG_NESTING} levels of arrays and objects, at position ${tooDeepAt}`);
+    throw new ConfigNestingError(
+      `nested too deeply: more than ${MAX_CONFIG_NESTING} levels of arrays and objects, at position ${tooDeepAt}`,
+    );
   }
   const repeatedKeys: RepeatedKey[] = [];
   const value = parse(text, null, {

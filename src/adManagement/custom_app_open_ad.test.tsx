@@ -57,10 +57,11 @@ describe("the layout at 360 x 800", () => {
     expect(logo.getAttribute("src")).toBe("/assets/images/splashimage/splashScreenLogo.png");
     expect(parseFloat(logo.style.height)).toBeCloseTo(800 / 18, 3);
     expect(logo.style.margin).toBe("10px");
-    expect(within(strip).getAllByRole("button").map((button) => button.textContent || button.getAttribute("aria-label"))).toEqual([
-      "Continue to app",
-      "Forward",
-    ]);
+    expect(
+      within(strip)
+        .getAllByRole("button")
+        .map((button) => button.textContent || button.getAttribute("aria-label")),
+    ).toEqual(["Continue to app", "Forward"]);
     expect(within(strip).getByText("Continue to app").style.fontSize).toBe("20px");
   });
 
@@ -90,9 +91,7 @@ describe("the layout at 360 x 800", () => {
       `gap ${(800 / 25).toFixed(2)}`,
       `face ${(800 / 20).toFixed(2)} x ${(360 / 1.5).toFixed(2)}: PLAY NOW`,
     ]);
-    expect(body.textContent).toBe(
-      "AdvertisementWin 5,00,000 Coins....Price Quiz: 5,00,000 CoinsNo Install RequiredPLAY NOW",
-    );
+    expect(body.textContent).toBe("AdvertisementWin 5,00,000 Coins....Price Quiz: 5,00,000 CoinsNo Install RequiredPLAY NOW");
   });
 
   test("sizes follow the screen at every build", () => {

@@ -40,12 +40,7 @@ export function CustomAppOpenAd(): VNode {
         <div class="promo-header-row">
           <div class="promo-strip">
             <button type="button" class="promo-continue" onClick={continueToApp}>
-              <img
-                class="promo-logo"
-                src={logo}
-                alt=""
-                style={{ width: `${logoBox}px`, height: `${logoBox}px`, margin: "10px" }}
-              />
+              <img class="promo-logo" src={logo} alt="" style={{ width: `${logoBox}px`, height: `${logoBox}px`, margin: "10px" }} />
               {CustomText("Continue to app", { size: 20 })}
             </button>
             <button type="button" class="promo-forward" aria-label="Forward" onClick={openIntroDirectly}>

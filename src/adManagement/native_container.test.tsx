@@ -183,7 +183,7 @@ describe("AdMob (adType 1)", () => {
     expect(nativeAds(box())).toHaveLength(1);
   });
 
-  test("without an AdMob id record the id is sent as \"null\"; the load fails and the indicator stays", () => {
+  test('without an AdMob id record the id is sent as "null"; the load fails and the indicator stays', () => {
     replaceAdunit(Adunit.fromJson({ showAd: true, adType: 1 }));
     const { box } = renderContainer(true);
     expect(testPlatform.mobileAds.nativeAds.map((ad) => ad.adUnitId)).toEqual(["null"]);
@@ -212,7 +212,10 @@ describe("AdMob (adType 1)", () => {
     await loadTestNativeAdLayouts();
     vi.useFakeTimers();
     try {
-      installPlatform({ ...testPlatform, mobileAds: new WebMobileAds({ settings: { fill: true, latencyMs: 5000 }, backKey: testPlatform.backKey }) });
+      installPlatform({
+        ...testPlatform,
+        mobileAds: new WebMobileAds({ settings: { fill: true, latencyMs: 5000 }, backKey: testPlatform.backKey }),
+      });
       configure({ showAd: true, adType: 1 });
       const { box } = renderContainer(true);
 
@@ -278,26 +281,29 @@ describe("Meta Audience Network (adType 2)", () => {
     });
   });
 
-  test.each([true, false])("isSmall %s: the view is placed at once, centred, with no indicator, and shows its ad when it loads", (isSmall) => {
-    configure({ showAd: true, adType: 2 });
-    const { box } = renderContainer(isSmall);
-    const view = testPlatform.metaAds.nativeAdViews[0];
-    const inner = box().querySelector<HTMLElement>(".native-container-content");
-    const placed = inner?.querySelector<HTMLElement>("[data-meta-native-ad-view]");
+  test.each([true, false])(
+    "isSmall %s: the view is placed at once, centred, with no indicator, and shows its ad when it loads",
+    (isSmall) => {
+      configure({ showAd: true, adType: 2 });
+      const { box } = renderContainer(isSmall);
+      const view = testPlatform.metaAds.nativeAdViews[0];
+      const inner = box().querySelector<HTMLElement>(".native-container-content");
+      const placed = inner?.querySelector<HTMLElement>("[data-meta-native-ad-view]");
 
-    expect(indicators(box())).toEqual([]);
-    expect(placed?.parentElement).toBe(inner);
-    expect(view?.mounted).toBe(true);
-    expect([placed?.style.width, placed?.style.height, placed?.style.maxHeight]).toEqual(["100%", `${isSmall ? 300 : 250}px`, "100%"]);
+      expect(indicators(box())).toEqual([]);
+      expect(placed?.parentElement).toBe(inner);
+      expect(view?.mounted).toBe(true);
+      expect([placed?.style.width, placed?.style.height, placed?.style.maxHeight]).toEqual(["100%", `${isSmall ? 300 : 250}px`, "100%"]);
 
-    act(() => view?.loadSucceeds());
-    expect(nativeAds(box()).map((ad) => ad.dataset.factoryId)).toEqual(["meta"]);
-  });
+      act(() => view?.loadSucceeds());
+      expect(nativeAds(box()).map((ad) => ad.dataset.factoryId)).toEqual(["meta"]);
+    },
+  );
 
   test.each([
     { isSmall: true, prefix: "NativeBanner Ad: " },
     { isSmall: false, prefix: "Native Ad: " },
-  ])("isSmall $isSmall: every result is logged as \"$prefix\" + result + \" --> \" + value, and changes nothing", ({ isSmall, prefix }) => {
+  ])('isSmall $isSmall: every result is logged as "$prefix" + result + " --> " + value, and changes nothing', ({ isSmall, prefix }) => {
     configure({ showAd: true, adType: 2 });
     const { box } = renderContainer(isSmall);
     const view = testPlatform.metaAds.nativeAdViews[0];
@@ -313,7 +319,7 @@ describe("Meta Audience Network (adType 2)", () => {
     expect(testPlatform.metaAds.nativeAdViews).toHaveLength(1);
   });
 
-  test("without a Meta id record the placement id is \"null\"", () => {
+  test('without a Meta id record the placement id is "null"', () => {
     replaceAdunit(Adunit.fromJson({ showAd: true, adType: 2 }));
     renderContainer(true);
     expect(testPlatform.metaAds.nativeAdViews.map((view) => view.placementId)).toEqual(["null"]);
@@ -389,14 +395,17 @@ describe("the web game's promotion (adType 4)", () => {
 });
 
 describe("an ad source outside 1 to 4 with ads on", () => {
-  test.each([{ adType: 0 }, { adType: 5 }, { adType: undefined }])("adType $adType: nothing is requested and there is no room", ({ adType }) => {
-    configure({ showAd: true, ...(adType === undefined ? {} : { adType }) });
-    const { box } = renderContainer(true);
-    expectSize(box(), 0, 360 / 1.05);
-    expect(nativeAds(box())).toEqual([]);
-    expect(testPlatform.mobileAds.nativeAds).toEqual([]);
-    expect(testPlatform.metaAds.nativeAdViews).toEqual([]);
-  });
+  test.each([{ adType: 0 }, { adType: 5 }, { adType: undefined }])(
+    "adType $adType: nothing is requested and there is no room",
+    ({ adType }) => {
+      configure({ showAd: true, ...(adType === undefined ? {} : { adType }) });
+      const { box } = renderContainer(true);
+      expectSize(box(), 0, 360 / 1.05);
+      expect(nativeAds(box())).toEqual([]);
+      expect(testPlatform.mobileAds.nativeAds).toEqual([]);
+      expect(testPlatform.metaAds.nativeAdViews).toEqual([]);
+    },
+  );
 });
 
 describe("the choice is made once, when the container is created", () => {

@@ -99,7 +99,11 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
         // Ad Manager asks for an AdMob native ad too; an absent id fails to load.
         return { ...fields, nativeAd: this.requestGoogleNativeAd(sentAsText(adunit.admobAdIds?.nativeId), isSmall) };
       case "meta":
-        return { ...fields, isAdLoaded: true, facebookNativeAd: this.createFacebookNativeAd(sentAsText(adunit.facebookAdIds?.nativeId), isSmall) };
+        return {
+          ...fields,
+          isAdLoaded: true,
+          facebookNativeAd: this.createFacebookNativeAd(sentAsText(adunit.facebookAdIds?.nativeId), isSmall),
+        };
       case "webGame":
         return { ...fields, isAdLoaded: true };
       case "unset":

@@ -32,7 +32,12 @@ describe("the title bar", () => {
   });
 
   test("the screen is a main region named by its title, under a banner whose only heading is the title", () => {
-    openFramedScreen(false, { isAutomaticallyImplyLeading: true, isSetting: true, isbottomNavigationBar: true, bottomBarTitle: "Apply Now" });
+    openFramedScreen(false, {
+      isAutomaticallyImplyLeading: true,
+      isSetting: true,
+      isbottomNavigationBar: true,
+      bottomBarTitle: "Apply Now",
+    });
     const main = screen.getByRole("main", { name: "Vexaro" });
     const banner = screen.getByRole("banner");
     const heading = within(banner).getByRole("heading", { level: 1 });
@@ -83,8 +88,18 @@ describe("the bottom bar", () => {
   const ownBar: VNode = <nav>own bar</nav>;
 
   test.each([
-    { case: "no bar without isbottomNavigationBar, even when a bar is given", options: { bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" }, own: false, button: false },
-    { case: "the screen's own bar", options: { isbottomNavigationBar: true, bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" }, own: true, button: false },
+    {
+      case: "no bar without isbottomNavigationBar, even when a bar is given",
+      options: { bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" },
+      own: false,
+      button: false,
+    },
+    {
+      case: "the screen's own bar",
+      options: { isbottomNavigationBar: true, bottomNavigationBar: ownBar, bottomBarTitle: "Get Emotes" },
+      own: true,
+      button: false,
+    },
     { case: "the default button", options: { isbottomNavigationBar: true, bottomBarTitle: "Get Emotes" }, own: false, button: true },
   ])("$case", ({ options, own, button }) => {
     openFramedScreen(false, options);
@@ -95,7 +110,7 @@ describe("the bottom bar", () => {
   test.each([
     { label: "Get Emotes", icon: 1 },
     { label: "Apply Now", icon: 0 },
-  ])('the default button $label has $icon download icon, a height of screen height / 15, and calls its tap', ({ label, icon }) => {
+  ])("the default button $label has $icon download icon, a height of screen height / 15, and calls its tap", ({ label, icon }) => {
     const onBottomButtonTap = vi.fn<() => void>();
     openFramedScreen(false, { isbottomNavigationBar: true, bottomBarTitle: label, onBottomButtonTap });
     const button = screen.getByRole("button", { name: label });
@@ -137,7 +152,11 @@ describe("the back key", () => {
     openFramedScreen(true);
     act(() => testPlatform.backKey.press());
     const dialog = screen.getByRole("dialog", { name: "Do you want to quit?" });
-    expect(within(dialog).getAllByRole("button").map((button) => button.textContent)).toEqual(["QUIT", "CONTINUE"]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["QUIT", "CONTINUE"]);
     if (action === "a tap beside the dialog") fireEvent.click(screen.getByTestId("dialog-barrier"));
     else fireEvent.click(within(dialog).getByRole("button", { name: action }));
 

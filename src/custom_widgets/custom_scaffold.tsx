@@ -39,7 +39,11 @@ export function CustomScaFold(
   title: string,
   options: CustomScaFoldOptions = {},
 ): VNode {
-  return <ScreenFrame isQuitDialog={isQuitDialog} title={title} options={options}>{children}</ScreenFrame>;
+  return (
+    <ScreenFrame isQuitDialog={isQuitDialog} title={title} options={options}>
+      {children}
+    </ScreenFrame>
+  );
 }
 
 interface ScreenFrameProps {

@@ -106,15 +106,18 @@ describe.each(preferenceStores)("on $name", ({ start }) => {
         report: `[7,null,{"path":"${hello}"}]`,
       },
       { case: "a claim of a path already among the good ones", damaged: [hello, false], claim: hello, kept: [hello], report: "[false]" },
-    ])("a damaged list ($case) keeps its good entries in order: the claim writes them plus the new one", async ({ damaged, claim, kept, report }) => {
-      seed(damaged);
-      const preferences = await open();
+    ])(
+      "a damaged list ($case) keeps its good entries in order: the claim writes them plus the new one",
+      async ({ damaged, claim, kept, report }) => {
+        seed(damaged);
+        const preferences = await open();
 
-      await expect(saveEmote(preferences, claim)).resolves.toBe(true);
+        await expect(saveEmote(preferences, claim)).resolves.toBe(true);
 
-      expect(storedList()).toEqual(kept);
-      expect(errors).toEqual([`The saved emotes held entries that are not strings, left out: ${report}`]);
-    });
+        expect(storedList()).toEqual(kept);
+        expect(errors).toEqual([`The saved emotes held entries that are not strings, left out: ${report}`]);
+      },
+    );
 
     test.each([
       { case: "a single string", text: JSON.stringify(hello) },
@@ -128,7 +131,9 @@ describe.each(preferenceStores)("on $name", ({ start }) => {
       await expect(saveEmote(preferences, teaTime)).resolves.toBe(true);
 
       expect(storedList()).toEqual([teaTime]);
-      expect(errors).toEqual([expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings, got /)]);
+      expect(errors).toEqual([
+        expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings, got /),
+      ]);
     });
 
     test("a list that another tab wrote after this instance loaded is read again before the claim, and kept", async () => {
@@ -145,7 +150,12 @@ describe.each(preferenceStores)("on $name", ({ start }) => {
     test("claims made in quick succession, without waiting, all land, once each", async () => {
       const preferences = await open();
 
-      const saves = [saveEmote(preferences, hello), saveEmote(preferences, hello), saveEmote(preferences, teaTime), saveEmote(preferences, saitama)];
+      const saves = [
+        saveEmote(preferences, hello),
+        saveEmote(preferences, hello),
+        saveEmote(preferences, teaTime),
+        saveEmote(preferences, saitama),
+      ];
 
       await expect(Promise.all(saves)).resolves.toEqual([true, true, true, true]);
       expect(storedList()).toEqual([hello, teaTime, saitama]);

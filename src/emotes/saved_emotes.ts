@@ -24,7 +24,9 @@ export function readSavedEmotes(preferences: Preferences): readonly string[] | u
       return undefined;
     }
     const items: readonly unknown[] = stored;
-    console.error(`The saved emotes held entries that are not strings, left out: ${shortJson(items.filter((item) => typeof item !== "string"))}`);
+    console.error(
+      `The saved emotes held entries that are not strings, left out: ${shortJson(items.filter((item) => typeof item !== "string"))}`,
+    );
     return items.filter((item): item is string => typeof item === "string");
   }
 }

@@ -10,8 +10,7 @@ import { getAdData } from "./get_data_model";
 import { resetRunState } from "#/platform/run_state";
 
 const templateText = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
-const packageVersion = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string })
-  .version;
+const packageVersion = (JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string }).version;
 
 beforeEach(() => {
   resetRunState();

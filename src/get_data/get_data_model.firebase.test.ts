@@ -189,7 +189,9 @@ describe("the loader on the Firebase SDK", () => {
 
     expect(adunit).toMatchObject({ showAd: true, version: "1.0.0" });
     expect(vi.mocked(console.error).mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringMatching(/^Remote Config: the activated parameters are in force for this run but could not be kept for the next start: .*QuotaExceededError/),
+      expect.stringMatching(
+        /^Remote Config: the activated parameters are in force for this run but could not be kept for the next start: .*QuotaExceededError/,
+      ),
     ]);
   });
 

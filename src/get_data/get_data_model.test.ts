@@ -102,7 +102,11 @@ describe("a reachable service", () => {
 describe("a key repeated in one object takes its last value, as in JSON.parse", () => {
   test.each([
     ["at the top", '{"adType": 1, "inReview": false, "adType": 3}', { adType: 3 }],
-    ["in a nested record", '{"inReview": false, "admobAdIds": {"nativeId": "first", "nativeId": "last"}}', { admobAdIds: { nativeId: "last" } }],
+    [
+      "in a nested record",
+      '{"inReview": false, "admobAdIds": {"nativeId": "first", "nativeId": "last"}}',
+      { admobAdIds: { nativeId: "last" } },
+    ],
     ["inside a key the app ignores", '{"inReview": false, "notes": {"by": "ann", "by": ["bob"]}, "showAd": true}', { showAd: true }],
     ["whose earlier value has the wrong type", '{"adType": "1", "inReview": false, "adType": 1}', { adType: 1 }],
     ["the review switch itself", '{"showAd": true, "inReview": false, "inReview": true}', { showAd: false, inReview: true }],
@@ -137,10 +141,30 @@ describe("a document that cannot be used ends the loader with an error", () => {
     ["a JSON string", { adUnitV2: '"showAd"' }, TypeError, /^adUnitV2: expected a JSON object, got "showAd"$/],
     ["a JSON number", { adUnitV2: "1.0" }, TypeError, /^adUnitV2: expected a JSON object, got 1\.0$/],
     ["JSON null", { adUnitV2: "null" }, TypeError, /^adUnitV2: expected a JSON object, got null$/],
-    ["a field of the wrong type", { adUnitV2: '{"adType": 1.0, "inReview": false}' }, ConfigFieldError, /^adType: expected an integer, got 1\.0$/],
-    ["a nested field of the wrong type", { adUnitV2: '{"inReview": false, "admobAdIds": {"nativeId": 7}}' }, ConfigFieldError, /^admobAdIds\.nativeId: /],
-    ["arrays nested 100 000 deep in a key the app ignores", { adUnitV2: `{"inReview": false, "x": ${"[".repeat(100_000)}${"]".repeat(100_000)}}` }, SyntaxError, /^adUnitV2: nested too deeply: more than 512 levels/],
-    ["a byte-order mark before the text", { adUnitV2: '\uFEFF{"inReview": false}' }, SyntaxError, /^adUnitV2: the text starts with a byte-order mark \(U\+FEFF\)/],
+    [
+      "a field of the wrong type",
+      { adUnitV2: '{"adType": 1.0, "inReview": false}' },
+      ConfigFieldError,
+      /^adType: expected an integer, got 1\.0$/,
+    ],
+    [
+      "a nested field of the wrong type",
+      { adUnitV2: '{"inReview": false, "admobAdIds": {"nativeId": 7}}' },
+      ConfigFieldError,
+      /^admobAdIds\.nativeId: /,
+    ],
+    [
+      "arrays nested 100 000 deep in a key the app ignores",
+      { adUnitV2: `{"inReview": false, "x": ${"[".repeat(100_000)}${"]".repeat(100_000)}}` },
+      SyntaxError,
+      /^adUnitV2: nested too deeply: more than 512 levels/,
+    ],
+    [
+      "a byte-order mark before the text",
+      { adUnitV2: '\uFEFF{"inReview": false}' },
+      SyntaxError,
+      /^adUnitV2: the text starts with a byte-order mark \(U\+FEFF\)/,
+    ],
   ])("%s: adunit stays as it was", async (_case, remoteParameters, kind, message) => {
     installRemoteConfig({ remoteParameters });
 

@@ -36,7 +36,11 @@ interface ScreenWithNextScreens {
 const screensWithNextScreens: readonly ScreenWithNextScreens[] = [
   { screen: "/introScreen", leadOn: ["Let's Start"] },
   { screen: "/homeScreen", leadOn: ["Settings", "Normal", "Rare", "Elite Pass", "Wallpapers", "My Emotes", "Super"] },
-  { screen: "/allEmotesScreen", argument: { image: images.normalEmoteImages, title: "Normal Emotes" }, leadOn: images.normalEmoteImages.map(emoteLabel) },
+  {
+    screen: "/allEmotesScreen",
+    argument: { image: images.normalEmoteImages, title: "Normal Emotes" },
+    leadOn: images.normalEmoteImages.map(emoteLabel),
+  },
   { screen: "/myEmotesScreen", argument: { title: "SKIN EMOTE" }, saved: [teaTime, hello], leadOn: ["TEA TIME", "HELLO"] },
   { screen: "/selectedEmotesScreen", argument: { image: hello }, leadOn: ["Get Emotes"] },
   { screen: "/selectPlayerCategoryScreen", argument: { image: hello }, leadOn: texts.playerCategories },
@@ -112,7 +116,8 @@ interface Tap {
 async function tapEveryControl(sourceKey: number, named: () => readonly NextScreen[]): Promise<Tap[]> {
   const taps: Tap[] = [];
   const tapPath = async (path: readonly string[]): Promise<void> => {
-    if (!testPlatform.navigator.entries.some((entry) => entry.key === sourceKey)) throw new Error(`${path.join(" → ")}: the screen is gone`);
+    if (!testPlatform.navigator.entries.some((entry) => entry.key === sourceKey))
+      throw new Error(`${path.join(" → ")}: the screen is gone`);
     while (topEntry()?.key !== sourceKey) act(() => testPlatform.navigator.pop());
     idleUntilDone();
     const namedNow = named().map(({ name, argument }) => ({ name, argument }));
@@ -126,7 +131,12 @@ async function tapEveryControl(sourceKey: number, named: () => readonly NextScre
     const top = topEntry();
     if (top?.kind === "screen" && top.key !== sourceKey) {
       const section = topDrawing();
-      taps.push({ control: path.join(" → "), pushed: { name: top.name, argument: top.arguments }, named: namedNow, shownFromAhead: ahead.includes(section) });
+      taps.push({
+        control: path.join(" → "),
+        pushed: { name: top.name, argument: top.arguments },
+        named: namedNow,
+        shownFromAhead: ahead.includes(section),
+      });
     } else if (top?.kind === "dialog") {
       for (const name of controlsOf(topDrawing())) await tapPath([...path, name]);
     }

@@ -28,18 +28,21 @@ const frames: readonly { route: RouteName; argument?: unknown; title: string; bo
   { route: "/wallpapersScreen", title: "Wallpapers" },
 ];
 
-test.each(frames)("$route: the title $title, a back arrow, no settings button, bottom bar $bottomBar", ({ route, argument, title, bottomBar }) => {
-  openScreen(route, argument);
-  expect(screen.getByRole("heading", { name: title })).toBeTruthy();
-  expect(screen.getAllByRole("button", { name: "Back" })).toHaveLength(1);
-  expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
-  if (bottomBar === undefined) {
-    expect(document.querySelector(".frame-bottom-bar")).toBeNull();
-  } else {
-    // The frame's own bottom button, with its download icon.
-    expect(screen.getByRole("button", { name: bottomBar }).querySelectorAll(".material-icon")).toHaveLength(1);
-  }
-});
+test.each(frames)(
+  "$route: the title $title, a back arrow, no settings button, bottom bar $bottomBar",
+  ({ route, argument, title, bottomBar }) => {
+    openScreen(route, argument);
+    expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "Back" })).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+    if (bottomBar === undefined) {
+      expect(document.querySelector(".frame-bottom-bar")).toBeNull();
+    } else {
+      // The frame's own bottom button, with its download icon.
+      expect(screen.getByRole("button", { name: bottomBar }).querySelectorAll(".material-icon")).toHaveLength(1);
+    }
+  },
+);
 
 test.each(frames)("$route: the back arrow and the back key go back to the screen below", ({ route, argument }) => {
   openScreen(route, argument);

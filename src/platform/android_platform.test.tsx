@@ -27,7 +27,11 @@ const plugins = vi.hoisted(() => {
   const state = { hasFirebaseApp: true };
   const byName: Record<string, unknown> = {
     FirebaseRemoteConfig: {
-      getInfo: remoteConfig("getInfo", () => (state.hasFirebaseApp ? { lastFetchTime: 0, lastFetchStatus: 0 } : Promise.reject(new Error("Default FirebaseApp is not initialized")))),
+      getInfo: remoteConfig("getInfo", () =>
+        state.hasFirebaseApp
+          ? { lastFetchTime: 0, lastFetchStatus: 0 }
+          : Promise.reject(new Error("Default FirebaseApp is not initialized")),
+      ),
       setSettings: remoteConfig("setSettings"),
       setDefaults: remoteConfig("setDefaults"),
       fetchConfig: remoteConfig("fetchConfig"),
@@ -58,7 +62,11 @@ const plugins = vi.hoisted(() => {
     }),
     admob: withListeners("AdMob", {
       initialize: admob("initialize"),
-      requestConsentInfo: admob("requestConsentInfo", () => ({ status: "NOT_REQUIRED", canRequestAds: true, privacyOptionsRequirementStatus: "NOT_REQUIRED" })),
+      requestConsentInfo: admob("requestConsentInfo", () => ({
+        status: "NOT_REQUIRED",
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: "NOT_REQUIRED",
+      })),
     }),
     oneSignal: {
       initialize: (appId: string) => void calls.push(`OneSignal.initialize ${appId}`),
@@ -127,7 +135,10 @@ test("every facility is registered, and the app's own plugins by the names of th
 });
 
 test("from its creation the platform holds the App plugin's back button: a press before any screen listens closes the app", async () => {
-  expect(creation.filter((call) => call.startsWith("App."))).toEqual(["App.addListener backButton", `App.toggleBackButtonHandler ${JSON.stringify({ enabled: true })}`]);
+  expect(creation.filter((call) => call.startsWith("App."))).toEqual([
+    "App.addListener backButton",
+    `App.toggleBackButtonHandler ${JSON.stringify({ enabled: true })}`,
+  ]);
 
   plugins.emit("App.backButton", { canGoBack: false });
 

@@ -94,7 +94,12 @@ export function createAndroidPlatform(): Platform {
   return registerFacilities({
     adConsent: () => consent,
     analytics: () =>
-      loadedOnFirstUse(() => firebase.service<Analytics>(() => new AndroidAnalytics({ plugin: FirebaseAnalytics }), () => new WebAnalytics({ firebase }))),
+      loadedOnFirstUse(() =>
+        firebase.service<Analytics>(
+          () => new AndroidAnalytics({ plugin: FirebaseAnalytics }),
+          () => new WebAnalytics({ firebase }),
+        ),
+      ),
     app: () => app,
     appInfo: () => new AndroidAppInfo({ app: App }),
     appUpdate: () => new AndroidAppUpdate(),
@@ -106,7 +111,12 @@ export function createAndroidPlatform(): Platform {
     firebase: () => firebase,
     frame: () => new WebFrameScheduler(),
     messaging: () =>
-      loadedOnFirstUse(() => firebase.service<Messaging>(() => new AndroidMessaging({ plugin: FirebaseMessaging }), () => new WebMessaging({ firebase }))),
+      loadedOnFirstUse(() =>
+        firebase.service<Messaging>(
+          () => new AndroidMessaging({ plugin: FirebaseMessaging }),
+          () => new WebMessaging({ firebase }),
+        ),
+      ),
     metaAds: () => new AndroidMetaAudienceNetwork({ meta, nativeAds, consent, backKey }),
     mobileAds: () => new AndroidMobileAds({ admob: AdMob, interstitialAds, nativeAds, consent, backKey }),
     navigator: () => new StackNavigator({ onExit: () => void app.close() }),

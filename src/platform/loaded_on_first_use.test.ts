@@ -74,7 +74,10 @@ describe("ModuleLoader: a failed import is fetched once more from the network", 
 
   test.each([
     { case: "names no address (Safari's)", error: new TypeError("Importing a module script failed.") },
-    { case: "is about the chunk's stylesheet, which the bundler's loader asks for again", error: new Error("Unable to preload CSS for https://vexaro.app/assets/screens-Cd34.css") },
+    {
+      case: "is about the chunk's stylesheet, which the bundler's loader asks for again",
+      error: new Error("Unable to preload CSS for https://vexaro.app/assets/screens-Cd34.css"),
+    },
   ])("an error that $case: the same import once more", async ({ error }) => {
     const importUrl = vi.fn(async (_url: string) => screens);
     const importer = vi.fn<() => Promise<Screens>>().mockRejectedValueOnce(error).mockResolvedValue(screens);
@@ -91,7 +94,9 @@ describe("ModuleLoader: a failed import is fetched once more from the network", 
       .fn<() => Promise<Screens>>()
       .mockRejectedValueOnce(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`))
       .mockResolvedValue(screens);
-    const importUrl = vi.fn<(url: string) => Promise<Screens>>().mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${chunk}?fresh=1`));
+    const importUrl = vi
+      .fn<(url: string) => Promise<Screens>>()
+      .mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${chunk}?fresh=1`));
     const loader = new ModuleLoader(importer, { importUrl, now });
 
     await expect(loader.load()).rejects.toThrow(`${chunk}?fresh=1`);

@@ -135,7 +135,7 @@ describe("launchGameUrl", () => {
     ]);
   });
 
-  test("an absent urlForApp is asked for as the text \"null\", which the tab refuses", async () => {
+  test('an absent urlForApp is asked for as the text "null", which the tab refuses', async () => {
     configure({});
 
     await expect(launchGameUrl()).rejects.toThrow('Could not launch "null"');
@@ -171,7 +171,7 @@ describe("the store and privacy links", () => {
     expect(errors()).toEqual([]);
   });
 
-  test.each(links)("$name with $field absent asks for \"null\", opens nothing and only logs the refusal", async ({ launch }) => {
+  test.each(links)('$name with $field absent asks for "null", opens nothing and only logs the refusal', async ({ launch }) => {
     configure({ urlForApp: gameUrl });
 
     await expect(launch()).resolves.toBeUndefined();
@@ -192,7 +192,9 @@ describe("the store and privacy links", () => {
     await launchPlayStoreUrl();
     await launchPrivacyPolicyUrl();
 
-    expect(testPlatform.browserTab.launches.map((launch) => launch.href)).toEqual(opens ? ["https://store.example/x", "https://store.example/x"] : []);
+    expect(testPlatform.browserTab.launches.map((launch) => launch.href)).toEqual(
+      opens ? ["https://store.example/x", "https://store.example/x"] : [],
+    );
     expect(errors()).toHaveLength(opens ? 0 : 2);
   });
 
@@ -218,7 +220,7 @@ describe("sharePlayStoreApk", () => {
     expect(testPlatform.browserTab.requests).toEqual([]);
   });
 
-  test("an absent shareApkUrl is shared as the text \"null\"", async () => {
+  test('an absent shareApkUrl is shared as the text "null"', async () => {
     configure({});
 
     await sharePlayStoreApk();
@@ -295,8 +297,18 @@ describe("the launch gate's helpers", () => {
   });
 
   test.each([
-    { case: "an absent newAppLink is asked for as \"null\"", fields: {}, failure: undefined, line: 'Error: Could not launch "null": only http and https links can be opened' },
-    { case: "a launch the platform fails", fields: { newAppLink: "https://store.example/x" }, failure: new Error("No browser"), line: "Error: No browser" },
+    {
+      case: 'an absent newAppLink is asked for as "null"',
+      fields: {},
+      failure: undefined,
+      line: 'Error: Could not launch "null": only http and https links can be opened',
+    },
+    {
+      case: "a launch the platform fails",
+      fields: { newAppLink: "https://store.example/x" },
+      failure: new Error("No browser"),
+      line: "Error: No browser",
+    },
   ])("launchNewPlayStoreUrl: $case opens nothing, resolves all the same and only logs", async ({ fields, failure, line }) => {
     configure(fields);
     testPlatform.browserTab.failure = failure;

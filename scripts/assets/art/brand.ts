@@ -130,7 +130,10 @@ export function splashSvg(): string {
   const h = SCREEN_HEIGHT;
   const random = seededRandom(7);
   const rings = [170, 250, 340, 440, 550]
-    .map((r, i) => `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="none" stroke="${i % 2 ? BRAND.cyan : BRAND.violet}" stroke-opacity="${n(0.16 - i * 0.02)}" stroke-width="${n(3 - i * 0.3)}"/>`)
+    .map(
+      (r, i) =>
+        `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="none" stroke="${i % 2 ? BRAND.cyan : BRAND.violet}" stroke-opacity="${n(0.16 - i * 0.02)}" stroke-width="${n(3 - i * 0.3)}"/>`,
+    )
     .join("");
   let floaters = "";
   for (let i = 0; i < 16; i++) {
@@ -171,7 +174,10 @@ export function backgroundSvg(): string {
     w,
     h,
     `<defs><linearGradient id="base" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f6f4ff"/><stop offset="0.5" stop-color="#fafbfe"/><stop offset="1" stop-color="#eef7fb"/></linearGradient>` +
-      soft("a", BRAND.violet, 0.1) + soft("b", BRAND.cyan, 0.1) + soft("c", BRAND.gold, 0.07) + `</defs>` +
+      soft("a", BRAND.violet, 0.1) +
+      soft("b", BRAND.cyan, 0.1) +
+      soft("c", BRAND.gold, 0.07) +
+      `</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#base)"/>` +
       `<circle cx="40" cy="80" r="360" fill="url(#a)"/><circle cx="700" cy="620" r="380" fill="url(#b)"/><circle cx="120" cy="1220" r="360" fill="url(#c)"/>` +
       `<g fill="${BRAND.indigo}" fill-opacity="0.045">${dots}</g>`,

@@ -7,7 +7,8 @@ import { polygon } from "./shapes";
  */
 export type Emblem = (fill: string, line: string) => string;
 
-const outline = (line: string, width = 10): string => `stroke="${line}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
+const outline = (line: string, width = 10): string =>
+  `stroke="${line}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
 
 export const star: Emblem = (fill, line) => `<polygon points="${polygon(0, 6, 92, 5, -Math.PI / 2, 40)}" fill="${fill}" ${outline(line)}/>`;
 

@@ -105,7 +105,8 @@ function face(j: Joints, expression: Expression, paint: Paint, lean: number): st
       mouth = `<path d="M${n(h.x - 10 * k)},${n(h.y + 15 * k)} Q${n(h.x)},${n(h.y + 8 * k)} ${n(h.x + 10 * k)},${n(h.y + 15 * k)}" fill="none" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>`;
       break;
     case "sad":
-      mouth = `<path d="M${n(h.x - 10 * k)},${n(h.y + 17 * k)} Q${n(h.x)},${n(h.y + 8 * k)} ${n(h.x + 10 * k)},${n(h.y + 17 * k)}" fill="none" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>` +
+      mouth =
+        `<path d="M${n(h.x - 10 * k)},${n(h.y + 17 * k)} Q${n(h.x)},${n(h.y + 8 * k)} ${n(h.x + 10 * k)},${n(h.y + 17 * k)}" fill="none" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>` +
         `<path d="M${n(h.x + ex + 2 * k)},${n(h.y + 2 * k)} q${n(3 * k)},${n(7 * k)} 0,${n(10 * k)} q${n(-3 * k)},${n(-3 * k)} 0,${n(-10 * k)}" fill="#4fc3f7"/>`;
       break;
     case "cool":
@@ -116,7 +117,9 @@ function face(j: Joints, expression: Expression, paint: Paint, lean: number): st
       mouth = `<path d="M${n(h.x - 8 * k)},${n(h.y + 13 * k)} L${n(h.x + 8 * k)},${n(h.y + 13 * k)}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>`;
       break;
     case "wink":
-      eyes = eye(-ex) + `<path d="M${n(h.x + ex - 6 * k)},${n(h.y + ey)} L${n(h.x + ex + 6 * k)},${n(h.y + ey)}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>`;
+      eyes =
+        eye(-ex) +
+        `<path d="M${n(h.x + ex - 6 * k)},${n(h.y + ey)} L${n(h.x + ex + 6 * k)},${n(h.y + ey)}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linecap="round"/>`;
       break;
     default:
       break;
@@ -147,14 +150,25 @@ export function figure(pose: Pose, paint: Paint): string {
   const stroke = (width: number, color: string): string =>
     `fill="none" stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"`;
   const trunk = (extra: number, body: string, shirt: string): string =>
-    lines.slice(3).map((l) => `<polyline points="${l}" ${stroke(limbWidth + extra, body)}/>`).join("") +
-    `<polyline points="${lines[0]}" ${stroke(torsoWidth + extra, shirt)}/>`;
+    lines
+      .slice(3)
+      .map((l) => `<polyline points="${l}" ${stroke(limbWidth + extra, body)}/>`)
+      .join("") + `<polyline points="${lines[0]}" ${stroke(torsoWidth + extra, shirt)}/>`;
   // arms get their own outline so that an arm across the chest stays readable; the head comes last
   const arms = (extra: number, color: string): string =>
-    lines.slice(1, 3).map((l) => `<polyline points="${l}" ${stroke(limbWidth + extra, color)}/>`).join("");
-  const head = (extra: number, color: string): string => `<circle cx="${n(j.head.x)}" cy="${n(j.head.y)}" r="${n(j.headRadius + extra / 2)}" fill="${color}"/>`;
+    lines
+      .slice(1, 3)
+      .map((l) => `<polyline points="${l}" ${stroke(limbWidth + extra, color)}/>`)
+      .join("");
+  const head = (extra: number, color: string): string =>
+    `<circle cx="${n(j.head.x)}" cy="${n(j.head.y)}" r="${n(j.headRadius + extra / 2)}" fill="${color}"/>`;
   const pass = (): string =>
-    trunk(12 * k, paint.line, paint.line) + trunk(0, paint.body, paint.shirt) + arms(12 * k, paint.line) + arms(0, paint.body) + head(12 * k, paint.line) + head(0, paint.body);
+    trunk(12 * k, paint.line, paint.line) +
+    trunk(0, paint.body, paint.shirt) +
+    arms(12 * k, paint.line) +
+    arms(0, paint.body) +
+    head(12 * k, paint.line) +
+    head(0, paint.body);
   let behind = "";
   let over = "";
   if (wear.has("cape")) {
@@ -163,14 +177,16 @@ export function figure(pose: Pose, paint: Paint): string {
   }
   if (wear.has("tail")) {
     const p = j.pelvis;
-    behind += `<path d="M${n(p.x)},${n(p.y)} C${n(p.x + 60 * k)},${n(p.y + 10 * k)} ${n(p.x + 40 * k)},${n(p.y - 70 * k)} ${n(p.x + 80 * k)},${n(p.y - 60 * k)}" fill="none" stroke="${paint.line}" stroke-width="${n(8 * k)}" stroke-linecap="round"/>` +
+    behind +=
+      `<path d="M${n(p.x)},${n(p.y)} C${n(p.x + 60 * k)},${n(p.y + 10 * k)} ${n(p.x + 40 * k)},${n(p.y - 70 * k)} ${n(p.x + 80 * k)},${n(p.y - 60 * k)}" fill="none" stroke="${paint.line}" stroke-width="${n(8 * k)}" stroke-linecap="round"/>` +
       `<polygon points="${n(p.x + 80 * k)},${n(p.y - 78 * k)} ${n(p.x + 96 * k)},${n(p.y - 52 * k)} ${n(p.x + 68 * k)},${n(p.y - 50 * k)}" fill="#e53935" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linejoin="round"/>`;
   }
   const h = j.head;
   const r = j.headRadius;
   const headRot = (markup: string): string => `<g transform="rotate(${n(lean)} ${n(h.x)} ${n(h.y)})">${markup}</g>`;
   if (wear.has("bandage")) {
-    const band = (a: Point, b: Point): string => `<line x1="${n(a.x)}" y1="${n(a.y)}" x2="${n(b.x)}" y2="${n(b.y)}" stroke="${paint.line}" stroke-opacity="0.35" stroke-width="${n(3 * k)}"/>`;
+    const band = (a: Point, b: Point): string =>
+      `<line x1="${n(a.x)}" y1="${n(a.y)}" x2="${n(b.x)}" y2="${n(b.y)}" stroke="${paint.line}" stroke-opacity="0.35" stroke-width="${n(3 * k)}"/>`;
     const along = (a: Point, b: Point, count: number): string => {
       let out = "";
       for (let i = 1; i < count; i++) {
@@ -181,11 +197,15 @@ export function figure(pose: Pose, paint: Paint): string {
       return out;
     };
     over += along(j.pelvis, j.shoulder, 5) + along(j.shoulder, j.leftHand, 4) + along(j.shoulder, j.rightHand, 4);
-    over += headRot(`<path d="M${n(h.x - r)},${n(h.y - 12 * k)} L${n(h.x + r)},${n(h.y - 20 * k)}" stroke="${paint.line}" stroke-opacity="0.35" stroke-width="${n(3 * k)}"/>`);
+    over += headRot(
+      `<path d="M${n(h.x - r)},${n(h.y - 12 * k)} L${n(h.x + r)},${n(h.y - 20 * k)}" stroke="${paint.line}" stroke-opacity="0.35" stroke-width="${n(3 * k)}"/>`,
+    );
   }
   if (wear.has("bandana")) {
-    over += headRot(`<path d="M${n(h.x - r)},${n(h.y - 10 * k)} Q${n(h.x)},${n(h.y - 22 * k)} ${n(h.x + r)},${n(h.y - 10 * k)} L${n(h.x + r - 2 * k)},${n(h.y - 20 * k)} Q${n(h.x)},${n(h.y - 34 * k)} ${n(h.x - r + 2 * k)},${n(h.y - 20 * k)} Z" fill="${paint.accent}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linejoin="round"/>` +
-      `<path d="M${n(h.x + r - 2 * k)},${n(h.y - 16 * k)} l${n(18 * k)},${n(-8 * k)} l${n(-4 * k)},${n(16 * k)} Z" fill="${paint.accent}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linejoin="round"/>`);
+    over += headRot(
+      `<path d="M${n(h.x - r)},${n(h.y - 10 * k)} Q${n(h.x)},${n(h.y - 22 * k)} ${n(h.x + r)},${n(h.y - 10 * k)} L${n(h.x + r - 2 * k)},${n(h.y - 20 * k)} Q${n(h.x)},${n(h.y - 34 * k)} ${n(h.x - r + 2 * k)},${n(h.y - 20 * k)} Z" fill="${paint.accent}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linejoin="round"/>` +
+        `<path d="M${n(h.x + r - 2 * k)},${n(h.y - 16 * k)} l${n(18 * k)},${n(-8 * k)} l${n(-4 * k)},${n(16 * k)} Z" fill="${paint.accent}" stroke="${paint.line}" stroke-width="${n(4 * k)}" stroke-linejoin="round"/>`,
+    );
   }
   if (wear.has("chefHat")) {
     over += headRot(

@@ -21,13 +21,21 @@ export const SPLASH_BACKGROUND = "#fbfaff";
 
 /** The legacy square launcher icon: the web app's icon at launcher size. */
 export function launcherSvg(size: number): string {
-  return svgDoc(size, size, `<defs>${logoDefs()}${iconGroundDef()}</defs><rect width="${size}" height="${size}" fill="url(#ground)"/>${logoAt(size, 0.92, "#ffffff")}`);
+  return svgDoc(
+    size,
+    size,
+    `<defs>${logoDefs()}${iconGroundDef()}</defs><rect width="${size}" height="${size}" fill="url(#ground)"/>${logoAt(size, 0.92, "#ffffff")}`,
+  );
 }
 
 /** The legacy round launcher icon: the same, cut to a circle. */
 export function roundLauncherSvg(size: number): string {
   const r = n(size / 2);
-  return svgDoc(size, size, `<defs>${logoDefs()}${iconGroundDef()}</defs><circle cx="${r}" cy="${r}" r="${r}" fill="url(#ground)"/>${logoAt(size, 0.92, "#ffffff")}`);
+  return svgDoc(
+    size,
+    size,
+    `<defs>${logoDefs()}${iconGroundDef()}</defs><circle cx="${r}" cy="${r}" r="${r}" fill="url(#ground)"/>${logoAt(size, 0.92, "#ffffff")}`,
+  );
 }
 
 /** The adaptive icon's background layer: the icons' ground, full bleed (the launcher masks it). */

@@ -30,7 +30,12 @@ function keys(frames: ReadonlyArray<readonly [number, Vec]>): Property {
   const k = frames.map(([t, s], index): Keyframe => {
     if (index === frames.length - 1) return { t, s };
     const dims = s.length;
-    return { t, s, i: { x: new Array(dims).fill(0.42), y: new Array(dims).fill(1) }, o: { x: new Array(dims).fill(0.58), y: new Array(dims).fill(0) } };
+    return {
+      t,
+      s,
+      i: { x: new Array(dims).fill(0.42), y: new Array(dims).fill(1) },
+      o: { x: new Array(dims).fill(0.58), y: new Array(dims).fill(0) },
+    };
   });
   return { a: 1, k };
 }
@@ -53,10 +58,24 @@ const groupTransform = (): Record<string, unknown> => ({
 });
 
 const fill = (color: string, opacity = 100): object => ({ ty: "fl", c: fixed(hex(color)), o: fixed(opacity), r: 1, bm: 0, nm: "Fill" });
-const stroke = (color: string, width: number): object => ({ ty: "st", c: fixed(hex(color)), o: fixed(100), w: fixed(width), lc: 2, lj: 2, bm: 0, nm: "Stroke" });
+const stroke = (color: string, width: number): object => ({
+  ty: "st",
+  c: fixed(hex(color)),
+  o: fixed(100),
+  w: fixed(width),
+  lc: 2,
+  lj: 2,
+  bm: 0,
+  nm: "Stroke",
+});
 
 function polygonPath(points: ReadonlyArray<readonly [number, number]>): object {
-  return { ty: "sh", d: 1, nm: "Path", ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points.map(([x, y]) => [x, y]), c: true }) };
+  return {
+    ty: "sh",
+    d: 1,
+    nm: "Path",
+    ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points.map(([x, y]) => [x, y]), c: true }),
+  };
 }
 
 function group(name: string, items: object[]): object {
@@ -78,7 +97,13 @@ function layer(index: number, name: string, transform: LayerTransform, shapes: o
     ty: 4,
     nm: name,
     sr: 1,
-    ks: { o: transform.o ?? fixed(100), r: transform.r ?? fixed(0), p: transform.p, a: transform.a ?? fixed([0, 0, 0]), s: transform.s ?? fixed([100, 100, 100]) },
+    ks: {
+      o: transform.o ?? fixed(100),
+      r: transform.r ?? fixed(0),
+      p: transform.p,
+      a: transform.a ?? fixed([0, 0, 0]),
+      s: transform.s ?? fixed([100, 100, 100]),
+    },
     ao: 0,
     shapes,
     ip: 0,
@@ -94,7 +119,12 @@ function animation(name: string, width: number, height: number, frames: number, 
 
 /** A four-pointed sparkle path of radius r around the origin: every tangent points to the centre, which pinches the sides. */
 function sparklePath(r: number): object {
-  const v = [[0, -r], [r, 0], [0, r], [-r, 0]];
+  const v = [
+    [0, -r],
+    [r, 0],
+    [0, r],
+    [-r, 0],
+  ];
   const tangents = v.map(([x, y]) => [-(x ?? 0) * 0.6, -(y ?? 0) * 0.6]);
   return { ty: "sh", d: 1, nm: "Sparkle", ks: fixed({ v, i: tangents, o: tangents, c: true }) };
 }
@@ -132,16 +162,67 @@ export function loadingLottie(): object {
 export function diamondLottie(): object {
   const frames = 90;
   const facets: Array<[string, Array<[number, number]>]> = [
-    ["#b9f3ff", [[-50, -55], [50, -55], [30, -20], [-30, -20]]],
-    ["#7fe7ff", [[-50, -55], [-30, -20], [-90, -20]]],
-    ["#4fc3f7", [[50, -55], [90, -20], [30, -20]]],
-    ["#29b6f6", [[-90, -20], [-30, -20], [0, 95]]],
-    ["#81d4fa", [[-30, -20], [30, -20], [0, 95]]],
-    ["#0288d1", [[30, -20], [90, -20], [0, 95]]],
+    [
+      "#b9f3ff",
+      [
+        [-50, -55],
+        [50, -55],
+        [30, -20],
+        [-30, -20],
+      ],
+    ],
+    [
+      "#7fe7ff",
+      [
+        [-50, -55],
+        [-30, -20],
+        [-90, -20],
+      ],
+    ],
+    [
+      "#4fc3f7",
+      [
+        [50, -55],
+        [90, -20],
+        [30, -20],
+      ],
+    ],
+    [
+      "#29b6f6",
+      [
+        [-90, -20],
+        [-30, -20],
+        [0, 95],
+      ],
+    ],
+    [
+      "#81d4fa",
+      [
+        [-30, -20],
+        [30, -20],
+        [0, 95],
+      ],
+    ],
+    [
+      "#0288d1",
+      [
+        [30, -20],
+        [90, -20],
+        [0, 95],
+      ],
+    ],
   ];
   const gem = facets.map(([color, points], i) => group(`Facet ${i + 1}`, [polygonPath(points), fill(color), stroke("#e1f5fe", 3)]));
-  const bob = keys([[0, [150, 140, 0]], [45, [150, 124, 0]], [90, [150, 140, 0]]]);
-  const shadowScale = keys([[0, [100, 100, 100]], [45, [78, 78, 100]], [90, [100, 100, 100]]]);
+  const bob = keys([
+    [0, [150, 140, 0]],
+    [45, [150, 124, 0]],
+    [90, [150, 140, 0]],
+  ]);
+  const shadowScale = keys([
+    [0, [100, 100, 100]],
+    [45, [78, 78, 100]],
+    [90, [100, 100, 100]],
+  ]);
   const twinkles: Array<[number, number, number, number]> = [
     [48, 52, 30, 0],
     [256, 76, 24, 20],
@@ -157,7 +238,14 @@ export function diamondLottie(): object {
     return layer(
       i + 1,
       `Sparkle ${i + 1}`,
-      { p: fixed([x, y, 0]), s: keys(list), r: keys([[0, [0]], [frames, [90]]]) },
+      {
+        p: fixed([x, y, 0]),
+        s: keys(list),
+        r: keys([
+          [0, [0]],
+          [frames, [90]],
+        ]),
+      },
       [group("Sparkle", [sparklePath(r), fill(["#ffc53d", "#22d3ee", "#a78bfa", "#ffc53d"][i] ?? "#ffc53d"), stroke("#ffffff", 2)])],
       frames,
     );
@@ -174,7 +262,17 @@ export function diamondLottie(): object {
           sparklePath(16),
           fill("#ffffff"),
           // the glint flashes on the gem's upper left facet once a loop
-          { ...groupTransform(), p: fixed([-40, -42]), s: keys([[0, [0, 0]], [30, [0, 0]], [40, [110, 110]], [50, [0, 0]], [90, [0, 0]]]) },
+          {
+            ...groupTransform(),
+            p: fixed([-40, -42]),
+            s: keys([
+              [0, [0, 0]],
+              [30, [0, 0]],
+              [40, [110, 110]],
+              [50, [0, 0]],
+              [90, [0, 0]],
+            ]),
+          },
         ],
         np: 2,
         bm: 0,
@@ -183,6 +281,12 @@ export function diamondLottie(): object {
     frames,
   );
   const diamond = layer(6, "Diamond", { p: bob, s: fixed([125, 125, 100]) }, [group("Gem", gem)], frames);
-  const shadow = layer(7, "Shadow", { p: fixed([150, 272, 0]), s: shadowScale, o: fixed(35) }, [group("Shadow", [{ ty: "el", d: 1, nm: "Ellipse", s: fixed([180, 24]), p: fixed([0, 0]) }, fill("#1b1240")])], frames);
+  const shadow = layer(
+    7,
+    "Shadow",
+    { p: fixed([150, 272, 0]), s: shadowScale, o: fixed(35) },
+    [group("Shadow", [{ ty: "el", d: 1, nm: "Ellipse", s: fixed([180, 24]), p: fixed([0, 0]) }, fill("#1b1240")])],
+    frames,
+  );
   return animation("diamond", 300, 300, frames, [...sparkleLayers, glint, diamond, shadow]);
 }

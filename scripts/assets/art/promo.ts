@@ -16,7 +16,9 @@ export function coin(x: number, y: number, r: number, squash = 1): string {
   const edge = r * 0.16 * Math.sqrt(Math.max(0, 1 - squash * squash));
   const facing = Math.abs(squash);
   return (
-    (edge > 0.2 ? `<rect x="${n(x - edge / 2)}" y="${n(y - r)}" width="${n(edge)}" height="${n(2 * r)}" fill="url(#coinEdge)"/><ellipse cx="${n(x + edge / 2)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(r)}" fill="#b07800"/>` : "") +
+    (edge > 0.2
+      ? `<rect x="${n(x - edge / 2)}" y="${n(y - r)}" width="${n(edge)}" height="${n(2 * r)}" fill="url(#coinEdge)"/><ellipse cx="${n(x + edge / 2)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(r)}" fill="#b07800"/>`
+      : "") +
     `<ellipse cx="${n(x - edge / 2)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(r)}" fill="url(#coinFace)" stroke="#9a6500" stroke-width="${n(r * 0.06)}"/>` +
     (facing > 0.25
       ? `<ellipse cx="${n(x - edge / 2)}" cy="${n(y)}" rx="${n(rx * 0.74)}" ry="${n(r * 0.74)}" fill="none" stroke="#c78a06" stroke-width="${n(r * 0.07)}"/>` +
@@ -94,13 +96,20 @@ export function ads1Svg(): string {
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>${rays(190, 190, 20, "#ffffff", 0.06, 700)}` +
       `<circle cx="190" cy="180" r="150" fill="#ffd54f" fill-opacity="0.16"/>` +
       fallingCoins(17, w, h, 14, (x, y) => (x > 70 && x < 310 && y > 60 && y < 340) || (x > 350 && y > 20 && y < 380)) +
-      stack(70, 370, 48, 6) + stack(310, 378, 42, 4) + trophy + coin(96, 320, 30, 0.9) + coin(286, 330, 26, -0.6) +
+      stack(70, 370, 48, 6) +
+      stack(310, 378, 42, 4) +
+      trophy +
+      coin(96, 320, 30, 0.9) +
+      coin(286, 330, 26, -0.6) +
       `<text x="540" y="104" text-anchor="middle" font-family="${FAMILY.promo}" font-size="40" letter-spacing="4" fill="#ffffff">PRICE QUIZ</text>` +
       `<text x="540" y="150" text-anchor="middle" font-family="${FAMILY.promo}" font-size="40" fill="#ffd54f">WIN</text>` +
       `<text x="540" y="${n(150 + amountSize * 0.9)}" text-anchor="middle" font-family="${FAMILY.display}" font-size="${amountSize}" fill="url(#amount)" stroke="#6b3300" stroke-width="4" paint-order="stroke">${amount}</text>` +
       `<text x="540" y="${n(150 + amountSize * 0.9 + 52)}" text-anchor="middle" font-family="${FAMILY.promo}" font-size="48" letter-spacing="6" fill="#ffffff">COINS</text>` +
       pill(430, 300, 220, 62, "PLAY NOW") +
-      sparkle(660, 60, 16, "#ffffff") + sparkle(400, 70, 10, "#ffe082") + sparkle(680, 250, 12, "#ffe082") + sparkle(60, 60, 14, "#ffffff"),
+      sparkle(660, 60, 16, "#ffffff") +
+      sparkle(400, 70, 10, "#ffe082") +
+      sparkle(680, 250, 12, "#ffe082") +
+      sparkle(60, 60, 14, "#ffffff"),
   );
 }
 
@@ -124,11 +133,14 @@ export function ads3Svg(): string {
       `<linearGradient id="amount" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff7c2"/><stop offset="1" stop-color="#ffb300"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>${rays(560, 150, 18, "#ffffff", 0.07, 700)}<circle cx="560" cy="150" r="140" fill="#ffffff" fill-opacity="0.1"/>` +
       fallingCoins(29, w, h, 10, (x, y) => (x < 470 && y > 20 && y < 300) || (x > 420 && x < 700 && y > 50 && y < 260)) +
-      pad + stack(660, 300, 40, 5) + coin(450, 250, 34, 0.95) +
+      pad +
+      stack(660, 300, 40, 5) +
+      coin(450, 250, 34, 0.95) +
       `<text x="40" y="${n(40 + headSize * 0.8)}" font-family="${FAMILY.promo}" font-size="${headSize}" fill="#ffffff" stroke="#0b2e52" stroke-width="4" paint-order="stroke">${escapeXml(head)}</text>` +
       `<text x="40" y="${n(40 + headSize * 0.8 + 64)}" font-family="${FAMILY.display}" font-size="${fitSize("5,00,000 COINS", FAMILY.display, 380, 54)}" fill="url(#amount)" stroke="#6b3300" stroke-width="3" paint-order="stroke">5,00,000 COINS</text>` +
       `<text x="42" y="${n(40 + headSize * 0.8 + 112)}" font-family="${FAMILY.promo}" font-size="28" letter-spacing="2" fill="#e1f5fe">NO INSTALL REQUIRED</text>` +
-      sparkle(700, 30, 12, "#ffffff") + sparkle(420, 40, 9, "#ffe082"),
+      sparkle(700, 30, 12, "#ffffff") +
+      sparkle(420, 40, 9, "#ffe082"),
   );
 }
 
@@ -146,6 +158,8 @@ export function coinFrameSvg(i: number): string {
     s,
     s,
     `<defs>${COIN_DEFS}</defs>${coin(s / 2, s / 2, s * 0.42, Math.cos(angle))}` +
-      (glint > 0.05 ? sparkle(s * 0.36, s * 0.3, s * 0.2 * glint, "#ffffff", 0.95) + sparkle(s * 0.66, s * 0.7, s * 0.09 * glint, "#ffffff", 0.8) : ""),
+      (glint > 0.05
+        ? sparkle(s * 0.36, s * 0.3, s * 0.2 * glint, "#ffffff", 0.95) + sparkle(s * 0.66, s * 0.7, s * 0.09 * glint, "#ffffff", 0.8)
+        : ""),
   );
 }

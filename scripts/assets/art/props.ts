@@ -36,7 +36,8 @@ const draws = {
   sharkFin: (p) =>
     `<path d="M-50,30 C-20,20 0,-10 6,-46 C20,-20 30,10 50,30 Z" fill="#78909c" ${ln(p)}/>` +
     `<path d="M-56,34 q14,-10 28,0 t28,0 t28,0 t28,0" fill="none" stroke="#e1f5fe" stroke-width="7" stroke-linecap="round"/>`,
-  pyramid: (p) => `<polygon points="0,-40 52,36 -52,36" fill="#ffcc80" ${ln(p)}/><polyline points="0,-40 12,36" fill="none" ${ln(p, 4)}/><polygon points="0,-40 12,36 52,36" fill="#000000" fill-opacity="0.15"/>`,
+  pyramid: (p) =>
+    `<polygon points="0,-40 52,36 -52,36" fill="#ffcc80" ${ln(p)}/><polyline points="0,-40 12,36" fill="none" ${ln(p, 4)}/><polygon points="0,-40 12,36 52,36" fill="#000000" fill-opacity="0.15"/>`,
   dust: (p) =>
     `<g fill="#eceff1" ${ln(p, 4)}><circle cx="-24" cy="10" r="18"/><circle cx="0" cy="-4" r="22"/><circle cx="26" cy="10" r="17"/><rect x="-34" y="8" width="66" height="22" rx="11"/></g>` +
     `<circle cx="-40" cy="-24" r="5" fill="#eceff1" ${ln(p, 3)}/><circle cx="38" cy="-22" r="4" fill="#eceff1" ${ln(p, 3)}/>`,
@@ -60,16 +61,28 @@ const draws = {
     `<ellipse cx="0" cy="18" rx="18" ry="13" fill="#f3d9b1"/><ellipse cx="0" cy="12" rx="8" ry="6" fill="${p.line}"/><circle cx="-13" cy="-6" r="5" fill="${p.line}"/><circle cx="13" cy="-6" r="5" fill="${p.line}"/>` +
     `<path d="M-4,30 q4,10 8,0" fill="${PINK}" ${ln(p, 2)}/>`,
   money: (p) =>
-    [[-40, -30, -20], [10, -44, 15], [36, -6, -10], [-20, 10, 30], [20, 34, -25]]
-      .map(([x, y, r]) => `<g transform="translate(${x} ${y}) rotate(${r})"><rect x="-20" y="-11" width="40" height="22" rx="3" fill="#66bb6a" ${ln(p, 3)}/><circle r="6" fill="#a5d6a7"/></g>`)
+    [
+      [-40, -30, -20],
+      [10, -44, 15],
+      [36, -6, -10],
+      [-20, 10, 30],
+      [20, 34, -25],
+    ]
+      .map(
+        ([x, y, r]) =>
+          `<g transform="translate(${x} ${y}) rotate(${r})"><rect x="-20" y="-11" width="40" height="22" rx="3" fill="#66bb6a" ${ln(p, 3)}/><circle r="6" fill="#a5d6a7"/></g>`,
+      )
       .join("") + `<circle cx="-44" cy="30" r="10" fill="${GOLD}" ${ln(p, 3)}/><circle cx="44" cy="-40" r="9" fill="${GOLD}" ${ln(p, 3)}/>`,
-  impact: (p) => `<polygon points="${polygon(0, 0, 48, 8, -Math.PI / 2, 22)}" fill="#ffeb3b" ${ln(p)}/><polygon points="${polygon(0, 0, 24, 8, -Math.PI / 8, 10)}" fill="#ffffff"/>`,
+  impact: (p) =>
+    `<polygon points="${polygon(0, 0, 48, 8, -Math.PI / 2, 22)}" fill="#ffeb3b" ${ln(p)}/><polygon points="${polygon(0, 0, 24, 8, -Math.PI / 8, 10)}" fill="#ffffff"/>`,
   football: (p) =>
     `<circle r="40" fill="#ffffff" ${ln(p)}/><polygon points="${polygon(0, 0, 14, 5)}" fill="${p.line}"/>` +
-    [0, 1, 2, 3, 4].map((i) => {
-      const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
-      return `<line x1="${n(14 * Math.cos(a))}" y1="${n(14 * Math.sin(a))}" x2="${n(40 * Math.cos(a))}" y2="${n(40 * Math.sin(a))}" stroke="${p.line}" stroke-width="4"/><polygon points="${polygon(36 * Math.cos(a), 36 * Math.sin(a), 9, 5, a)}" fill="${p.line}"/>`;
-    }).join(""),
+    [0, 1, 2, 3, 4]
+      .map((i) => {
+        const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
+        return `<line x1="${n(14 * Math.cos(a))}" y1="${n(14 * Math.sin(a))}" x2="${n(40 * Math.cos(a))}" y2="${n(40 * Math.sin(a))}" stroke="${p.line}" stroke-width="4"/><polygon points="${polygon(36 * Math.cos(a), 36 * Math.sin(a), 9, 5, a)}" fill="${p.line}"/>`;
+      })
+      .join(""),
   shield: (p) =>
     `<path d="M0,-48 L42,-36 C44,6 30,34 0,50 C-30,34 -44,6 -42,-36 Z" fill="#1e88e5" ${ln(p)}/>` +
     `<path d="M0,-38 L32,-29 C33,2 22,24 0,37 Z" fill="#ffffff" fill-opacity="0.22"/>` +
@@ -78,7 +91,8 @@ const draws = {
     `<path d="M-30,40 V-8 a30,30 0 0 1 60,0 V40 l-10,-10 l-10,10 l-10,-10 l-10,10 l-10,-10 z" fill="#e1f5fe" fill-opacity="0.95" ${ln(p)}/>` +
     `<ellipse cx="-10" cy="-8" rx="5" ry="8" fill="${p.line}"/><ellipse cx="12" cy="-8" rx="5" ry="8" fill="${p.line}"/><ellipse cx="1" cy="14" rx="6" ry="8" fill="${p.line}"/>`,
   cracks: (p) =>
-    `<path d="M0,0 l-20,-10 l-24,4 M0,0 l-8,18 l-26,10 M0,0 l22,-8 l24,6 M0,0 l14,16 l30,6" fill="none" ${ln(p, 6)}/>` + `<polygon points="${polygon(0, -40, 22, 8, 0, 10)}" fill="#ffeb3b" ${ln(p, 3)}/>`,
+    `<path d="M0,0 l-20,-10 l-24,4 M0,0 l-8,18 l-26,10 M0,0 l22,-8 l24,6 M0,0 l14,16 l30,6" fill="none" ${ln(p, 6)}/>` +
+    `<polygon points="${polygon(0, -40, 22, 8, 0, 10)}" fill="#ffeb3b" ${ln(p, 3)}/>`,
   moon: (p) => `<path d="M10,-44 a44,44 0 1 0 30,74 a36,36 0 1 1 -30,-74 z" fill="#fff9c4" ${ln(p)}/>` + sparkle(-30, -30, 10, "#ffffff"),
   pan: (p) =>
     `<ellipse cx="-8" cy="0" rx="38" ry="30" fill="#37474f" ${ln(p)}/><ellipse cx="-8" cy="-4" rx="28" ry="20" fill="#546e7a"/>` +
@@ -108,7 +122,9 @@ const draws = {
     `<circle cx="8" cy="-24" r="14" fill="#ffffff"/><rect x="0" y="-16" width="16" height="10" rx="2" fill="#ffffff"/><circle cx="3" cy="-25" r="3.5" fill="#212121"/><circle cx="13" cy="-25" r="3.5" fill="#212121"/>` +
     `<path d="M-12,-2 L28,-44 M-12,-44 L28,-2" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>`,
   flower: (p) =>
-    [0, 1, 2, 3, 4].map((i) => `<ellipse cx="0" cy="-22" rx="14" ry="22" fill="${PINK}" ${ln(p, 4)} transform="rotate(${i * 72})"/>`).join("") +
+    [0, 1, 2, 3, 4]
+      .map((i) => `<ellipse cx="0" cy="-22" rx="14" ry="22" fill="${PINK}" ${ln(p, 4)} transform="rotate(${i * 72})"/>`)
+      .join("") +
     `<path d="M0,40 v40" stroke="#43a047" stroke-width="7" stroke-linecap="round"/><circle r="13" fill="#ffd54f" ${ln(p, 4)}/>`,
   hearts: (p) => heartShape(0, 0, 1, RED, p) + heartShape(-44, -30, 0.45, PINK, p) + heartShape(44, -36, 0.35, "#ffffff", p),
   moneyBag: (p) =>
@@ -124,7 +140,8 @@ const draws = {
     `<circle cx="30" cy="-8" r="6" fill="#ff5252"/><circle cx="48" cy="-8" r="6" fill="#69f0ae"/><rect x="22" y="6" width="36" height="6" rx="3" fill="#90a4ae"/>`,
   fist: (p) =>
     `<rect x="-30" y="-26" width="60" height="50" rx="16" fill="${RED}" ${ln(p)}/><rect x="-24" y="20" width="48" height="24" rx="8" fill="#ffffff" ${ln(p, 4)}/><path d="M-30,-6 h26" ${ln(p, 4)}/>`,
-  bigBang: (p) => `<polygon points="${polygon(0, 0, 52, 9, -Math.PI / 2, 34)}" fill="#ffeb3b" ${ln(p)}/><text x="0" y="10" text-anchor="middle" font-family="${FAMILY.display}" font-size="27" fill="${RED}">ON!</text>`,
+  bigBang: (p) =>
+    `<polygon points="${polygon(0, 0, 52, 9, -Math.PI / 2, 34)}" fill="#ffeb3b" ${ln(p)}/><text x="0" y="10" text-anchor="middle" font-family="${FAMILY.display}" font-size="27" fill="${RED}">ON!</text>`,
 } satisfies Record<string, Draw>;
 
 function heartShape(x: number, y: number, scale: number, fill: string, p: Paint): string {

@@ -61,13 +61,20 @@ export function rankSvg(tier: number): string {
       : "";
   const gemsOnRim =
     tier >= 3
-      ? [-58, 58].map((x) => `<polygon points="${polygon(cx + x, cy - 60, 9, 4, 0)}" fill="${tier >= 5 ? "#ffffff" : light}" stroke="${dark}" stroke-width="2"/>`).join("")
+      ? [-58, 58]
+          .map(
+            (x) =>
+              `<polygon points="${polygon(cx + x, cy - 60, 9, 4, 0)}" fill="${tier >= 5 ? "#ffffff" : light}" stroke="${dark}" stroke-width="2"/>`,
+          )
+          .join("")
       : "";
   const numberSize = 112;
   const ribbonText = fitSize(t.name, FAMILY.display, 200, 34, 0.06);
   const glitter =
     tier >= 4
-      ? sparkle(70, 70, 10 + tier, "#ffffff", 0.7) + sparkle(392, 92, 8 + tier, "#ffffff", 0.6) + (tier >= 6 ? sparkle(96, 300, 12, "#ffffff", 0.6) + sparkle(372, 318, 10, "#ffffff", 0.6) : "")
+      ? sparkle(70, 70, 10 + tier, "#ffffff", 0.7) +
+        sparkle(392, 92, 8 + tier, "#ffffff", 0.6) +
+        (tier >= 6 ? sparkle(96, 300, 12, "#ffffff", 0.6) + sparkle(372, 318, 10, "#ffffff", 0.6) : "")
       : "";
   return svgDoc(
     w,

@@ -9,14 +9,20 @@ export function vGradient(id: string, colors: string[], x1 = 0, y1 = 0, x2 = 0, 
 /** A linear gradient with explicit stop offsets. */
 export function gradientStops(id: string, stops: Array<[number, string, number?]>, x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
   const body = stops
-    .map(([offset, color, opacity]) => `<stop offset="${n(offset)}" stop-color="${color}"${opacity === undefined ? "" : ` stop-opacity="${n(opacity)}"`}/>`)
+    .map(
+      ([offset, color, opacity]) =>
+        `<stop offset="${n(offset)}" stop-color="${color}"${opacity === undefined ? "" : ` stop-opacity="${n(opacity)}"`}/>`,
+    )
     .join("");
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${body}</linearGradient>`;
 }
 
 export function radial(id: string, stops: Array<[number, string, number?]>, cx = 0.5, cy = 0.5, r = 0.5): string {
   const body = stops
-    .map(([offset, color, opacity]) => `<stop offset="${n(offset)}" stop-color="${color}"${opacity === undefined ? "" : ` stop-opacity="${n(opacity)}"`}/>`)
+    .map(
+      ([offset, color, opacity]) =>
+        `<stop offset="${n(offset)}" stop-color="${color}"${opacity === undefined ? "" : ` stop-opacity="${n(opacity)}"`}/>`,
+    )
     .join("");
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${body}</radialGradient>`;
 }
@@ -29,7 +35,14 @@ export function blur(id: string, deviation: number): string {
  * A jagged ridge line from x = 0 to `width` by midpoint displacement, closed down to `bottom`:
  * the silhouette of a mountain range.
  */
-export function ridge(seed: number, width: number, baseY: number, roughness: number, bottom: number, peaks: Array<[number, number]> = []): string {
+export function ridge(
+  seed: number,
+  width: number,
+  baseY: number,
+  roughness: number,
+  bottom: number,
+  peaks: Array<[number, number]> = [],
+): string {
   const random = seededRandom(seed);
   const steps = 64;
   const ys = new Array<number>(steps + 1).fill(baseY);
@@ -55,7 +68,13 @@ export function ridge(seed: number, width: number, baseY: number, roughness: num
 }
 
 /** A smooth wave line y = base + sum of sines, closed down to `bottom`. */
-export function wave(width: number, base: number, parts: Array<[amplitude: number, wavelength: number, phase: number]>, bottom: number, step = 12): string {
+export function wave(
+  width: number,
+  base: number,
+  parts: Array<[amplitude: number, wavelength: number, phase: number]>,
+  bottom: number,
+  step = 12,
+): string {
   const pts: string[] = [];
   for (let x = 0; x <= width + step; x += step) {
     let y = base;

@@ -14,10 +14,18 @@ function doc(defs: string, body: string): string {
 function sunsetPeaks(): string {
   const layers = ["#f59e8b", "#d9667b", "#a3476f", "#6b2c62", "#3a1a4a"];
   const mountains = layers
-    .map((color, i) => `<path d="${ridge(11 + i, W, 700 + i * 120, 220 - i * 25, H, i === 1 ? [[0.3, 160]] : i === 2 ? [[0.75, 140]] : [])}" fill="${color}"/>`)
+    .map(
+      (color, i) =>
+        `<path d="${ridge(11 + i, W, 700 + i * 120, 220 - i * 25, H, i === 1 ? [[0.3, 160]] : i === 2 ? [[0.75, 140]] : [])}" fill="${color}"/>`,
+    )
     .join("");
   return doc(
-    vGradient("sky", ["#2b1055", "#7b2f7f", "#e4577a", "#ffb36b", "#ffd98e"]) + radial("sun", [[0, "#fff6d5"], [0.55, "#ffe39a"], [1, "#ffd98e", 0]]),
+    vGradient("sky", ["#2b1055", "#7b2f7f", "#e4577a", "#ffb36b", "#ffd98e"]) +
+      radial("sun", [
+        [0, "#fff6d5"],
+        [0.55, "#ffe39a"],
+        [1, "#ffd98e", 0],
+      ]),
     `<rect width="${W}" height="${H}" fill="url(#sky)"/><circle cx="470" cy="640" r="210" fill="url(#sun)"/><circle cx="470" cy="640" r="92" fill="#fff4cf"/>${mountains}`,
   );
 }
@@ -26,7 +34,18 @@ function sunsetPeaks(): string {
 function moonlitSea(): string {
   const seas = ["#1d5f8a", "#174d75", "#113c5f", "#0b2c48", "#071d33"];
   const waves = seas
-    .map((color, i) => `<path d="${wave(W, 760 + i * 100, [[14 + i * 3, 260 + i * 40, i * 1.7], [6, 97, i * 0.9]], H)}" fill="${color}"/>`)
+    .map(
+      (color, i) =>
+        `<path d="${wave(
+          W,
+          760 + i * 100,
+          [
+            [14 + i * 3, 260 + i * 40, i * 1.7],
+            [6, 97, i * 0.9],
+          ],
+          H,
+        )}" fill="${color}"/>`,
+    )
     .join("");
   const random = seededRandom(23);
   let glints = "";
@@ -36,7 +55,12 @@ function moonlitSea(): string {
     glints += `<rect x="${n(250 - half / 2 + (random() - 0.5) * 40)}" y="${n(y)}" width="${n(half)}" height="3" rx="1.5" fill="#fdf3c8" fill-opacity="${n(0.55 - i * 0.015)}"/>`;
   }
   return doc(
-    vGradient("sky", ["#050b24", "#0e2350", "#245d86", "#5fa0b5"]) + radial("glow", [[0, "#fff8dc", 0.9], [0.3, "#cfe6ff", 0.35], [1, "#cfe6ff", 0]]),
+    vGradient("sky", ["#050b24", "#0e2350", "#245d86", "#5fa0b5"]) +
+      radial("glow", [
+        [0, "#fff8dc", 0.9],
+        [0.3, "#cfe6ff", 0.35],
+        [1, "#cfe6ff", 0],
+      ]),
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>${stars(31, 170, W, 700)}<circle cx="250" cy="330" r="260" fill="url(#glow)"/>` +
       `<circle cx="250" cy="330" r="78" fill="#fdf6dc"/><circle cx="226" cy="312" r="13" fill="#eadfb8"/><circle cx="275" cy="352" r="9" fill="#eadfb8"/>` +
       `${waves}${glints}`,
@@ -58,7 +82,12 @@ function galaxy(): string {
     `<path d="M520,1020 L520,935" stroke="#07040f" stroke-width="9"/>` +
     `<polygon points="${polygon(520, 900, 60, 3)}" fill="#07040f"/><polygon points="${polygon(520, 860, 48, 3)}" fill="#07040f"/><polygon points="${polygon(520, 825, 34, 3)}" fill="#07040f"/>`;
   return doc(
-    vGradient("sky", ["#07051a", "#1a0e3d", "#2d1657", "#43206b"]) + blur("soft", 40) + radial("core", [[0, "#fff1e0", 0.85], [1, "#ffb3e6", 0]]),
+    vGradient("sky", ["#07051a", "#1a0e3d", "#2d1657", "#43206b"]) +
+      blur("soft", 40) +
+      radial("core", [
+        [0, "#fff1e0", 0.85],
+        [1, "#ffb3e6", 0],
+      ]),
     `<rect width="${W}" height="${H}" fill="url(#sky)"/><g filter="url(#soft)">${dust}</g>` +
       `<ellipse cx="360" cy="600" rx="220" ry="90" fill="url(#core)" transform="rotate(-54 360 600)"/>` +
       `${stars(43, 420, W, H, "#ffffff", 1.8)}${sparkle(180, 300, 18, "#ffffff")}${sparkle(600, 520, 12, "#ffe9ff")}${sparkle(110, 820, 10, "#e6f4ff")}` +
@@ -108,7 +137,15 @@ function lowPoly(): string {
       const p01 = pts[r + 1]?.[c] ?? [0, 0];
       const p11 = pts[r + 1]?.[c + 1] ?? [0, 0];
       const flip = (r + c) % 2 === 0;
-      const triangles = flip ? [[p00, p10, p11], [p00, p11, p01]] : [[p00, p10, p01], [p10, p11, p01]];
+      const triangles = flip
+        ? [
+            [p00, p10, p11],
+            [p00, p11, p01],
+          ]
+        : [
+            [p00, p10, p01],
+            [p10, p11, p01],
+          ];
       for (const tri of triangles) {
         const cx = (tri[0]![0] + tri[1]![0] + tri[2]![0]) / 3;
         const cy = (tri[0]![1] + tri[1]![1] + tri[2]![1]) / 3;
@@ -122,12 +159,16 @@ function lowPoly(): string {
 
 /** Northern lights over snowy peaks. */
 function aurora(): string {
-  const ribbon = (d: string, color: string, opacity: number): string => `<path d="${d}" fill="none" stroke="${color}" stroke-width="70" stroke-linecap="round" stroke-opacity="${opacity}"/>`;
+  const ribbon = (d: string, color: string, opacity: number): string =>
+    `<path d="${d}" fill="none" stroke="${color}" stroke-width="70" stroke-linecap="round" stroke-opacity="${opacity}"/>`;
   const lights =
     ribbon("M-40,520 C160,360 300,620 480,420 S700,260 780,300", "#3dffb0", 0.55) +
     ribbon("M-40,380 C140,260 330,470 500,300 S720,180 780,200", "#7cf5ff", 0.35) +
     ribbon("M-40,640 C200,520 320,700 520,560 S720,460 780,480", "#b46bff", 0.4);
-  const snow = `<path d="${ridge(71, W, 900, 200, H, [[0.28, 230], [0.7, 160]])}" fill="#dfe9f5"/>`;
+  const snow = `<path d="${ridge(71, W, 900, 200, H, [
+    [0.28, 230],
+    [0.7, 160],
+  ])}" fill="#dfe9f5"/>`;
   const shade = `<path d="${ridge(72, W, 1000, 160, H, [[0.55, 120]])}" fill="#8da6c4"/>`;
   const front = `<path d="${ridge(73, W, 1120, 90, H)}" fill="#2f4563"/>`;
   return doc(
@@ -139,10 +180,12 @@ function aurora(): string {
 /** A striped retro sun over a neon grid. */
 function synthwave(): string {
   let stripes = "";
-  for (let i = 0; i < 6; i++) stripes += `<rect x="150" y="${n(560 + i * 30 + i * i * 2)}" width="420" height="${n(4 + i * 3)}" fill="#2a0a4a"/>`;
+  for (let i = 0; i < 6; i++)
+    stripes += `<rect x="150" y="${n(560 + i * 30 + i * i * 2)}" width="420" height="${n(4 + i * 3)}" fill="#2a0a4a"/>`;
   let grid = "";
   const horizon = 760;
-  for (let i = -12; i <= 12; i++) grid += `<line x1="${n(360 + i * 30)}" y1="${horizon}" x2="${n(360 + i * 150)}" y2="${H}" stroke="#ff4fd8" stroke-width="3" stroke-opacity="0.8"/>`;
+  for (let i = -12; i <= 12; i++)
+    grid += `<line x1="${n(360 + i * 30)}" y1="${horizon}" x2="${n(360 + i * 150)}" y2="${H}" stroke="#ff4fd8" stroke-width="3" stroke-opacity="0.8"/>`;
   for (let i = 0; i < 12; i++) {
     const y = horizon + ((i + 1) ** 2 / 144) * (H - horizon);
     grid += `<line x1="0" y1="${n(y)}" x2="${W}" y2="${n(y)}" stroke="#ff4fd8" stroke-width="${n(1.5 + i * 0.25)}" stroke-opacity="0.8"/>`;
@@ -154,7 +197,10 @@ function synthwave(): string {
       `<clipPath id="sunClip"><rect width="${W}" height="${horizon}"/></clipPath>`,
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>${stars(83, 120, W, 500)}` +
       `<g clip-path="url(#sunClip)"><circle cx="360" cy="560" r="210" fill="url(#sun)"/>${stripes}</g>` +
-      `<path d="${ridge(85, W, 735, 90, horizon, [[0.15, 90], [0.85, 110]])}" fill="#1b0536"/>` +
+      `<path d="${ridge(85, W, 735, 90, horizon, [
+        [0.15, 90],
+        [0.85, 110],
+      ])}" fill="#1b0536"/>` +
       `<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="url(#floor)"/>${grid}` +
       `<rect y="${horizon - 2}" width="${W}" height="4" fill="#ff9bf0"/>`,
   );
@@ -170,7 +216,12 @@ function dunes(): string {
     })
     .join("");
   return doc(
-    vGradient("sky", ["#4bb3e0", "#8fd3ec", "#ffe6c0", "#ffd39c"]) + radial("sun", [[0, "#ffffff"], [0.35, "#fff4d6", 0.9], [1, "#fff4d6", 0]]),
+    vGradient("sky", ["#4bb3e0", "#8fd3ec", "#ffe6c0", "#ffd39c"]) +
+      radial("sun", [
+        [0, "#ffffff"],
+        [0.35, "#fff4d6", 0.9],
+        [1, "#fff4d6", 0],
+      ]),
     `<rect width="${W}" height="${H}" fill="url(#sky)"/><circle cx="560" cy="360" r="170" fill="url(#sun)"/>` +
       `<path d="M90,300 q40,-40 80,0 q30,-30 60,0 z" fill="#ffffff" fill-opacity="0.7"/><path d="M380,210 q30,-30 60,0 q25,-25 50,0 z" fill="#ffffff" fill-opacity="0.6"/>` +
       shapes,
@@ -189,7 +240,14 @@ function fluid(): string {
   ];
   // radial fades rather than a large blur: smooth to the last step and quick to draw
   const defs = blobs
-    .map(([, , , color], i) => radial(`b${i}`, [[0, color, 0.9], [0.35, color, 0.7], [0.7, color, 0.25], [1, color, 0]]))
+    .map(([, , , color], i) =>
+      radial(`b${i}`, [
+        [0, color, 0.9],
+        [0.35, color, 0.7],
+        [0.7, color, 0.25],
+        [1, color, 0],
+      ]),
+    )
     .join("");
   return doc(
     vGradient("base", ["#2b2d6e", "#5b2a86", "#1f6f8b"]) + defs,
@@ -216,7 +274,24 @@ function hexGlow(): string {
     }
   }
   return doc(
-    radial("cyan", [[0, "#7ff6ff"], [1, "#1587c9"]]) + radial("pink", [[0, "#ff9df0"], [1, "#8a2fc9"]]) + radial("vignette", [[0.5, "#000000", 0], [1, "#000000", 0.55]], 0.5, 0.5, 0.75),
+    radial("cyan", [
+      [0, "#7ff6ff"],
+      [1, "#1587c9"],
+    ]) +
+      radial("pink", [
+        [0, "#ff9df0"],
+        [1, "#8a2fc9"],
+      ]) +
+      radial(
+        "vignette",
+        [
+          [0.5, "#000000", 0],
+          [1, "#000000", 0.55],
+        ],
+        0.5,
+        0.5,
+        0.75,
+      ),
     `<rect width="${W}" height="${H}" fill="#070d24"/>${cells}<rect width="${W}" height="${H}" fill="url(#vignette)"/>`,
   );
 }
@@ -238,9 +313,20 @@ function mistyForest(): string {
   };
   const fog = (y: number): string => `<rect y="${y}" width="${W}" height="220" fill="url(#fog)"/>`;
   return doc(
-    vGradient("sky", ["#f4efe6", "#dfe8e4", "#b9d3cf"]) + gradientStops("fog", [[0, "#e8f0ec", 0], [0.6, "#e8f0ec", 0.55], [1, "#e8f0ec", 0]]),
+    vGradient("sky", ["#f4efe6", "#dfe8e4", "#b9d3cf"]) +
+      gradientStops("fog", [
+        [0, "#e8f0ec", 0],
+        [0.6, "#e8f0ec", 0.55],
+        [1, "#e8f0ec", 0],
+      ]),
     `<rect width="${W}" height="${H}" fill="url(#sky)"/><circle cx="500" cy="360" r="90" fill="#fbf3df"/>` +
-      layer(700, "#9cc3bb", 0.8) + fog(620) + layer(860, "#6fa39a", 1) + fog(790) + layer(1030, "#3f7a70", 1.2) + fog(960) + layer(1210, "#1d4a45", 1.45),
+      layer(700, "#9cc3bb", 0.8) +
+      fog(620) +
+      layer(860, "#6fa39a", 1) +
+      fog(790) +
+      layer(1030, "#3f7a70", 1.2) +
+      fog(960) +
+      layer(1210, "#1d4a45", 1.45),
   );
 }
 
@@ -267,7 +353,9 @@ function bauhaus(): string {
     }
   }
   let clips = "";
-  for (let y = 0; y < H; y += size) for (let x = 0; x < W; x += size) clips += `<clipPath id="c${x}_${y}"><rect x="${x}" y="${y}" width="${size}" height="${size}"/></clipPath>`;
+  for (let y = 0; y < H; y += size)
+    for (let x = 0; x < W; x += size)
+      clips += `<clipPath id="c${x}_${y}"><rect x="${x}" y="${y}" width="${size}" height="${size}"/></clipPath>`;
   return doc(clips, `<g transform="translate(0,-16)">${tiles}</g>`);
 }
 
@@ -275,9 +363,33 @@ function bauhaus(): string {
 function planet(): string {
   return doc(
     vGradient("space", ["#020414", "#0b1036", "#1b1450"]) +
-      radial("body", [[0, "#ffd5a1"], [0.55, "#f08a5d"], [1, "#6a2c70"]], 0.35, 0.3, 0.8) +
-      gradientStops("ring", [[0, "#ffe8c2", 0.1], [0.5, "#ffe8c2", 0.85], [1, "#ffe8c2", 0.1]], 0, 0, 1, 0) +
-      radial("halo", [[0.6, "#ff9d76", 0.35], [1, "#ff9d76", 0]]) +
+      radial(
+        "body",
+        [
+          [0, "#ffd5a1"],
+          [0.55, "#f08a5d"],
+          [1, "#6a2c70"],
+        ],
+        0.35,
+        0.3,
+        0.8,
+      ) +
+      gradientStops(
+        "ring",
+        [
+          [0, "#ffe8c2", 0.1],
+          [0.5, "#ffe8c2", 0.85],
+          [1, "#ffe8c2", 0.1],
+        ],
+        0,
+        0,
+        1,
+        0,
+      ) +
+      radial("halo", [
+        [0.6, "#ff9d76", 0.35],
+        [1, "#ff9d76", 0],
+      ]) +
       `<clipPath id="front"><rect x="0" y="640" width="${W}" height="${H}"/></clipPath>`,
     `<rect width="${W}" height="${H}" fill="url(#space)"/>${stars(131, 320, W, H, "#ffffff", 1.6)}` +
       `<circle cx="360" cy="640" r="330" fill="url(#halo)"/>` +
@@ -312,7 +424,19 @@ function bokeh(): string {
 function paperWaves(): string {
   const colors = ["#ffe3ec", "#ffc2d4", "#ff9ebb", "#f47c9f", "#d45d87", "#a8436f", "#7a2f58"];
   const layers = colors
-    .map((color, i) => `<path d="${wave(W, 260 + i * 150, [[40, 520 - i * 25, i * 1.3], [16, 190, i * 2.1]], H, 8)}" fill="${color}" filter="url(#shadow)"/>`)
+    .map(
+      (color, i) =>
+        `<path d="${wave(
+          W,
+          260 + i * 150,
+          [
+            [40, 520 - i * 25, i * 1.3],
+            [16, 190, i * 2.1],
+          ],
+          H,
+          8,
+        )}" fill="${color}" filter="url(#shadow)"/>`,
+    )
     .join("");
   return doc(
     `<filter id="shadow" x="-10%" y="-20%" width="120%" height="140%"><feDropShadow dx="0" dy="-8" stdDeviation="10" flood-color="#4a1038" flood-opacity="0.35"/></filter>` +

@@ -35,12 +35,20 @@ export function encodeGif(frames: readonly Raster[], delayMs: number, matte: rea
   const all = new Uint8Array(flattened.length * width * height * 4);
   flattened.forEach((rgba, i) => all.set(rgba, i * rgba.length));
   const opaque = all.filter((_, i) => (all[i - (i % 4) + 3] ?? 0) === 255);
-  const palette = buildPaletteSync([utils.PointContainer.fromUint8Array(opaque, opaque.length / 4, 1)], { colors: Math.min(255, colors), paletteQuantization: "wuquant" });
-  const colours = palette.getPointContainer().getPointArray().map((p) => [p.r, p.g, p.b]);
+  const palette = buildPaletteSync([utils.PointContainer.fromUint8Array(opaque, opaque.length / 4, 1)], {
+    colors: Math.min(255, colors),
+    paletteQuantization: "wuquant",
+  });
+  const colours = palette
+    .getPointContainer()
+    .getPointArray()
+    .map((p) => [p.r, p.g, p.b]);
   const transparentIndex = colours.length;
   const gif = gifenc.GIFEncoder();
   flattened.forEach((rgba, f) => {
-    const mapped = applyPaletteSync(utils.PointContainer.fromUint8Array(rgba, width, height), palette, { imageQuantization: "nearest" }).toUint8Array();
+    const mapped = applyPaletteSync(utils.PointContainer.fromUint8Array(rgba, width, height), palette, {
+      imageQuantization: "nearest",
+    }).toUint8Array();
     const lookup = new Map<number, number>();
     colours.forEach(([r, g, b], i) => {
       const key = ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0);

@@ -10,7 +10,10 @@ function squarePng(size: number): Buffer {
 }
 
 /** Reads an ICO file back by the format's layout, independently of the encoder. */
-function readIco(file: Buffer): { type: number; images: Array<{ width: number; height: number; planes: number; bits: number; data: Buffer }> } {
+function readIco(file: Buffer): {
+  type: number;
+  images: Array<{ width: number; height: number; planes: number; bits: number; data: Buffer }>;
+} {
   expect(file.readUInt16LE(0), "reserved").toBe(0);
   const count = file.readUInt16LE(4);
   const images = Array.from({ length: count }, (_, i) => {

@@ -64,11 +64,20 @@ function filterRow(type: number, row: Uint8Array, prev: Uint8Array, bpp: number,
     const c = i >= bpp ? (prev[i - bpp] ?? 0) : 0;
     let v: number;
     switch (type) {
-      case 1: v = x - a; break;
-      case 2: v = x - b; break;
-      case 3: v = x - ((a + b) >> 1); break;
-      case 4: v = x - paeth(a, b, c); break;
-      default: v = x;
+      case 1:
+        v = x - a;
+        break;
+      case 2:
+        v = x - b;
+        break;
+      case 3:
+        v = x - ((a + b) >> 1);
+        break;
+      case 4:
+        v = x - paeth(a, b, c);
+        break;
+      default:
+        v = x;
     }
     out[i + 1] = v & 0xff;
   }
@@ -163,11 +172,13 @@ function quantizedPalette(raster: Raster, colors: number, dither: ImageQuantizat
 
 /** Orders the palette so that opaque entries come last, which keeps the tRNS chunk short. */
 function sortedForTransparency(indexed: Indexed): Indexed {
-  const order = indexed.palette.map((_, i) => i).sort((a, b) => {
-    const alphaA = indexed.palette[a]?.[3] ?? 255;
-    const alphaB = indexed.palette[b]?.[3] ?? 255;
-    return (alphaA === 255 ? 1 : 0) - (alphaB === 255 ? 1 : 0) || a - b;
-  });
+  const order = indexed.palette
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const alphaA = indexed.palette[a]?.[3] ?? 255;
+      const alphaB = indexed.palette[b]?.[3] ?? 255;
+      return (alphaA === 255 ? 1 : 0) - (alphaB === 255 ? 1 : 0) || a - b;
+    });
   const remap = new Uint8Array(256);
   order.forEach((oldIndex, newIndex) => (remap[oldIndex] = newIndex));
   const palette = order.map((i) => indexed.palette[i] ?? [0, 0, 0, 255]) as Indexed["palette"];

@@ -61,8 +61,7 @@ interface Config {
   readonly withAdIds: boolean;
 }
 
-const sometimesAbsent = <T,>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | undefined> =>
-  fc.option(arbitrary, { nil: undefined, freq: 6 });
+const sometimesAbsent = <T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | undefined> => fc.option(arbitrary, { nil: undefined, freq: 6 });
 
 // Mostly on, so that most runs reach an ad source.
 const mostlyOn = fc.oneof(
@@ -786,12 +785,8 @@ const argumentArbitrary: fc.Arbitrary<unknown> = fc.oneof(
 // Repeated entries weigh the draw towards what a user does most.
 const tap = fc.tuple(routeArbitrary, argumentArbitrary).map(([route, argument]): Command => new Tap(route, argument));
 const backPress = fc.constant<Command>(new BackPress());
-const googleLoad = fc
-  .tuple(fc.nat({ max: 3 }), fc.boolean())
-  .map(([pick, succeeds]): Command => new GoogleLoadSettles(pick, succeeds));
-const googleAd = fc
-  .constantFrom<GoogleShowEvent>("showed", "dismissed", "failedToShow")
-  .map((event): Command => new GoogleAdEvent(event));
+const googleLoad = fc.tuple(fc.nat({ max: 3 }), fc.boolean()).map(([pick, succeeds]): Command => new GoogleLoadSettles(pick, succeeds));
+const googleAd = fc.constantFrom<GoogleShowEvent>("showed", "dismissed", "failedToShow").map((event): Command => new GoogleAdEvent(event));
 const metaLoad = fc.boolean().map((succeeds): Command => new MetaLoadSettles(succeeds));
 const metaAd = fc.constantFrom<MetaShowEvent>("displayed", "clicked", "dismissed").map((event): Command => new MetaAdEvent(event));
 const timePasses = fc.integer({ min: 0, max: 2500 }).map((ms): Command => new TimePasses(ms));

@@ -49,7 +49,10 @@ describe("showAds with ads off", () => {
 });
 
 describe("showAds with ads on", () => {
-  test.each([{ adType: 1, adUnitId: "admob-inter" }, { adType: 3, adUnitId: "adx-inter" }])(
+  test.each([
+    { adType: 1, adUnitId: "admob-inter" },
+    { adType: 3, adUnitId: "adx-inter" },
+  ])(
     "adType $adType hands the tap to the Google manager: counted, an ad turn loads $adUnitId, the screen opens 1 s later",
     async ({ adType, adUnitId }) => {
       configure({
@@ -73,7 +76,7 @@ describe("showAds with ads on", () => {
     },
   );
 
-  test("adType 2 logs \"faceBook inter\" and hands the tap to the Meta manager", async () => {
+  test('adType 2 logs "faceBook inter" and hands the tap to the Meta manager', async () => {
     configure({ showAd: true, adType: 2, adsCountOnTap: 1, facebookAdIds: { interstitialId: "meta-inter" } });
 
     await showAds(normalEmotes, "/allEmotesScreen");
@@ -146,22 +149,25 @@ describe("showAds failures", () => {
     { case: "urlForApp absent", fields: {}, requested: "null" },
     { case: "an ftp URL", fields: { urlForApp: "ftp://game.example/play" }, requested: "ftp://game.example/play" },
     { case: "a URL without a scheme", fields: { urlForApp: "game.example" }, requested: "game.example" },
-  ])("a web game that cannot be opened ($case): ERROR and STACK lines, and the tap opens its screen at once", async ({ fields, requested }) => {
-    configure({ showAd: true, adType: 4, showGameWebUrl: true, ...fields });
+  ])(
+    "a web game that cannot be opened ($case): ERROR and STACK lines, and the tap opens its screen at once",
+    async ({ fields, requested }) => {
+      configure({ showAd: true, adType: 4, showGameWebUrl: true, ...fields });
 
-    await expect(showAds(normalEmotes, "/allEmotesScreen")).resolves.toBeUndefined();
-    expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
-    expect(testPlatform.navigator.entries.at(-1)).toMatchObject({ arguments: normalEmotes });
-    vi.advanceTimersByTime(5000);
+      await expect(showAds(normalEmotes, "/allEmotesScreen")).resolves.toBeUndefined();
+      expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
+      expect(testPlatform.navigator.entries.at(-1)).toMatchObject({ arguments: normalEmotes });
+      vi.advanceTimersByTime(5000);
 
-    expect(testPlatform.browserTab.requests).toEqual([requested]);
-    expect(consoleLines.error.mock.calls).toEqual([
-      [expect.stringMatching(new RegExp(`^ERROR ::: Error: Could not launch "${requested}"`))],
-      [expect.stringMatching(new RegExp(`^STACK ::: Error: Could not launch "${requested}"`))],
-    ]);
-    expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
-    expect(logLines()).toEqual([]);
-  });
+      expect(testPlatform.browserTab.requests).toEqual([requested]);
+      expect(consoleLines.error.mock.calls).toEqual([
+        [expect.stringMatching(new RegExp(`^ERROR ::: Error: Could not launch "${requested}"`))],
+        [expect.stringMatching(new RegExp(`^STACK ::: Error: Could not launch "${requested}"`))],
+      ]);
+      expect(screens()).toEqual(["/splashScreen", "/allEmotesScreen"]);
+      expect(logLines()).toEqual([]);
+    },
+  );
 
   test("a rejected launch is reported with its own text and stack trace", async () => {
     configure({ showAd: true, adType: 4, showGameWebUrl: true, urlForApp: gameUrl });

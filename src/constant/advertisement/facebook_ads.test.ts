@@ -127,7 +127,7 @@ describe("taps", () => {
   test.each([
     { case: "an absent id", ids: {} },
     { case: "an absent id record", ids: null },
-  ])("with $case the load asks for the placement \"null\" and the tap goes on through the error", ({ ids }) => {
+  ])('with $case the load asks for the placement "null" and the tap goes on through the error', ({ ids }) => {
     configure({ adsCountOnTap: 1, facebookAdIds: ids });
 
     MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/homeScreen");
@@ -213,17 +213,20 @@ describe("back presses", () => {
     expect(screens()).toEqual(["/splashScreen"]);
   });
 
-  test.each([{ adsCountOnPop: 0 }, { adsCountOnPop: -1 }, {}])("with $adsCountOnPop every press goes back at once and the counter grows", (fields) => {
-    configure(fields);
-    openScreens("/homeScreen", "/settingsScreen");
+  test.each([{ adsCountOnPop: 0 }, { adsCountOnPop: -1 }, {}])(
+    "with $adsCountOnPop every press goes back at once and the counter grows",
+    (fields) => {
+      configure(fields);
+      openScreens("/homeScreen", "/settingsScreen");
 
-    MyFacebookAdsManager.onBackFacebookInterstitialAd();
-    MyFacebookAdsManager.onBackFacebookInterstitialAd();
+      MyFacebookAdsManager.onBackFacebookInterstitialAd();
+      MyFacebookAdsManager.onBackFacebookInterstitialAd();
 
-    expect(screens()).toEqual(["/splashScreen"]);
-    expect(MyGoogleAdsManager.backCount).toBe(3);
-    expect(meta().loads).toHaveLength(0);
-  });
+      expect(screens()).toEqual(["/splashScreen"]);
+      expect(MyGoogleAdsManager.backCount).toBe(3);
+      expect(meta().loads).toHaveLength(0);
+    },
+  );
 
   test("the back-press counter is shared with the Google back presses and apart from the tap counter", () => {
     configure({ adsCountOnPop: 2, adsCountOnTap: 2 });
@@ -264,23 +267,30 @@ describe("an ad turn while another one's interstitial is under way", () => {
   });
 
   test.each([
-    { turn: "tap", act: () => MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen"), after: ["/splashScreen", "/homeScreen", "/settingsScreen"] },
+    {
+      turn: "tap",
+      act: () => MyFacebookAdsManager.showFacebookInterstitialAd(undefined, "/settingsScreen"),
+      after: ["/splashScreen", "/homeScreen", "/settingsScreen"],
+    },
     { turn: "back press", act: () => MyFacebookAdsManager.onBackFacebookInterstitialAd(), after: ["/splashScreen"] },
-  ])("a $turn whose loaded ad cannot be shown after all goes on as after a failed load, and the next ad turn loads again", async ({ act, after }) => {
-    configure({ adsCountOnTap: 1, adsCountOnPop: 1 });
-    openScreens("/homeScreen");
+  ])(
+    "a $turn whose loaded ad cannot be shown after all goes on as after a failed load, and the next ad turn loads again",
+    async ({ act, after }) => {
+      configure({ adsCountOnTap: 1, adsCountOnPop: 1 });
+      openScreens("/homeScreen");
 
-    act();
-    // LOADED with nothing to show: the network answers the show with false.
-    meta().pendingPlacementIds.length = 0;
-    meta().emit(InterstitialAdResult.LOADED);
-    await vi.advanceTimersByTimeAsync(0);
+      act();
+      // LOADED with nothing to show: the network answers the show with false.
+      meta().pendingPlacementIds.length = 0;
+      meta().emit(InterstitialAdResult.LOADED);
+      await vi.advanceTimersByTimeAsync(0);
 
-    expect(meta().shows).toEqual([{ delayMs: undefined, shown: false }]);
-    expect(screens()).toEqual(after);
-    act();
-    expect(meta().loads).toHaveLength(2);
-  });
+      expect(meta().shows).toEqual([{ delayMs: undefined, shown: false }]);
+      expect(screens()).toEqual(after);
+      act();
+      expect(meta().loads).toHaveLength(2);
+    },
+  );
 
   test("a back-press ad turn while a tap's ad is loading goes back at once; the tap's ad keeps its listener and opens its screen when closed", () => {
     configure({ adsCountOnTap: 1, adsCountOnPop: 1 });

@@ -171,18 +171,21 @@ describe("loading", () => {
     { adType: 3, fields: {}, adUnitId: "adx-inter" },
     { adType: 1, fields: { admobAdIds: {} }, adUnitId: "null" },
     { adType: 3, fields: { adxAdIds: null }, adUnitId: "null" },
-  ])("with adType $adType and $fields, both interstitials load ad unit $adUnitId with the default request", ({ adType, fields, adUnitId }) => {
-    configure(admob({ adType, ...fields }));
+  ])(
+    "with adType $adType and $fields, both interstitials load ad unit $adUnitId with the default request",
+    ({ adType, fields, adUnitId }) => {
+      configure(admob({ adType, ...fields }));
 
-    MyGoogleAdsManager.createInterstitialAd1();
-    MyGoogleAdsManager.createBackSpaceInterstitialAd1();
+      MyGoogleAdsManager.createInterstitialAd1();
+      MyGoogleAdsManager.createBackSpaceInterstitialAd1();
 
-    expect(mobileAds().requests.map(({ format, adUnitId: id, request }) => ({ format, id, request }))).toEqual([
-      { format: "interstitial", id: adUnitId, request: {} },
-      { format: "interstitial", id: adUnitId, request: {} },
-    ]);
-    expect(logLines()).toEqual(["google id inter-> {OnTap}", "google id inter-> {backSpace}"]);
-  });
+      expect(mobileAds().requests.map(({ format, adUnitId: id, request }) => ({ format, id, request }))).toEqual([
+        { format: "interstitial", id: adUnitId, request: {} },
+        { format: "interstitial", id: adUnitId, request: {} },
+      ]);
+      expect(logLines()).toEqual(["google id inter-> {OnTap}", "google id inter-> {backSpace}"]);
+    },
+  );
 
   test("the ad unit is read at each load, not once", () => {
     configure(admob());
@@ -220,32 +223,35 @@ describe("loading", () => {
       adTurn: () => MyGoogleAdsManager.onBackAdd(),
       config: { adsCountOnPop: 1 },
     },
-  ])("three failed $name loads make exactly three requests, and no fourth until the next ad turn", ({ create, attempts, adTurn, config }) => {
-    configure(admob(config));
+  ])(
+    "three failed $name loads make exactly three requests, and no fourth until the next ad turn",
+    ({ create, attempts, adTurn, config }) => {
+      configure(admob(config));
 
-    create();
-    mobileAds().loadFails();
-    mobileAds().loadFails();
-    mobileAds().loadFails();
+      create();
+      mobileAds().loadFails();
+      mobileAds().loadFails();
+      mobileAds().loadFails();
 
-    expect(mobileAds().requests).toHaveLength(3);
-    expect(mobileAds().pending).toHaveLength(0);
-    expect(attempts()).toBe(3);
-    vi.advanceTimersByTime(60_000);
-    expect(mobileAds().requests).toHaveLength(3);
+      expect(mobileAds().requests).toHaveLength(3);
+      expect(mobileAds().pending).toHaveLength(0);
+      expect(attempts()).toBe(3);
+      vi.advanceTimersByTime(60_000);
+      expect(mobileAds().requests).toHaveLength(3);
 
-    // Three failures have piled up: the ad turn's load is tried once, and its failure ends the retries.
-    adTurn();
-    expect(mobileAds().pending).toHaveLength(1);
-    mobileAds().loadFails();
-    expect(mobileAds().requests).toHaveLength(4);
-    expect(mobileAds().pending).toHaveLength(0);
+      // Three failures have piled up: the ad turn's load is tried once, and its failure ends the retries.
+      adTurn();
+      expect(mobileAds().pending).toHaveLength(1);
+      mobileAds().loadFails();
+      expect(mobileAds().requests).toHaveLength(4);
+      expect(mobileAds().pending).toHaveLength(0);
 
-    // A success starts the count afresh.
-    adTurn();
-    nextLoadSucceeds();
-    expect(attempts()).toBe(0);
-  });
+      // A success starts the count afresh.
+      adTurn();
+      nextLoadSucceeds();
+      expect(attempts()).toBe(0);
+    },
+  );
 
   test("a failed load empties a holder that held an ad", () => {
     configure(admob());
@@ -329,7 +335,14 @@ describe("back presses for the Google sources", () => {
     "with adsCountOnPop $adsCountOnPop, presses $adTurns of $presses show the ad and leave only when it is closed; the others leave at once",
     ({ adsCountOnPop, presses, adTurns }) => {
       configure(admob(adsCountOnPop === undefined ? {} : { adsCountOnPop }));
-      openScreens("/homeScreen", "/allEmotesScreen", "/selectedEmotesScreen", "/selectPlayerCategoryScreen", "/selectIdLevelScreen", "/selectRankScreen");
+      openScreens(
+        "/homeScreen",
+        "/allEmotesScreen",
+        "/selectedEmotesScreen",
+        "/selectPlayerCategoryScreen",
+        "/selectIdLevelScreen",
+        "/selectRankScreen",
+      );
       MyGoogleAdsManager.createBackSpaceInterstitialAd1();
       let ready = nextLoadSucceeds();
 
@@ -501,15 +514,18 @@ describe("back presses for the web game", () => {
     expect(screens()).toEqual(["/splashScreen", "/homeScreen"]);
   });
 
-  test.each([{ showGameWebUrlOnPop: false }, {}])("with $showGameWebUrlOnPop for the web game on back presses, goes back at once", async (fields) => {
-    configure({ showAd: true, adType: 4, onPopisAds: true, urlForApp: gameUrl, ...fields });
-    openScreens("/homeScreen");
+  test.each([{ showGameWebUrlOnPop: false }, {}])(
+    "with $showGameWebUrlOnPop for the web game on back presses, goes back at once",
+    async (fields) => {
+      configure({ showAd: true, adType: 4, onPopisAds: true, urlForApp: gameUrl, ...fields });
+      openScreens("/homeScreen");
 
-    await MyGoogleAdsManager.onBackUrl();
+      await MyGoogleAdsManager.onBackUrl();
 
-    expect(testPlatform.browserTab.requests).toEqual([]);
-    expect(screens()).toEqual(["/splashScreen"]);
-  });
+      expect(testPlatform.browserTab.requests).toEqual([]);
+      expect(screens()).toEqual(["/splashScreen"]);
+    },
+  );
 
   test.each([
     { case: "an absent urlForApp", fields: {}, requested: "null" },

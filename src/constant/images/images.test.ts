@@ -37,31 +37,68 @@ describe("Images", () => {
     {
       list: "rareEmoteImages",
       folder: "assets/images/rareEmotes/",
-      files: ["Eat My Dust", "Ffwc Throne", "Tea Time", "Doggie", "Make It Rain", "I'M Saitama", "Pro Football", "Captain Booyash", "Soul Shaking"],
+      files: [
+        "Eat My Dust",
+        "Ffwc Throne",
+        "Tea Time",
+        "Doggie",
+        "Make It Rain",
+        "I'M Saitama",
+        "Pro Football",
+        "Captain Booyash",
+        "Soul Shaking",
+      ],
     },
     {
       list: "elitePassEmoteImages",
       folder: "assets/images/elitePassEmotes/",
-      files: ["Furious Slam", "Mummy Dance", "Cook Dance", "Devil's Move", "Dragon Fist", "Shoot Dance", "Shake With Me", "Why Oh Why", "Death Glare"],
+      files: [
+        "Furious Slam",
+        "Mummy Dance",
+        "Cook Dance",
+        "Devil's Move",
+        "Dragon Fist",
+        "Shoot Dance",
+        "Shake With Me",
+        "Why Oh Why",
+        "Death Glare",
+      ],
     },
     {
       list: "superEmoteImages",
       folder: "assets/images/superEmotes/",
-      files: ["FFWC Throne", "Pirate's FLAG", "Flowers Of Love", "Shake It Up", "I Heart You", "I Am Rich", "Obliteration", "Pusp-UP", "Top DJ", "Bring IT ON!"],
+      files: [
+        "FFWC Throne",
+        "Pirate's FLAG",
+        "Flowers Of Love",
+        "Shake It Up",
+        "I Heart You",
+        "I Am Rich",
+        "Obliteration",
+        "Pusp-UP",
+        "Top DJ",
+        "Bring IT ON!",
+      ],
     },
   ] as const)("$list: the emotes under $folder, in order", ({ list, folder, files }) => {
     expect(lists[list]).toEqual(files.map((file) => `${folder}${file}.png`));
   });
 
   test("the ranks run from Tire1 to Tire7", () => {
-    expect(fileNames(images.rankImages)).toEqual(["Tire1.png", "Tire2.png", "Tire3.png", "Tire4.png", "Tire5.png", "Tire6.png", "Tire7.png"]);
+    expect(fileNames(images.rankImages)).toEqual([
+      "Tire1.png",
+      "Tire2.png",
+      "Tire3.png",
+      "Tire4.png",
+      "Tire5.png",
+      "Tire6.png",
+      "Tire7.png",
+    ]);
     expect(images.rankImages.every((path) => path.startsWith("assets/images/rank/"))).toBe(true);
   });
 
   test("the wallpapers run from W1 to W15 without W6", () => {
-    expect(fileNames(images.wallpaperImages)).toEqual(
-      [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((number) => `W${number}.png`),
-    );
+    expect(fileNames(images.wallpaperImages)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((number) => `W${number}.png`));
     expect(images.wallpaperImages.every((path) => path.startsWith("assets/images/wallpaper/"))).toBe(true);
   });
 

@@ -33,7 +33,6 @@ describe("ModuleLoader", () => {
     await loader.load();
     expect(importer).toHaveBeenCalledOnce();
   });
-
 });
 
 describe("LazyScreen", () => {

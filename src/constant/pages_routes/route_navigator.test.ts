@@ -10,5 +10,8 @@ test("the navigator opens the route table's names, and a name that is not a rout
   routeNavigator().pushNamed("/homeScreen");
   // @ts-expect-error -- not a route of the table: the type check fails if this ever compiles
   expect(() => routeNavigator().pushNamed("/homeScren")).toThrow('Could not find a route named "/homeScren"');
-  expect(routeNavigator().entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"))).toEqual(["/splashScreen", "/homeScreen"]);
+  expect(routeNavigator().entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"))).toEqual([
+    "/splashScreen",
+    "/homeScreen",
+  ]);
 });

@@ -6,7 +6,6 @@ import { startFreshRun } from "#/testing/fresh_run";
 import { screenEntries } from "#/testing/navigator_stack";
 import { openScreen } from "#/testing/render_app";
 
-
 beforeEach(() => {
   startFreshRun({ screenSize: [360, 800] });
 });
@@ -25,12 +24,33 @@ describe("the category screen", () => {
     {
       title: "Rare Emotes",
       paths: images.rareEmoteImages,
-      labels: ["EAT MY DUST", "FFWC THRONE", "TEA TIME", "DOGGIE", "MAKE IT RAIN", "I'M SAITAMA", "PRO FOOTBALL", "CAPTAIN BOOYASH", "SOUL SHAKING"],
+      labels: [
+        "EAT MY DUST",
+        "FFWC THRONE",
+        "TEA TIME",
+        "DOGGIE",
+        "MAKE IT RAIN",
+        "I'M SAITAMA",
+        "PRO FOOTBALL",
+        "CAPTAIN BOOYASH",
+        "SOUL SHAKING",
+      ],
     },
     {
       title: "Super Emotes",
       paths: images.superEmoteImages,
-      labels: ["FFWC THRONE", "PIRATE'S FLAG", "FLOWERS OF LOVE", "SHAKE IT UP", "I HEART YOU", "I AM RICH", "OBLITERATION", "PUSP-UP", "TOP DJ", "BRING IT ON!"],
+      labels: [
+        "FFWC THRONE",
+        "PIRATE'S FLAG",
+        "FLOWERS OF LOVE",
+        "SHAKE IT UP",
+        "I HEART YOU",
+        "I AM RICH",
+        "OBLITERATION",
+        "PUSP-UP",
+        "TOP DJ",
+        "BRING IT ON!",
+      ],
     },
   ])("$title: one cell per emote in list order, each its picture over its name", ({ title, paths, labels }) => {
     openScreen("/allEmotesScreen", { image: paths, title });

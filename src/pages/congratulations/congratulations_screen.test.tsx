@@ -127,28 +127,31 @@ describe("the congratulations screen", () => {
       },
       report: "The emote was not saved: SecurityError: The storage is switched off.",
     },
-  ])("when $case, the claim still goes home, a toast says the emote was not saved, and the store keeps the earlier list", async ({ refuse, report }) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    testPlatform.preferences.seed("images", [hello]);
-    refuse();
-    openScreen("/congratulationsScreen", { image: teaTime });
-    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
-    await settle();
+  ])(
+    "when $case, the claim still goes home, a toast says the emote was not saved, and the store keeps the earlier list",
+    async ({ refuse, report }) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      testPlatform.preferences.seed("images", [hello]);
+      refuse();
+      openScreen("/congratulationsScreen", { image: teaTime });
+      fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
+      await settle();
 
-    expect(topOfStack()).toBe("/homeScreen");
-    expect(testPlatform.toast.shown).toEqual([
-      {
-        message: "TEA TIME was not saved: the device's storage is full or switched off",
-        length: "long",
-        gravity: "bottom",
-        backgroundColor: "#000000",
-        textColor: "#ffffff",
-        fontSize: 15,
-      },
-    ]);
-    expect(errors).toHaveBeenCalledWith(report);
-    expect(stored()).toEqual([hello]);
-  });
+      expect(topOfStack()).toBe("/homeScreen");
+      expect(testPlatform.toast.shown).toEqual([
+        {
+          message: "TEA TIME was not saved: the device's storage is full or switched off",
+          length: "long",
+          gravity: "bottom",
+          backgroundColor: "#000000",
+          textColor: "#ffffff",
+          fontSize: 15,
+        },
+      ]);
+      expect(errors).toHaveBeenCalledWith(report);
+      expect(stored()).toEqual([hello]);
+    },
+  );
 
   test("after a refused save the saved-emotes screen shows only what the store kept", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);

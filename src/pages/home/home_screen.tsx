@@ -111,10 +111,7 @@ class _HomeScreenState extends Component<object, HomeScreenFields> {
         gap(),
         <NativeContainer isSmall={true} />,
         gap(),
-        <NameBlock
-          isEditIconVisible={this.state.isEditIconVisible}
-          onEditPressed={() => this.setState({ isEditIconVisible: false })}
-        />,
+        <NameBlock isEditIconVisible={this.state.isEditIconVisible} onEditPressed={() => this.setState({ isEditIconVisible: false })} />,
         gap(),
         <div class="home-grid">
           {tiles.map(({ picture, next }, index) => (

@@ -76,7 +76,9 @@ describe("the saved-emotes screen", () => {
     openScreen("/myEmotesScreen", { title: "SKIN EMOTE" });
     await settle();
     expect(screen.getByText("Not Saved Yet")).toBeTruthy();
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/));
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringMatching(/^The saved emotes could not be read: TypeError: images: expected a list of strings/),
+    );
   });
 
   test("preferences that cannot be loaded leave it empty, and are reported", async () => {

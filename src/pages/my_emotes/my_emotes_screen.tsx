@@ -32,14 +32,12 @@ export class _MyEmotesState extends Component<RouteArgumentProps, MyEmotesStateD
    */
   private readonly readSavedEmotes = (): void => {
     const preferences: Promise<Preferences> = platform().preferences.getInstance();
-    preferences
-      .then(loadSavedEmotes)
-      .then(
-        (stored = []) => {
-          if (!this.disposed) this.setState(({ savedEmotes }) => ({ savedEmotes: [...savedEmotes, ...stored] }));
-        },
-        (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
-      );
+    preferences.then(loadSavedEmotes).then(
+      (stored = []) => {
+        if (!this.disposed) this.setState(({ savedEmotes }) => ({ savedEmotes: [...savedEmotes, ...stored] }));
+      },
+      (error: unknown) => console.error(`The saved emotes could not be read: ${String(error)}`),
+    );
   };
 
   override componentWillUnmount(): void {

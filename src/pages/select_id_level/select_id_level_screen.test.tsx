@@ -19,7 +19,6 @@ const levels = [
 ];
 
 describe("the ID level screen", () => {
-
   test("shows the five level cards in order, each on its gradient, screen height / 13 high", () => {
     openScreen("/selectIdLevelScreen", { image: teaTime });
     const cards = [...document.querySelectorAll<HTMLElement>(".id-level-card")];

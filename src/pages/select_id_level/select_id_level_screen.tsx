@@ -12,13 +12,7 @@ import { Utils } from "#/utils/utils";
 import "./select_id_level_screen.css";
 
 /** The card gradients by index, left colour first. */
-const cardGradients: readonly CardGradient[] = [
-  gradients.orange,
-  gradients.pink,
-  gradients.teal,
-  gradients.blue,
-  gradients.violet,
-];
+const cardGradients: readonly CardGradient[] = [gradients.orange, gradients.pink, gradients.teal, gradients.blue, gradients.violet];
 
 /** The second step of the claim: the player's ID level. Every card leads on to the rank. */
 export function SelectIdLevel(props: RouteArgumentProps): VNode {

@@ -22,9 +22,7 @@ beforeEach(() => {
   testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
 
-
 describe("the player category screen", () => {
-
   test.each([
     { index: 0, label: "Pro Player", stars: ["star", "star", "star"], gradient: "#9735F3, #6E54FC" },
     { index: 1, label: "Mix Player", stars: ["star", "star", "starBorder"], gradient: "#E12058, #D53F1B" },

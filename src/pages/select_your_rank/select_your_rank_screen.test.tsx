@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 describe("the rank screen", () => {
-
   test("holds the seven rank cells in order, in a two-column grid inside a box 0.9 of the screen high", () => {
     openScreen("/selectRankScreen", { image: saitama });
     const box = document.querySelector<HTMLElement>(".rank-grid-box");

@@ -28,7 +28,11 @@ describe("the selected-emote screen", () => {
   });
 
   test.each([
-    { from: "a category screen", argument: { image: new Images().normalEmoteImages[6] }, passed: { image: new Images().normalEmoteImages[6] } },
+    {
+      from: "a category screen",
+      argument: { image: new Images().normalEmoteImages[6] },
+      passed: { image: new Images().normalEmoteImages[6] },
+    },
     { from: "the saved-emotes screen", argument: { image: pirate }, passed: { image: pirate } },
     { from: "a map that also holds a title", argument: { image: pirate, title: "Super Emotes" }, passed: { image: pirate } },
     { from: "a map without an emote", argument: { title: "Super Emotes" }, passed: { image: null } },

@@ -209,7 +209,7 @@ describe("the push set-up", () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
-  test("the steps take effect: app id, the topic \"all\", the permission asked without a fallback, a handler", async () => {
+  test('the steps take effect: app id, the topic "all", the permission asked without a fallback, a handler', async () => {
     configure(current);
     startSplash();
     await vi.advanceTimersByTimeAsync(0);
@@ -356,11 +356,15 @@ describe("the update dialog", () => {
     return screen.getByRole("dialog", { name: "New Update is Available" });
   }
 
-  test("asks \"New Update is Available\" with the buttons QUIT and UPDATE, in this order", async () => {
+  test('asks "New Update is Available" with the buttons QUIT and UPDATE, in this order', async () => {
     const dialog = await openUpdateDialog();
 
     expect(within(dialog).getByText("New Update is Available")).toBeTruthy();
-    expect(within(dialog).getAllByRole("button").map((button) => button.textContent)).toEqual(["QUIT", "UPDATE"]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["QUIT", "UPDATE"]);
   });
 
   test("QUIT closes the app", async () => {

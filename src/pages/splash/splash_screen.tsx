@@ -91,7 +91,11 @@ export class _SplashScreenState extends Component {
     const height = Utils.getHeight();
     const width = Utils.getWidth();
     return (
-      <main class="splash" aria-label="Vexaro" style={{ position: "relative", width: `${width}px`, height: `${height}px`, overflow: "hidden" }}>
+      <main
+        class="splash"
+        aria-label="Vexaro"
+        style={{ position: "relative", width: `${width}px`, height: `${height}px`, overflow: "hidden" }}
+      >
         <img
           src={splashImage}
           alt=""
@@ -101,9 +105,7 @@ export class _SplashScreenState extends Component {
         <div style={{ ...layer, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <img src={splashLogo} alt="Vexaro" draggable={false} style={{ height: `${height / 6}px` }} />
         </div>
-        <div
-          style={{ ...layer, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "stretch" }}
-        >
+        <div style={{ ...layer, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "stretch" }}>
           <div class="splash-gap" style={{ height: `${height / 1.5}px`, flexShrink: 0 }} />
           {isSwitchedOn(adunit.showAd) && (
             <p style={{ margin: 0, textAlign: "center", color: "#000000", fontFamily: plexMono, fontSize: "14px" }}>

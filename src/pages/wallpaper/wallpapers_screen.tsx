@@ -15,7 +15,10 @@ export function Wallpapers(): VNode {
 
 export class _WallpapersState extends Component {
   override render(): VNode {
-    const wallpapers = new Images().wallpaperImages.map((path) => ({ path, next: nextScreen("/wallpaperScreen", () => ({ image: path })) }));
+    const wallpapers = new Images().wallpaperImages.map((path) => ({
+      path,
+      next: nextScreen("/wallpaperScreen", () => ({ image: path })),
+    }));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
@@ -32,13 +35,7 @@ export class _WallpapersState extends Component {
 
   private wallpaperCell(path: string, next: NextScreenTap): VNode {
     return (
-      <button
-        key={path}
-        type="button"
-        class="wallpaper-cell"
-        aria-label={pictureName(path)}
-        onClick={next.open}
-      >
+      <button key={path} type="button" class="wallpaper-cell" aria-label={pictureName(path)} onClick={next.open}>
         <img class="wallpaper-cell-picture" src={assetUrl(path)} alt="" draggable={false} />
       </button>
     );

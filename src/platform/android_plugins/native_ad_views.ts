@@ -48,7 +48,11 @@ export class NativeAdViews {
   }
 
   /** Loads the ad `adId`; its clicks and impressions go to `events` until it is disposed. */
-  async load(adId: string, request: { readonly network: NativeAdNetwork; readonly unitId: string; readonly layout: string }, events: NativeAdViewEvents): Promise<NativeAdContent> {
+  async load(
+    adId: string,
+    request: { readonly network: NativeAdNetwork; readonly unitId: string; readonly layout: string },
+    events: NativeAdViewEvents,
+  ): Promise<NativeAdContent> {
     this.watchers.set(adId, events);
     await this.consent.whenAdsAllowed();
     await this.listen();

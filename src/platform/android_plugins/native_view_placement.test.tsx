@@ -41,8 +41,16 @@ afterEach(() => {
 describe("visiblePart", () => {
   test.each([
     ["inside the scrolling body: all of it", { x: 12, y: 300, width: 336, height: 160 }, { x: 12, y: 300, width: 336, height: 160 }],
-    ["scrolled 60 up, under the title bar: the part below the bar", { x: 12, y: 0, width: 336, height: 160 }, { x: 12, y: 56, width: 336, height: 104 }],
-    ["scrolled past the bottom of the body: the part above it", { x: 12, y: 700, width: 336, height: 160 }, { x: 12, y: 700, width: 336, height: 56 }],
+    [
+      "scrolled 60 up, under the title bar: the part below the bar",
+      { x: 12, y: 0, width: 336, height: 160 },
+      { x: 12, y: 56, width: 336, height: 104 },
+    ],
+    [
+      "scrolled past the bottom of the body: the part above it",
+      { x: 12, y: 700, width: 336, height: 160 },
+      { x: 12, y: 700, width: 336, height: 56 },
+    ],
     ["wholly under the title bar: nothing", { x: 12, y: -200, width: 336, height: 160 }, { x: 12, y: 56, width: 336, height: 0 }],
   ])("of a box %s", (_case, at, part) => {
     expect(visiblePart(box, domRect(at), window)).toEqual(part);
@@ -83,7 +91,9 @@ describe("followElement", () => {
     window.dispatchEvent(new Event("resize"));
     await frame();
 
-    expect(placements).toEqual([{ rect: { x: 12, y: 300, width: 336, height: 160 }, clip: { x: 12, y: 300, width: 336, height: 160 }, visible: true }]);
+    expect(placements).toEqual([
+      { rect: { x: 12, y: 300, width: 336, height: 160 }, clip: { x: 12, y: 300, width: 336, height: 160 }, visible: true },
+    ]);
     stop();
   });
 
@@ -93,7 +103,11 @@ describe("followElement", () => {
     rect = { ...rect, y: 0 };
     body.dispatchEvent(new Event("scroll"));
 
-    expect(placements.at(-1)).toEqual({ rect: { x: 12, y: 0, width: 336, height: 160 }, clip: { x: 12, y: 56, width: 336, height: 104 }, visible: true });
+    expect(placements.at(-1)).toEqual({
+      rect: { x: 12, y: 0, width: 336, height: 160 },
+      clip: { x: 12, y: 56, width: 336, height: 104 },
+      visible: true,
+    });
     stop();
   });
 

@@ -31,7 +31,8 @@ export function visiblePart(element: HTMLElement, box: DOMRectReadOnly, view: Wi
     if (!clipsX && !clipsY) continue;
     // Overflow is cut at the padding box, inside the borders.
     const outer = ancestor.getBoundingClientRect();
-    const border = (side: "top" | "right" | "bottom" | "left"): number => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0;
+    const border = (side: "top" | "right" | "bottom" | "left"): number =>
+      Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0;
     if (clipsX) {
       left = Math.max(left, outer.left + border("left"));
       right = Math.min(right, outer.right - border("right"));

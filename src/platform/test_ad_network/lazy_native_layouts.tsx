@@ -20,7 +20,9 @@ function lazyLayout(factoryId: NativeAdFactoryId): NativeAdFactory {
     const [layouts, setLayouts] = useState(layoutsModule.loaded);
     useEffect(() => {
       if (layouts === undefined) {
-        loadTestNativeAdLayouts().then(setLayouts, (error: unknown) => console.error(`The native ad layouts could not be loaded: ${String(error)}`));
+        loadTestNativeAdLayouts().then(setLayouts, (error: unknown) =>
+          console.error(`The native ad layouts could not be loaded: ${String(error)}`),
+        );
       }
     }, [layouts]);
     return layouts === undefined ? h(Fragment, null) : layouts.testNativeAdLayouts[factoryId](props);

@@ -11,11 +11,7 @@ export function isInvalidAdUnitId(id: string): boolean {
  * One load request of the test ad network: the outcome is delivered after the configured latency, always
  * on a later turn of the event loop, never inside the call that asked for it.
  */
-export function simulateTestAdLoad(
-  settings: TestAdNetworkSettings,
-  unitId: string,
-  deliver: (outcome: TestAdLoadOutcome) => void,
-): void {
+export function simulateTestAdLoad(settings: TestAdNetworkSettings, unitId: string, deliver: (outcome: TestAdLoadOutcome) => void): void {
   const outcome: TestAdLoadOutcome = isInvalidAdUnitId(unitId) ? "invalidId" : settings.fill ? "filled" : "noFill";
   setTimeout(() => deliver(outcome), settings.latencyMs);
 }

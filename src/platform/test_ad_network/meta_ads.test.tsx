@@ -136,10 +136,7 @@ describe("WebMetaAudienceNetwork shows", () => {
 
     await meta.showInterstitialAd();
     await meta.showInterstitialAd();
-    expect(shownAds().map((overlay) => overlay.textContent)).toEqual([
-      expect.stringContaining("newer"),
-      expect.stringContaining("older"),
-    ]);
+    expect(shownAds().map((overlay) => overlay.textContent)).toEqual([expect.stringContaining("newer"), expect.stringContaining("older")]);
   });
 
   test("a delay holds the overlay back that long", async () => {

@@ -92,7 +92,13 @@ function MetaNativeAdContent({ options }: { readonly options: MetaNativeAdViewOp
         <div style={{ display: "flex", alignItems: "center", gap: "8px", minWidth: "0" }}>
           <span
             aria-hidden="true"
-            style={{ flex: "none", width: "32px", height: "32px", borderRadius: "50%", background: "linear-gradient(135deg, #1877f2, #42b72a)" }}
+            style={{
+              flex: "none",
+              width: "32px",
+              height: "32px",
+              borderRadius: "50%",
+              background: "linear-gradient(135deg, #1877f2, #42b72a)",
+            }}
           />
           <div style={{ flex: "1", minWidth: "0", display: "flex", flexDirection: "column" }}>
             <span style={{ ...oneLine, fontSize: "14px", fontWeight: "700", color: argbColor(options.titleColor) ?? "#050505" }}>

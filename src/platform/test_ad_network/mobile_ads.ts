@@ -90,7 +90,11 @@ export class WebMobileAds implements MobileAds {
   }
 
   loadAppOpen(options: AppOpenLoadOptions): void {
-    this.load(options.adUnitId, options.adLoadCallback, () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now, this.backKey));
+    this.load(
+      options.adUnitId,
+      options.adLoadCallback,
+      () => new TestAppOpenAd(options.adUnitId, options.orientation, this.now, this.backKey),
+    );
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
@@ -255,7 +259,11 @@ class TestNativeAd implements NativeAd {
       }
       this.state = "failed";
       const error =
-        outcome === "invalidId" ? invalidAdUnitIdError() : outcome === "noFill" ? noFillError() : unknownNativeAdFactoryError(this.factoryId);
+        outcome === "invalidId"
+          ? invalidAdUnitIdError()
+          : outcome === "noFill"
+            ? noFillError()
+            : unknownNativeAdFactoryError(this.factoryId);
       this.listener.onAdFailedToLoad(this, error);
     });
   }

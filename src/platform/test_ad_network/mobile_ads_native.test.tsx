@@ -125,7 +125,12 @@ describe("AdWidget", () => {
     expect(shown.dataset.testAd).toBe("native");
     expect(shown.dataset.factoryId).toBe(factoryId);
     expect(shown.dataset.adUnitId).toBe(nativeUnit);
-    expect([shown.style.width, shown.style.height, shown.style.boxSizing, shown.style.overflow]).toEqual(["100%", "100%", "border-box", "hidden"]);
+    expect([shown.style.width, shown.style.height, shown.style.boxSizing, shown.style.overflow]).toEqual([
+      "100%",
+      "100%",
+      "border-box",
+      "hidden",
+    ]);
     expect(screen.getByText("Test ad")).toBeTruthy();
     expect(screen.getByText("Vexaro test ad")).toBeTruthy();
     expect(screen.getByText("A native ad from the built-in test ad network.")).toBeTruthy();
@@ -134,22 +139,25 @@ describe("AdWidget", () => {
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Learn more"]);
   });
 
-  test.each(["listTile", "listTileMedium"])("the %s layout's call to action performs the ad's click, reported to onAdClicked", async (factoryId) => {
-    useNetwork();
-    const onAdClicked = vi.fn<(ad: NativeAd) => void>();
-    const ad = ads.createNativeAd({
-      adUnitId: nativeUnit,
-      factoryId,
-      request: {},
-      listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined, onAdClicked },
-    });
-    await ad.load();
-    vi.advanceTimersByTime(300);
-    render(<AdWidget ad={ad} />);
+  test.each(["listTile", "listTileMedium"])(
+    "the %s layout's call to action performs the ad's click, reported to onAdClicked",
+    async (factoryId) => {
+      useNetwork();
+      const onAdClicked = vi.fn<(ad: NativeAd) => void>();
+      const ad = ads.createNativeAd({
+        adUnitId: nativeUnit,
+        factoryId,
+        request: {},
+        listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined, onAdClicked },
+      });
+      await ad.load();
+      vi.advanceTimersByTime(300);
+      render(<AdWidget ad={ad} />);
 
-    fireEvent.click(screen.getByRole("button", { name: "Learn more" }));
-    expect(onAdClicked).toHaveBeenCalledExactlyOnceWith(ad);
-  });
+      fireEvent.click(screen.getByRole("button", { name: "Learn more" }));
+      expect(onAdClicked).toHaveBeenCalledExactlyOnceWith(ad);
+    },
+  );
 
   test("a disposed ad reports no click", async () => {
     useNetwork();

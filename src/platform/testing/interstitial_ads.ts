@@ -1,7 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { VexaroInterstitialAdsPlugin } from "#/platform/android_plugins/definitions";
 
-type InterstitialEventName = "interstitialShowed" | "interstitialDismissed" | "interstitialFailedToShow" | "interstitialImpression" | "interstitialClicked";
+type InterstitialEventName =
+  "interstitialShowed" | "interstitialDismissed" | "interstitialFailedToShow" | "interstitialImpression" | "interstitialClicked";
 type Listener = (event: never) => void;
 
 /**
@@ -63,7 +64,10 @@ export class FakeInterstitialAds implements VexaroInterstitialAdsPlugin {
   }
 
   /** What the SDK reports of a shown ad, under the ad's id. */
-  emit(eventName: InterstitialEventName, event: { readonly adId: string; readonly code?: number; readonly message?: string; readonly domain?: string }): void {
+  emit(
+    eventName: InterstitialEventName,
+    event: { readonly adId: string; readonly code?: number; readonly message?: string; readonly domain?: string },
+  ): void {
     for (const listener of this.listeners.get(eventName) ?? []) listener(event as never);
   }
 }

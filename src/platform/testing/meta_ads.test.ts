@@ -1,5 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
-import { InterstitialAdResult, type InterstitialAdListener, NativeAdResult, type NativeAdListener } from "#/platform/facilities/meta_ads/definitions";
+import {
+  InterstitialAdResult,
+  type InterstitialAdListener,
+  NativeAdResult,
+  type NativeAdListener,
+} from "#/platform/facilities/meta_ads/definitions";
 import { FakeMetaAudienceNetwork } from "./meta_ads";
 
 const listener = () => vi.fn<InterstitialAdListener>();
@@ -61,7 +66,11 @@ describe("FakeMetaAudienceNetwork", () => {
   test.each([
     ["loadSucceeds with no load under way", (meta: FakeMetaAudienceNetwork) => meta.loadSucceeds(), "no interstitial load is under way"],
     ["click with nothing on screen", (meta: FakeMetaAudienceNetwork) => meta.click(), "no interstitial is on screen"],
-    ["emit before any load", (meta: FakeMetaAudienceNetwork) => meta.emit(InterstitialAdResult.LOADED), "no interstitial load has given a listener"],
+    [
+      "emit before any load",
+      (meta: FakeMetaAudienceNetwork) => meta.emit(InterstitialAdResult.LOADED),
+      "no interstitial load has given a listener",
+    ],
   ])("%s throws", (_case, act, message) => {
     expect(() => act(new FakeMetaAudienceNetwork())).toThrow(message);
   });

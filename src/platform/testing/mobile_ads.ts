@@ -383,10 +383,7 @@ export class FakeMobileAds implements MobileAds {
   }
 
   private pendingRequest(operation: string, index: number | undefined): Mutable<FakeAdLoadRequest> {
-    const request =
-      index === undefined
-        ? this.loadRequests.find((candidate) => candidate.status === "pending")
-        : this.loadRequests[index];
+    const request = index === undefined ? this.loadRequests.find((candidate) => candidate.status === "pending") : this.loadRequests[index];
     if (request === undefined) {
       throw new Error(
         index === undefined

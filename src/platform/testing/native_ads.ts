@@ -6,7 +6,12 @@ type PlaceOptions = Parameters<VexaroNativeAdsPlugin["place"]>[0];
 export type NativeAdContent = Awaited<ReturnType<VexaroNativeAdsPlugin["load"]>>;
 type NativeAdEvent = "nativeAdClicked" | "nativeAdImpression";
 
-export const testNativeAdContent: NativeAdContent = { headline: "Vexaro Arena", body: "Play now", callToAction: "Install", advertiser: "Vexaro" };
+export const testNativeAdContent: NativeAdContent = {
+  headline: "Vexaro Arena",
+  body: "Play now",
+  callToAction: "Install",
+  advertiser: "Vexaro",
+};
 
 /**
  * The app's plugin "VexaroNativeAds" as its Android side answers: a load ends when the test answers it,

@@ -15,7 +15,10 @@ export class FakeWebLocks implements ExclusiveLocks {
     this.requests.push(name);
     if (this.refuse) return Promise.reject(new DOMException("The request was denied.", "SecurityError"));
     const held = (this.released.get(name) ?? Promise.resolve()).then(() => callback());
-    this.released.set(name, held.catch(() => undefined));
+    this.released.set(
+      name,
+      held.catch(() => undefined),
+    );
     return held;
   }
 }

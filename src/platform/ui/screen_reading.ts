@@ -21,7 +21,11 @@ export function screenSize(screen: Screen): ScreenSize {
   try {
     return screen.size();
   } catch (error) {
-    reportOnce(screen, `The screen size could not be read, the app is laid out at ${fallbackScreenSize.width} × ${fallbackScreenSize.height}`, error);
+    reportOnce(
+      screen,
+      `The screen size could not be read, the app is laid out at ${fallbackScreenSize.width} × ${fallbackScreenSize.height}`,
+      error,
+    );
     return fallbackScreenSize;
   }
 }

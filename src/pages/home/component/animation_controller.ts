@@ -85,10 +85,7 @@ export function useSlideIn<E extends HTMLElement>(controller: AnimationControlle
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
-    return controller.attach(element, [
-      { transform: `translateX(${fromOffset * 100}%)` },
-      { transform: "translateX(0%)" },
-    ]);
+    return controller.attach(element, [{ transform: `translateX(${fromOffset * 100}%)` }, { transform: "translateX(0%)" }]);
   }, [controller, fromOffset]);
   return ref;
 }

@@ -75,7 +75,11 @@ describe("the screen", () => {
     expect(gap?.className).toBe("settings-gap");
     const parts = [...(rows?.children ?? [])].map((child) => (child.classList.contains("settings-gap") ? "gap" : child.textContent));
     expect(parts).toEqual(["Rate", "gap", "Share", "gap", "Privacy Policy", "gap", "Update"]);
-    expect(within(body()).getAllByRole("button").map((button) => button.textContent)).toEqual(["Rate", "Share", "Privacy Policy", "Update"]);
+    expect(
+      within(body())
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Rate", "Share", "Privacy Policy", "Update"]);
   });
 
   test.each([
@@ -108,23 +112,26 @@ describe("the screen", () => {
     { label: "Share", glyph: "share", top: "#fbca41", bottom: "#fca031" },
     { label: "Privacy Policy", glyph: "privacyTip", top: "#6da2fe", bottom: "#4b8eff" },
     { label: "Update", glyph: "autorenewRounded", top: "#ed8971", bottom: "#ec7396" },
-  ])("$label: a white $glyph icon on a tile from $top down to $bottom, radius 5, and a label in IBM Plex Mono 500 black 15", ({ label, glyph, top, bottom }) => {
-    openSettings();
+  ])(
+    "$label: a white $glyph icon on a tile from $top down to $bottom, radius 5, and a label in IBM Plex Mono 500 black 15",
+    ({ label, glyph, top, bottom }) => {
+      openSettings();
 
-    const button = row(label);
-    const tile = button.querySelector<HTMLElement>(".settings-row-tile");
-    expect(tile?.style.backgroundImage).toBe(`linear-gradient(to bottom, ${top}, ${bottom})`);
-    expect(tile?.style.borderRadius).toBe("5px");
-    const icon = tile?.querySelector<HTMLElement>(".material-icon");
-    expect(icon?.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\)|white)$/);
-    expect(pathsOf(icon?.innerHTML ?? "")).toEqual(pathsOf(Icons[glyph]));
-    expect(icon?.querySelector("svg")?.getAttribute("aria-hidden")).toBe("true");
-    const text = button.querySelector<HTMLElement>(".settings-row-label");
-    expect(text?.style.fontFamily).toContain("IBM Plex Mono");
-    expect(text?.style.fontWeight).toBe("500");
-    expect(text?.style.fontSize).toBe("15px");
-    expect(text?.style.color).toMatch(/^(#000000|rgb\(0, 0, 0\)|black)$/);
-  });
+      const button = row(label);
+      const tile = button.querySelector<HTMLElement>(".settings-row-tile");
+      expect(tile?.style.backgroundImage).toBe(`linear-gradient(to bottom, ${top}, ${bottom})`);
+      expect(tile?.style.borderRadius).toBe("5px");
+      const icon = tile?.querySelector<HTMLElement>(".material-icon");
+      expect(icon?.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\)|white)$/);
+      expect(pathsOf(icon?.innerHTML ?? "")).toEqual(pathsOf(Icons[glyph]));
+      expect(icon?.querySelector("svg")?.getAttribute("aria-hidden")).toBe("true");
+      const text = button.querySelector<HTMLElement>(".settings-row-label");
+      expect(text?.style.fontFamily).toContain("IBM Plex Mono");
+      expect(text?.style.fontWeight).toBe("500");
+      expect(text?.style.fontSize).toBe("15px");
+      expect(text?.style.color).toMatch(/^(#000000|rgb\(0, 0, 0\)|black)$/);
+    },
+  );
 });
 
 describe("the rows", () => {
@@ -175,7 +182,10 @@ describe("the rows", () => {
   });
 
   test.each([
-    { case: "a store link with another scheme", links: { shareApkUrl: "  ftp://store.example/app", privacyPolicyUrl: " mailto:privacy@vexaro.example" } },
+    {
+      case: "a store link with another scheme",
+      links: { shareApkUrl: "  ftp://store.example/app", privacyPolicyUrl: " mailto:privacy@vexaro.example" },
+    },
     { case: "links without a scheme", links: { shareApkUrl: "store.example/app", privacyPolicyUrl: "vexaro.example/privacy" } },
     { case: "a script link", links: { shareApkUrl: " javascript:alert(1)", privacyPolicyUrl: "\tjavascript:alert(1)" } },
     { case: "absent links", links: {} },
@@ -224,7 +234,10 @@ describe("the rows", () => {
 });
 
 describe("Privacy choices", () => {
-  const labels = () => within(body()).getAllByRole("button").map((button) => button.textContent);
+  const labels = () =>
+    within(body())
+      .getAllByRole("button")
+      .map((button) => button.textContent);
 
   test("offered only while the consent platform asks for it: then a row after Update, in the rows' style", () => {
     openSettings();
@@ -234,7 +247,9 @@ describe("Privacy choices", () => {
 
     expect(labels()).toEqual(["Rate", "Share", "Privacy Policy", "Update", "Privacy choices"]);
     const rows = body().querySelector(".settings-rows");
-    expect([...(rows?.children ?? [])].slice(-2).map((child) => (child.classList.contains("settings-gap") ? "gap" : child.textContent))).toEqual(["gap", "Privacy choices"]);
+    expect(
+      [...(rows?.children ?? [])].slice(-2).map((child) => (child.classList.contains("settings-gap") ? "gap" : child.textContent)),
+    ).toEqual(["gap", "Privacy choices"]);
     const tile = row("Privacy choices").querySelector<HTMLElement>(".settings-row-tile");
     expect(tile?.style.backgroundImage).toBe("linear-gradient(to bottom, #54cdba, #2ec2aa)");
     expect(tile?.style.height).toBe(row("Update").querySelector<HTMLElement>(".settings-row-tile")?.style.height);

@@ -42,12 +42,7 @@ const home = nextScreen("/homeScreen");
 function LetsStartBar(): VNode {
   return (
     <div class="intro-bottom-bar">
-      <button
-        type="button"
-        class="intro-start"
-        style={{ height: `${Utils.getHeight() / 10}px`, fontFamily: plexMono }}
-        onClick={home.open}
-      >
+      <button type="button" class="intro-start" style={{ height: `${Utils.getHeight() / 10}px`, fontFamily: plexMono }} onClick={home.open}>
         Let's Start
       </button>
       <DrawAhead screens={[home]} />
@@ -81,10 +76,7 @@ class _IntroState extends Component<object, IntroFields> {
         </p>,
         <LottieAnimation path="assets/lotties/diamond.json" height={height / 5} loop={true} />,
         gap(height / 110),
-        <NameBlock
-          isEditIconVisible={this.state.isEditIconVisible}
-          onEditPressed={() => this.setState({ isEditIconVisible: false })}
-        />,
+        <NameBlock isEditIconVisible={this.state.isEditIconVisible} onEditPressed={() => this.setState({ isEditIconVisible: false })} />,
         gap(height / 110),
         <NativeContainer isSmall={true} />,
         gap(height / 50),

@@ -225,27 +225,45 @@ describe("a copy that fails", () => {
   const writeFailure = new Error("disk full");
 
   test.each([
-    { case: "the asset cannot be loaded", prepare: () => (testPlatform.assets.failure = loadFailure), argument: { image: w3 }, error: loadFailure },
+    {
+      case: "the asset cannot be loaded",
+      prepare: () => (testPlatform.assets.failure = loadFailure),
+      argument: { image: w3 },
+      error: loadFailure,
+    },
     { case: "the asset is missing", prepare: () => undefined, argument: { image: "assets/images/wallpaper/W6.png" }, error: undefined },
-    { case: "no temporary directory", prepare: () => (testPlatform.files.temporaryDirectoryFailure = directoryFailure), argument: { image: w3 }, error: directoryFailure },
-    { case: "the file cannot be written", prepare: () => (testPlatform.files.writeFailure = writeFailure), argument: { image: w3 }, error: writeFailure },
+    {
+      case: "no temporary directory",
+      prepare: () => (testPlatform.files.temporaryDirectoryFailure = directoryFailure),
+      argument: { image: w3 },
+      error: directoryFailure,
+    },
+    {
+      case: "the file cannot be written",
+      prepare: () => (testPlatform.files.writeFailure = writeFailure),
+      argument: { image: w3 },
+      error: writeFailure,
+    },
     { case: "the map has no image", prepare: () => undefined, argument: {}, error: undefined },
-  ])("when $case, writes only the stack trace to the console: no request, no toast, no navigation", async ({ prepare, argument, error }) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const logs = vi.spyOn(console, "log");
-    prepare();
-    openWallpaper(argument);
-    await tap("Set Lock Screen");
+  ])(
+    "when $case, writes only the stack trace to the console: no request, no toast, no navigation",
+    async ({ prepare, argument, error }) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const logs = vi.spyOn(console, "log");
+      prepare();
+      openWallpaper(argument);
+      await tap("Set Lock Screen");
 
-    expect(errors).toHaveBeenCalledOnce();
-    const line = String(errors.mock.calls[0]?.[0]);
-    if (error !== undefined) expect(line).toBe(error.stack);
-    expect(line).toMatch(/\n\s+at /);
-    expect(logs).not.toHaveBeenCalled();
-    expect(testPlatform.wallpaper.requests).toEqual([]);
-    expect(testPlatform.toast.messages).toEqual([]);
-    expect(topOfStack()).toBe("/wallpaperScreen");
-  });
+      expect(errors).toHaveBeenCalledOnce();
+      const line = String(errors.mock.calls[0]?.[0]);
+      if (error !== undefined) expect(line).toBe(error.stack);
+      expect(line).toMatch(/\n\s+at /);
+      expect(logs).not.toHaveBeenCalled();
+      expect(testPlatform.wallpaper.requests).toEqual([]);
+      expect(testPlatform.toast.messages).toEqual([]);
+      expect(topOfStack()).toBe("/wallpaperScreen");
+    },
+  );
 
   test.each([
     { image: "../../../../shared_prefs/W3.png" },
@@ -308,32 +326,35 @@ describe("a wallpaper that takes too long", () => {
       },
       requestsAfterLateAnswer: [{ filePath: w3Copy, location: 1, status: "set" }],
     },
-  ])("when $case never answers: after 20 s the user is told, the buttons work again, and a late answer shows nothing", async ({ hold, requestsAfterLateAnswer }) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const answerLate = hold();
-    openWallpaper();
-    fireEvent.click(button("Set Home Screen"));
+  ])(
+    "when $case never answers: after 20 s the user is told, the buttons work again, and a late answer shows nothing",
+    async ({ hold, requestsAfterLateAnswer }) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const answerLate = hold();
+      openWallpaper();
+      fireEvent.click(button("Set Home Screen"));
 
-    await advance(wallpaperTimeLimitMs - 1);
-    expect(button("Set Home Screen").getAttribute("aria-busy")).toBe("true");
-    expect(testPlatform.toast.shown).toEqual([]);
-    await advance(1);
+      await advance(wallpaperTimeLimitMs - 1);
+      expect(button("Set Home Screen").getAttribute("aria-busy")).toBe("true");
+      expect(testPlatform.toast.shown).toEqual([]);
+      await advance(1);
 
-    expect(testPlatform.toast.shown).toEqual([timedOutToast]);
-    expect(errors.mock.calls).toEqual([["Setting the wallpaper took longer than 20 s: given up"]]);
-    expect(topOfStack()).toBe("/wallpaperScreen");
-    for (const label of ["Set Home Screen", "Set Lock Screen"] as const) {
-      expect(button(label).hasAttribute("aria-busy")).toBe(false);
-      expect(button(label).hasAttribute("aria-disabled")).toBe(false);
-    }
+      expect(testPlatform.toast.shown).toEqual([timedOutToast]);
+      expect(errors.mock.calls).toEqual([["Setting the wallpaper took longer than 20 s: given up"]]);
+      expect(topOfStack()).toBe("/wallpaperScreen");
+      for (const label of ["Set Home Screen", "Set Lock Screen"] as const) {
+        expect(button(label).hasAttribute("aria-busy")).toBe(false);
+        expect(button(label).hasAttribute("aria-disabled")).toBe(false);
+      }
 
-    answerLate();
-    await advance(10_000);
-    expect(testPlatform.wallpaper.requests).toEqual(requestsAfterLateAnswer);
-    expect(testPlatform.toast.messages).toEqual([wallpaperTimedOutMessage]);
-    expect(topOfStack()).toBe("/wallpaperScreen");
-    expect(button("Set Home Screen").hasAttribute("aria-busy")).toBe(false);
-  });
+      answerLate();
+      await advance(10_000);
+      expect(testPlatform.wallpaper.requests).toEqual(requestsAfterLateAnswer);
+      expect(testPlatform.toast.messages).toEqual([wallpaperTimedOutMessage]);
+      expect(topOfStack()).toBe("/wallpaperScreen");
+      expect(button("Set Home Screen").hasAttribute("aria-busy")).toBe(false);
+    },
+  );
 
   test("a setter that answers just within the time limit: the usual toast and the way back, and no time-out after it", async () => {
     testPlatform.wallpaper.hold = true;

@@ -1,4 +1,10 @@
-import { type AdLoadInfo, AdmobConsentDebugGeography, type AdmobConsentInfo, type AdmobConsentRequestOptions, AdmobConsentStatus } from "@capacitor-community/admob";
+import {
+  type AdLoadInfo,
+  AdmobConsentDebugGeography,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+  AdmobConsentStatus,
+} from "@capacitor-community/admob";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AndroidMobileAds, type AdMobAdsPlugin } from "#/platform/facilities/mobile_ads/android";
 import { FakeBackKey } from "#/platform/testing/back_key";
@@ -96,8 +102,17 @@ beforeEach(() => {
 /** Asks for an interstitial, an app-open ad and a native ad, as the launch gate and the first screen do. */
 function requestAds(): void {
   const failed = (kind: string) => (error: unknown) => outcomes.push(`${kind} failed: ${String(error)}`);
-  ads.loadInterstitial({ adUnitId: "tap-unit", request: {}, adLoadCallback: { onAdLoaded: () => outcomes.push("interstitial loaded"), onAdFailedToLoad: failed("interstitial") } });
-  ads.loadAppOpen({ adUnitId: "app-open-unit", request: {}, orientation: "portrait", adLoadCallback: { onAdLoaded: () => outcomes.push("app-open loaded"), onAdFailedToLoad: failed("app-open") } });
+  ads.loadInterstitial({
+    adUnitId: "tap-unit",
+    request: {},
+    adLoadCallback: { onAdLoaded: () => outcomes.push("interstitial loaded"), onAdFailedToLoad: failed("interstitial") },
+  });
+  ads.loadAppOpen({
+    adUnitId: "app-open-unit",
+    request: {},
+    orientation: "portrait",
+    adLoadCallback: { onAdLoaded: () => outcomes.push("app-open loaded"), onAdFailedToLoad: failed("app-open") },
+  });
   void ads
     .createNativeAd({
       adUnitId: "native-unit",
@@ -109,7 +124,11 @@ function requestAds(): void {
 }
 
 /** Every ad request that reached a plugin. */
-const adRequests = () => [...interstitials.calls.filter((call) => call.startsWith("load ")), ...admob.calls.filter((call) => call.startsWith("loadAppOpen")), ...nativeAds.calls];
+const adRequests = () => [
+  ...interstitials.calls.filter((call) => call.startsWith("load ")),
+  ...admob.calls.filter((call) => call.startsWith("loadAppOpen")),
+  ...nativeAds.calls,
+];
 
 describe("gathering consent before the first ad request", () => {
   test("the consent information is asked for at once, and the SDK starts without waiting for it: start-up is not delayed", async () => {
@@ -193,7 +212,11 @@ describe("gathering consent before the first ad request", () => {
 
     expect(adRequests()).toEqual([]);
     expect(outcomes.sort()).toEqual(
-      [`interstitial failed: ${notRequested} ${reason})`, `app-open failed: ${notRequested} ${reason})`, `native failed: ${notRequested} ${reason})`].sort(),
+      [
+        `interstitial failed: ${notRequested} ${reason})`,
+        `app-open failed: ${notRequested} ${reason})`,
+        `native failed: ${notRequested} ${reason})`,
+      ].sort(),
     );
     expect(errors).toEqual([`AdsNotAllowedError: Ads are not requested: ${reason}`]);
   });
@@ -234,8 +257,14 @@ describe("the debug settings of a tester's build", () => {
   test.each<{ settings: Parameters<typeof consentRequestOptions>[0]; options: AdmobConsentRequestOptions }>([
     { settings: {}, options: {} },
     { settings: { debugGeography: "", testDeviceIds: "" }, options: {} },
-    { settings: { debugGeography: "EEA", testDeviceIds: "33BE2250B43518CCDA7DE426D04EE231" }, options: { debugGeography: AdmobConsentDebugGeography.EEA, testDeviceIdentifiers: ["33BE2250B43518CCDA7DE426D04EE231"] } },
-    { settings: { debugGeography: " us ", testDeviceIds: " A1, ,B2 " }, options: { debugGeography: AdmobConsentDebugGeography.US, testDeviceIdentifiers: ["A1", "B2"] } },
+    {
+      settings: { debugGeography: "EEA", testDeviceIds: "33BE2250B43518CCDA7DE426D04EE231" },
+      options: { debugGeography: AdmobConsentDebugGeography.EEA, testDeviceIdentifiers: ["33BE2250B43518CCDA7DE426D04EE231"] },
+    },
+    {
+      settings: { debugGeography: " us ", testDeviceIds: " A1, ,B2 " },
+      options: { debugGeography: AdmobConsentDebugGeography.US, testDeviceIdentifiers: ["A1", "B2"] },
+    },
     { settings: { debugGeography: "Other" }, options: { debugGeography: AdmobConsentDebugGeography.OTHER } },
     { settings: { debugGeography: "DISABLED" }, options: { debugGeography: AdmobConsentDebugGeography.DISABLED } },
   ])("$settings asks for consent information with $options", ({ settings, options }) => {

@@ -38,7 +38,9 @@ export function consentRequestOptions({ debugGeography = "", testDeviceIds = "" 
   if (geographyName !== "") {
     const geography = debugGeographies[geographyName];
     if (geography === undefined) {
-      throw new Error(`VITE_CONSENT_DEBUG_GEOGRAPHY: expected one of ${Object.keys(debugGeographies).join(", ")}, got ${JSON.stringify(debugGeography)}`);
+      throw new Error(
+        `VITE_CONSENT_DEBUG_GEOGRAPHY: expected one of ${Object.keys(debugGeographies).join(", ")}, got ${JSON.stringify(debugGeography)}`,
+      );
     }
     options.debugGeography = geography;
   }
@@ -70,7 +72,10 @@ export class AndroidAdConsent implements AdConsent {
   constructor(private readonly options: AndroidAdConsentOptions) {
     this.info = this.requestInfo();
     // Its failure is the gathering's, reported there.
-    this.info.then((state) => this.update(state), () => undefined);
+    this.info.then(
+      (state) => this.update(state),
+      () => undefined,
+    );
   }
 
   whenAdsAllowed(): Promise<void> {

@@ -3,7 +3,10 @@ import { AndroidAnalytics } from "./android";
 
 test.each([
   [{ name: "app_name" }, { name: "app_name" }],
-  [{ name: "claim", parameters: { emote: "Tea Time", rank: 3 } }, { name: "claim", params: { emote: "Tea Time", rank: 3 } }],
+  [
+    { name: "claim", parameters: { emote: "Tea Time", rank: 3 } },
+    { name: "claim", params: { emote: "Tea Time", rank: 3 } },
+  ],
 ])("the event %j is logged natively as %j", async (event, logged) => {
   const logEvent = vi.fn(async () => undefined);
 

@@ -2,7 +2,7 @@ import type { AppInfo } from "@capacitor/app";
 import { expect, test } from "vitest";
 import { AndroidAppInfo } from "./android";
 
-const info = (version: unknown): AppInfo => ({ name: "Vexaro", id: "app.vexaro.catalogue", build: "7", version } as AppInfo);
+const info = (version: unknown): AppInfo => ({ name: "Vexaro", id: "app.vexaro.catalogue", build: "7", version }) as AppInfo;
 
 test.each([
   ["1.0.3", "1.0.3"],

@@ -12,7 +12,10 @@ afterEach(() => {
 /** A window whose page is still loading until `load` is called. */
 function loadingWindow() {
   const listeners: (() => void)[] = [];
-  const page = { document: { readyState: "interactive" }, addEventListener: (_type: string, listener: () => void) => void listeners.push(listener) };
+  const page = {
+    document: { readyState: "interactive" },
+    addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
+  };
   vi.stubGlobal("window", page);
   return {
     load: () => {

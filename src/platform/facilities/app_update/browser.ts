@@ -32,19 +32,23 @@ export class WebAppUpdate implements AppUpdate {
     if (this.updates !== undefined) return;
     const loaded = pageLoaded(window);
     void loaded.then(() => this.fetchCodeAhead());
-    this.updates = loaded.then(() => import("./service_worker")).then(
-      ({ registerServiceWorker }) => registerServiceWorker(this.options.scriptUrl, window),
-      (error: unknown) => {
-        console.warn(`The service worker could not be loaded: ${String(error)}`);
-        return undefined;
-      },
-    );
+    this.updates = loaded
+      .then(() => import("./service_worker"))
+      .then(
+        ({ registerServiceWorker }) => registerServiceWorker(this.options.scriptUrl, window),
+        (error: unknown) => {
+          console.warn(`The service worker could not be loaded: ${String(error)}`);
+          return undefined;
+        },
+      );
   }
 
   /** A failure here leaves that code to its first use, which tries again. */
   private fetchCodeAhead(): void {
     for (const load of this.options.codeLoadedOnFirstUse ?? []) {
-      Promise.resolve().then(load).catch((error: unknown) => console.warn(`Code for later could not be fetched ahead: ${String(error)}`));
+      Promise.resolve()
+        .then(load)
+        .catch((error: unknown) => console.warn(`Code for later could not be fetched ahead: ${String(error)}`));
     }
   }
 

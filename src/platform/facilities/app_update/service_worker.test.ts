@@ -61,8 +61,16 @@ describe("registering the service worker", () => {
 
   test.each([
     { case: "the browser has no service workers", page: () => ({ ...fakePage().page, navigator: {} }), warning: undefined },
-    { case: "the registration is refused", page: () => fakePage({ register: () => Promise.reject(new Error("insecure origin")) }).page, warning: "The service worker could not be registered: Error: insecure origin" },
-    { case: "the browser answers without a registration", page: () => fakePage({ register: () => Promise.resolve(undefined) }).page, warning: undefined },
+    {
+      case: "the registration is refused",
+      page: () => fakePage({ register: () => Promise.reject(new Error("insecure origin")) }).page,
+      warning: "The service worker could not be registered: Error: insecure origin",
+    },
+    {
+      case: "the browser answers without a registration",
+      page: () => fakePage({ register: () => Promise.resolve(undefined) }).page,
+      warning: undefined,
+    },
   ])("is nothing when $case", async ({ page, warning }) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
 

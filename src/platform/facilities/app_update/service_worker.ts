@@ -85,7 +85,11 @@ async function waitingWorker(registration: ServiceWorkerRegistration): Promise<S
   return registration.waiting ?? undefined;
 }
 
-async function switchToWaiting(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer, location: Pick<Location, "reload">): Promise<boolean> {
+async function switchToWaiting(
+  registration: ServiceWorkerRegistration,
+  container: ServiceWorkerContainer,
+  location: Pick<Location, "reload">,
+): Promise<boolean> {
   const waiting = await waitingWorker(registration);
   if (waiting === undefined) return false;
   // The page reloads once the new build controls it, so that every file it loads is the new build's.

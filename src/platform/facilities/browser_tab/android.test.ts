@@ -14,7 +14,10 @@ beforeEach(() => {
 });
 
 test.each([
-  ["https://play.google.com/store/apps/details?id=app.vexaro.catalogue", "https://play.google.com/store/apps/details?id=app.vexaro.catalogue"],
+  [
+    "https://play.google.com/store/apps/details?id=app.vexaro.catalogue",
+    "https://play.google.com/store/apps/details?id=app.vexaro.catalogue",
+  ],
   ["  http://game.example.com/play", "http://game.example.com/play"],
 ])("%j opens in a Custom Tab as %s, whatever started the request", async (url, expected) => {
   await tab.launch(url, options);

@@ -53,7 +53,9 @@ describe("WebBrowserTab", () => {
 
     const launched = blocking.tab.launch(" https://game.example/play", tabOptions);
     await expect(launched).rejects.toThrow(BrowserTabBlockedError);
-    await expect(launched).rejects.toThrow('Could not launch " https://game.example/play": the browser blocked a new tab opened without a tap');
+    await expect(launched).rejects.toThrow(
+      'Could not launch " https://game.example/play": the browser blocked a new tab opened without a tap',
+    );
     const [link, openOnTap] = blocking.offerBlockedLink.mock.calls[0] ?? [];
     expect(link?.href).toBe("https://game.example/play");
 

@@ -59,7 +59,9 @@ export class AndroidFiles implements Files {
     const cache = pathSegments(await this.cachePath());
     const inside = cache.length <= parents.length && cache.every((segment, index) => parents[index] === segment);
     if (!inside) {
-      throw new Error(`File path ${JSON.stringify(path)} is refused: the Android build keeps files only in its cache directory "/${cache.join("/")}"`);
+      throw new Error(
+        `File path ${JSON.stringify(path)} is refused: the Android build keeps files only in its cache directory "/${cache.join("/")}"`,
+      );
     }
     return [...parents.slice(cache.length), name].join("/");
   }

@@ -18,7 +18,7 @@ export function pathSegments(path: string): readonly string[] {
 }
 
 function segmentFault(segment: string): string | undefined {
-  if (segment === "") return "it has an empty name (a doubled or trailing \"/\")";
+  if (segment === "") return 'it has an empty name (a doubled or trailing "/")';
   if (segment === "." || segment === "..") return `${JSON.stringify(segment)} is not a plain name`;
   if (segment.includes("\\")) return `the name ${JSON.stringify(segment)} holds a "\\"`;
   return undefined;

@@ -22,7 +22,12 @@ test("with the project's google-services.json the services are the native ones, 
   await firebase.initializeApp(webOptions);
 
   expect(firebase.isInitialized).toBe(true);
-  await expect(firebase.service(() => "native", () => "local")).resolves.toBe("native");
+  await expect(
+    firebase.service(
+      () => "native",
+      () => "local",
+    ),
+  ).resolves.toBe("native");
   expect(probe).toHaveBeenCalledTimes(1);
   expect(warnings).toEqual([]);
 });
@@ -35,7 +40,12 @@ test("without it the app starts all the same, on the local services, and says wh
   await firebase.initializeApp(webOptions);
 
   expect(firebase.isInitialized).toBe(true);
-  await expect(firebase.service(() => "native", () => "local")).resolves.toBe("local");
+  await expect(
+    firebase.service(
+      () => "native",
+      () => "local",
+    ),
+  ).resolves.toBe("local");
   expect(warnings).toEqual([
     "Firebase: this build has no google-services.json, so Remote Config serves the packaged template and Analytics and Cloud Messaging stay local",
   ]);

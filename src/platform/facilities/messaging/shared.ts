@@ -7,9 +7,7 @@ const topicName = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 /** Fails as Cloud Messaging does for a name it refuses or before the default Firebase app exists. */
 export function acceptTopic(firebase: FirebaseCore | undefined, topic: string): void {
   if (!topicName.test(topic)) {
-    throw new Error(
-      `Messaging: topic ${JSON.stringify(topic)} is not valid: expected 1 to 900 letters, digits or any of "-_.~%"`,
-    );
+    throw new Error(`Messaging: topic ${JSON.stringify(topic)} is not valid: expected 1 to 900 letters, digits or any of "-_.~%"`);
   }
   if (firebase !== undefined && !firebase.isInitialized) {
     throw new Error(`Messaging: cannot subscribe to "${topic}": the Firebase app is not initialised (call initializeApp first)`);

@@ -38,7 +38,11 @@ class FakeMeta implements VexaroMetaAudienceNetworkPlugin {
     return { remove: async () => undefined };
   }
 
-  emit(result: MetaInterstitialResultKind, placementId: string, error?: { readonly errorCode: number; readonly errorMessage: string }): void {
+  emit(
+    result: MetaInterstitialResultKind,
+    placementId: string,
+    error?: { readonly errorCode: number; readonly errorMessage: string },
+  ): void {
     for (const listener of this.listeners) listener({ result, placementId, ...error });
   }
 }
@@ -76,7 +80,12 @@ describe("AndroidMetaAudienceNetwork interstitials", () => {
     meta.emit("LOADED", "VEXARO#interstitial");
     meta.emit("ERROR", "VEXARO#interstitial", { errorCode: 1001, errorMessage: "No fill" });
 
-    expect(meta.calls).toEqual(["initialize", "addListener interstitialResult", "loadInterstitial VEXARO#interstitial", "loadInterstitial VEXARO#interstitial"]);
+    expect(meta.calls).toEqual([
+      "initialize",
+      "addListener interstitialResult",
+      "loadInterstitial VEXARO#interstitial",
+      "loadInterstitial VEXARO#interstitial",
+    ]);
     expect(results).toEqual([
       `tap ${InterstitialAdResult.LOADED} {"placement_id":"VEXARO#interstitial","invalidated":false}`,
       `tap ${InterstitialAdResult.ERROR} {"placement_id":"VEXARO#interstitial","invalidated":false,"error_code":1001,"error_message":"No fill"}`,
@@ -174,7 +183,9 @@ describe("AndroidMetaAudienceNetwork native ad view", () => {
     nativeAds.emit("nativeAdClicked", "meta-native-ad-1");
 
     expect(meta.calls).toEqual(["initialize", "addListener interstitialResult"]);
-    expect(nativeAds.calls).toEqual([`load ${JSON.stringify({ adId: "meta-native-ad-1", network: "meta", unitId: "VEXARO#native", layout: "nativeAd" })}`]);
+    expect(nativeAds.calls).toEqual([
+      `load ${JSON.stringify({ adId: "meta-native-ad-1", network: "meta", unitId: "VEXARO#native", layout: "nativeAd" })}`,
+    ]);
     const placed = { x: 8, y: 420, width: 343, height: 178 };
     expect(nativeAds.placements).toEqual([{ adId: "meta-native-ad-1", rect: placed, clip: placed, visible: true }]);
     const value = '{"placement_id":"VEXARO#native","invalidated":false}';
@@ -194,7 +205,9 @@ describe("AndroidMetaAudienceNetwork native ad view", () => {
     nativeAds.answer("meta-native-ad-1", { error: Object.assign(new Error("No fill"), { code: "1001" }) });
     await settle();
 
-    expect(results).toEqual([`native ${NativeAdResult.ERROR} {"placement_id":"VEXARO#native","invalidated":false,"error_code":1001,"error_message":"No fill"}`]);
+    expect(results).toEqual([
+      `native ${NativeAdResult.ERROR} {"placement_id":"VEXARO#native","invalidated":false,"error_code":1001,"error_message":"No fill"}`,
+    ]);
     expect(nativeAds.placements).toEqual([]);
   });
 

@@ -1,7 +1,11 @@
 import type { AdConsent } from "#/platform/facilities/ad_consent/definitions";
 import type { BackKey } from "#/platform/facilities/back_key/definitions";
 import { NativeAdViews } from "#/platform/android_plugins/native_ad_views";
-import type { MetaInterstitialResultKind, VexaroMetaAudienceNetworkPlugin, VexaroNativeAdsPlugin } from "#/platform/android_plugins/definitions";
+import type {
+  MetaInterstitialResultKind,
+  VexaroMetaAudienceNetworkPlugin,
+  VexaroNativeAdsPlugin,
+} from "#/platform/android_plugins/definitions";
 import { AndroidMetaNativeAd, createAndroidMetaNativeAdView } from "./android_native_ad_view";
 import {
   InterstitialAdResult,
@@ -85,7 +89,10 @@ export class AndroidMetaAudienceNetwork implements MetaAudienceNetwork {
 
   /** The SDK and the plugin's one listener, each once; what failed is tried again by the next request. */
   private async start(): Promise<void> {
-    this.initialized ??= forgottenOnFailure(() => this.options.meta.initialize(), () => (this.initialized = undefined));
+    this.initialized ??= forgottenOnFailure(
+      () => this.options.meta.initialize(),
+      () => (this.initialized = undefined),
+    );
     this.listening ??= forgottenOnFailure(
       () => this.options.meta.addListener("interstitialResult", (event) => this.report(event)),
       () => (this.listening = undefined),

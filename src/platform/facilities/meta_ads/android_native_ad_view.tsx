@@ -51,10 +51,14 @@ export class AndroidMetaNativeAd {
     };
     try {
       await this.started();
-      await this.views.load(adId, { network: "meta", unitId: placementId, layout: format }, {
-        clicked: () => report(NativeAdResult.CLICKED),
-        impression: () => report(NativeAdResult.LOGGING_IMPRESSION),
-      });
+      await this.views.load(
+        adId,
+        { network: "meta", unitId: placementId, layout: format },
+        {
+          clicked: () => report(NativeAdResult.CLICKED),
+          impression: () => report(NativeAdResult.LOGGING_IMPRESSION),
+        },
+      );
     } catch (error) {
       if (this.adId !== adId) return;
       this.changed("failed");

@@ -20,8 +20,7 @@ const metaErrorValue = (placementId: string, code: number, message: string): Met
 
 // 1001 is Audience Network's no-fill code; the code for a request without a placement id is ours.
 export const metaNoFillValue = (placementId: string): MetaErrorValue => metaErrorValue(placementId, 1001, "No fill");
-export const metaInvalidPlacementValue = (placementId: string): MetaErrorValue =>
-  metaErrorValue(placementId, 1011, "Invalid placement id");
+export const metaInvalidPlacementValue = (placementId: string): MetaErrorValue => metaErrorValue(placementId, 1011, "Invalid placement id");
 
 /**
  * A result value in the text form the SDK gives it in console lines: maps as "{key: value, ...}", lists

@@ -19,8 +19,7 @@ export class GoogleAdError implements AdError {
 // The SDK's own error codes: load errors 0 internal, 1 invalid request, 3 no fill; show errors 0
 // internal, 1 ad reused, 2 ad not ready.
 export const noFillError = (): AdError => new GoogleAdError(3, "No fill.", googleAdsErrorDomain, "LoadAdError");
-export const invalidAdUnitIdError = (): AdError =>
-  new GoogleAdError(1, "Invalid ad unit id.", googleAdsErrorDomain, "LoadAdError");
+export const invalidAdUnitIdError = (): AdError => new GoogleAdError(1, "Invalid ad unit id.", googleAdsErrorDomain, "LoadAdError");
 export const unknownNativeAdFactoryError = (factoryId: string): AdError =>
   new GoogleAdError(0, `No native ad factory is registered under "${factoryId}".`, googleAdsErrorDomain, "LoadAdError");
 export const internalShowError = (): AdError => new GoogleAdError(0, "Internal error.");

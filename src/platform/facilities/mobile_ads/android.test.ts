@@ -153,21 +153,24 @@ describe("AndroidMobileAds interstitials over the app's plugin", () => {
       afterShow: () => undefined,
       error: "AdError(code: 0, domain: com.google.android.gms.ads, message: no interstitial is loaded under interstitial-1)",
     },
-  ])("a show that $case reports onAdFailedToShowFullScreenContent with the error, and frees the back key", async ({ beforeShow, afterShow, error }) => {
-    const presses: string[] = [];
-    backKey.subscribe(() => presses.push("navigator"));
-    const ad = await loadedInterstitial();
+  ])(
+    "a show that $case reports onAdFailedToShowFullScreenContent with the error, and frees the back key",
+    async ({ beforeShow, afterShow, error }) => {
+      const presses: string[] = [];
+      backKey.subscribe(() => presses.push("navigator"));
+      const ad = await loadedInterstitial();
 
-    beforeShow();
-    void ad.show();
-    recordCallbacks(ad, log);
-    await settle();
-    afterShow();
-    backKey.press();
+      beforeShow();
+      void ad.show();
+      recordCallbacks(ad, log);
+      await settle();
+      afterShow();
+      backKey.press();
 
-    expect(log).toEqual([`failed InterstitialAd(${unit}): ${error}`]);
-    expect(presses).toEqual(["navigator"]);
-  });
+      expect(log).toEqual([`failed InterstitialAd(${unit}): ${error}`]);
+      expect(presses).toEqual(["navigator"]);
+    },
+  );
 
   test("while an interstitial is on screen it holds the back key; once closed, presses go on again", async () => {
     const presses: string[] = [];
@@ -198,8 +201,16 @@ describe("AndroidMobileAds interstitials over the app's plugin", () => {
   });
 
   test.each([
-    ["already shown", (ad: InterstitialAd) => ad.show(), "AdError(code: 1, domain: com.google.android.gms.ads, message: The ad has already been shown.)"],
-    ["disposed", (ad: InterstitialAd) => ad.dispose(), "AdError(code: 2, domain: com.google.android.gms.ads, message: The ad has been disposed.)"],
+    [
+      "already shown",
+      (ad: InterstitialAd) => ad.show(),
+      "AdError(code: 1, domain: com.google.android.gms.ads, message: The ad has already been shown.)",
+    ],
+    [
+      "disposed",
+      (ad: InterstitialAd) => ad.dispose(),
+      "AdError(code: 2, domain: com.google.android.gms.ads, message: The ad has been disposed.)",
+    ],
   ])("an interstitial %s cannot be shown: the refusal comes on a later turn, without asking the plugin", async (_case, before, error) => {
     const ad = await loadedInterstitial();
     await before(ad);
@@ -263,7 +274,10 @@ describe("AndroidMobileAds app-open ads over the AdMob plugin", () => {
     admob.emit("appOpenAdOpened");
     admob.emit("appOpenAdClosed");
 
-    expect(admob.calls).toEqual([`loadAppOpen ${JSON.stringify({ adId: appOpenUnit })}`, `showAppOpen ${JSON.stringify({ adId: appOpenUnit })}`]);
+    expect(admob.calls).toEqual([
+      `loadAppOpen ${JSON.stringify({ adId: appOpenUnit })}`,
+      `showAppOpen ${JSON.stringify({ adId: appOpenUnit })}`,
+    ]);
     expect(log).toEqual([`showed AppOpenAd(${appOpenUnit})`, `dismissed AppOpenAd(${appOpenUnit})`]);
   });
 
@@ -295,7 +309,9 @@ describe("AndroidMobileAds app-open ads over the AdMob plugin", () => {
   test("an orientation other than portrait cannot be asked for", () => {
     const adLoadCallback = { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined };
 
-    expect(() => ads.loadAppOpen({ adUnitId: appOpenUnit, request: {}, orientation: "landscapeLeft", adLoadCallback })).toThrow("portrait on phones");
+    expect(() => ads.loadAppOpen({ adUnitId: appOpenUnit, request: {}, orientation: "landscapeLeft", adLoadCallback })).toThrow(
+      "portrait on phones",
+    );
   });
 });
 

@@ -75,15 +75,21 @@ export class AndroidMobileAds implements MobileAds {
     refuseTargeting(request);
     // The plugin passes no orientation: the SDK loads for the activity's current one, portrait on phones
     // (the manifest's lock) and, from 600 dp, where Android 16 ignores the lock, the one the device is held in.
-    if (orientation !== "portrait") throw new Error(`The AdMob plugin loads app-open ads in the activity's own orientation, portrait on phones: one for "${orientation}" cannot be asked for`);
-    void this.options.consent.whenAdsAllowed().then(
-      () => this.appOpenAds.load(adUnitId),
-      (error: unknown): LoadOutcome => ({ error: new GoogleAdError(0, messageOf(error), googleAdsErrorDomain, "LoadAdError") }),
-    ).then((outcome) =>
-      "error" in outcome
-        ? adLoadCallback.onAdFailedToLoad(outcome.error)
-        : adLoadCallback.onAdLoaded(new AdMobAppOpenAd(adUnitId, outcome.preparedUnitId, this.appOpenAds)),
-    );
+    if (orientation !== "portrait")
+      throw new Error(
+        `The AdMob plugin loads app-open ads in the activity's own orientation, portrait on phones: one for "${orientation}" cannot be asked for`,
+      );
+    void this.options.consent
+      .whenAdsAllowed()
+      .then(
+        () => this.appOpenAds.load(adUnitId),
+        (error: unknown): LoadOutcome => ({ error: new GoogleAdError(0, messageOf(error), googleAdsErrorDomain, "LoadAdError") }),
+      )
+      .then((outcome) =>
+        "error" in outcome
+          ? adLoadCallback.onAdFailedToLoad(outcome.error)
+          : adLoadCallback.onAdLoaded(new AdMobAppOpenAd(adUnitId, outcome.preparedUnitId, this.appOpenAds)),
+      );
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {

@@ -159,7 +159,11 @@ abstract class AdMobFullScreenAd<Ad> implements FullScreenAd<Ad> {
 
   async show(): Promise<void> {
     const refusal =
-      this.state === "disposed" ? adDisposedError() : this.state === "shown" ? adAlreadyShownError() : this.ads.show(this.preparedUnitId, this.session());
+      this.state === "disposed"
+        ? adDisposedError()
+        : this.state === "shown"
+          ? adAlreadyShownError()
+          : this.ads.show(this.preparedUnitId, this.session());
     if (refusal === undefined) {
       this.state = "shown";
       return;

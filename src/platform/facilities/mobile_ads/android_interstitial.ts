@@ -76,7 +76,9 @@ export class AndroidInterstitials {
 
   /** Releases `adId` in the plugin; a refusal is only reported, the ad is done with either way. */
   async dispose(adId: string): Promise<void> {
-    await this.plugin.dispose({ adId }).catch((error: unknown) => console.error(`The interstitial ${adId} could not be released: ${messageOf(error)}`));
+    await this.plugin
+      .dispose({ adId })
+      .catch((error: unknown) => console.error(`The interstitial ${adId} could not be released: ${messageOf(error)}`));
   }
 
   private async request(adId: string, unitId: string): Promise<void> {
@@ -91,7 +93,9 @@ export class AndroidInterstitials {
       const listening = Promise.all([
         this.plugin.addListener("interstitialShowed", ({ adId }) => on(adId)?.showed()),
         this.plugin.addListener("interstitialDismissed", ({ adId }) => on(adId)?.dismissed()),
-        this.plugin.addListener("interstitialFailedToShow", ({ adId, code, message, domain }) => on(adId)?.failed(new GoogleAdError(code, message, domain))),
+        this.plugin.addListener("interstitialFailedToShow", ({ adId, code, message, domain }) =>
+          on(adId)?.failed(new GoogleAdError(code, message, domain)),
+        ),
         this.plugin.addListener("interstitialImpression", ({ adId }) => on(adId)?.impression()),
         this.plugin.addListener("interstitialClicked", ({ adId }) => on(adId)?.clicked()),
       ]);

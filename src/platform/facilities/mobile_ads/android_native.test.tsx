@@ -21,7 +21,13 @@ const settle = () => vi.advanceTimersByTimeAsync(20);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   plugin = new FakeNativeAds();
-  ads = new AndroidMobileAds({ admob: {} as AdMobAdsPlugin, interstitialAds: new FakeInterstitialAds(), nativeAds: plugin, consent: new FakeAdConsent(), backKey: new FakeBackKey() });
+  ads = new AndroidMobileAds({
+    admob: {} as AdMobAdsPlugin,
+    interstitialAds: new FakeInterstitialAds(),
+    nativeAds: plugin,
+    consent: new FakeAdConsent(),
+    backKey: new FakeBackKey(),
+  });
   log = [];
 });
 
@@ -105,7 +111,9 @@ describe("AndroidMobileAds native ads over VexaroNativeAds", () => {
 
     plugin.emit("nativeAdClicked", "google-native-ad-2");
 
-    expect(log.filter((line) => line.startsWith("clicked"))).toEqual(["clicked NativeAd(ca-app-pub-3940256099942544/2247696110, listTile)"]);
+    expect(log.filter((line) => line.startsWith("clicked"))).toEqual([
+      "clicked NativeAd(ca-app-pub-3940256099942544/2247696110, listTile)",
+    ]);
     expect(() => first.performClick()).toThrow("the ad's own view takes its taps");
   });
 

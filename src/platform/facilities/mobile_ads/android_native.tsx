@@ -3,7 +3,15 @@ import { useCallback, useEffect, useRef } from "preact/hooks";
 import { type NativeAdViews, nativeAdLoadFailure } from "#/platform/android_plugins/native_ad_views";
 import { type NativeViewPlacement, useNativeViewPlacement } from "#/platform/android_plugins/native_view_placement";
 import { GoogleAdError, googleAdsErrorDomain, unknownNativeAdFactoryError } from "./ad_errors";
-import type { NativeAd, NativeAdAssets, NativeAdFactory, NativeAdFactoryId, NativeAdLayoutProps, NativeAdListener, NativeAdOptions } from "./definitions";
+import type {
+  NativeAd,
+  NativeAdAssets,
+  NativeAdFactory,
+  NativeAdFactoryId,
+  NativeAdLayoutProps,
+  NativeAdListener,
+  NativeAdOptions,
+} from "./definitions";
 
 /** The layouts that the Android side registers (android/app/src/main/res/layout/). */
 export const androidNativeAdLayouts: ReadonlySet<string> = new Set<NativeAdFactoryId>(["listTile", "listTileMedium"]);
@@ -103,7 +111,8 @@ function loadError(error: unknown): GoogleAdError {
  */
 export function NativeAdPlaceholder({ factoryId, assets }: NativeAdLayoutProps): VNode {
   const ad = adsByContent.get(assets);
-  if (ad === undefined) throw new Error(`No Android native ad shows this content (factory id "${factoryId}"): load it with createNativeAd first`);
+  if (ad === undefined)
+    throw new Error(`No Android native ad shows this content (factory id "${factoryId}"): load it with createNativeAd first`);
   const element = useRef<HTMLDivElement>(null);
   const place = useCallback((placement: NativeViewPlacement) => ad.place(placement), [ad]);
   useNativeViewPlacement(element, place);

@@ -8,7 +8,15 @@ import { FakeInterstitialAds } from "#/platform/testing/interstitial_ads";
 import { FakeMobileAds } from "#/platform/testing/mobile_ads";
 import { FakeNativeAds, testNativeAdContent } from "#/platform/testing/native_ads";
 import { AndroidMobileAds } from "./android";
-import type { AdRequest, AppOpenAd, AppOpenLoadOptions, FullScreenContentCallback, InterstitialAd, MobileAds, NativeAd } from "./definitions";
+import type {
+  AdRequest,
+  AppOpenAd,
+  AppOpenLoadOptions,
+  FullScreenContentCallback,
+  InterstitialAd,
+  MobileAds,
+  NativeAd,
+} from "./definitions";
 import { WebMobileAds } from "#/platform/test_ad_network/mobile_ads";
 
 /*
@@ -134,7 +142,11 @@ const testDouble: Implementation = {
       why: "the double reports what the test emits, also after dispose",
       instead: ["showed", "dismissed"],
     },
-    { point: "back key", why: "the double holds no back key: the app's tests press it as their case needs", instead: ["navigator", "navigator"] },
+    {
+      point: "back key",
+      why: "the double holds no back key: the app's tests press it as their case needs",
+      instead: ["navigator", "navigator"],
+    },
     {
       point: "unknown layout",
       why: "the double loads whatever the test settles, whichever factory id it was given",
@@ -239,7 +251,9 @@ describe.each([web, testDouble, android])("$name", (implementation) => {
   const start = (network = { fill: true }): MobileAdsUnderTest => (underTest = implementation.start(network));
 
   const differenceAt = (point: Point, format?: Format) =>
-    implementation.differences.find((difference) => difference.point === point && (difference.format === undefined || difference.format === format));
+    implementation.differences.find(
+      (difference) => difference.point === point && (difference.format === undefined || difference.format === format),
+    );
 
   /** The test's name, saying so where this implementation differs. */
   const named = (point: Point, behaviour: string, format?: Format): string => {
@@ -437,7 +451,7 @@ describe.each([web, testDouble, android])("$name", (implementation) => {
 
     const content = (ad: NativeAd) => (ad.assets === undefined ? "no content" : "content");
 
-    test("is drawn by the layouts registered under \"listTile\" and \"listTileMedium\", and by none under another id", () => {
+    test('is drawn by the layouts registered under "listTile" and "listTileMedium", and by none under another id', () => {
       start();
       expect([underTest.ads.nativeAdFactory("listTile"), underTest.ads.nativeAdFactory("listTileMedium")]).not.toContain(undefined);
       expect(underTest.ads.nativeAdFactory("unregistered")).toBeUndefined();

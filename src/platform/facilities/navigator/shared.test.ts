@@ -4,8 +4,7 @@ import type { NavigatorEntry } from "./definitions";
 import { StackNavigator } from "./shared";
 
 const routes = ["/splashScreen", "/introScreen", "/homeScreen", "/allEmotesScreen"];
-const names = (entries: readonly NavigatorEntry[]): string[] =>
-  entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
+const names = (entries: readonly NavigatorEntry[]): string[] => entries.map((entry) => (entry.kind === "screen" ? entry.name : "dialog"));
 
 describe("StackNavigator", () => {
   let onExit: ReturnType<typeof vi.fn<() => void>>;

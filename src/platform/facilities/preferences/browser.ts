@@ -43,11 +43,17 @@ export class StoredPreferences implements Preferences {
   async setStringList(key: string, value: readonly string[]): Promise<boolean> {
     const list = [...value];
     // setItem replaces the old text whole or, refused, leaves it: no moment without a list
-    return applyToStore(() => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)), () => this.copy.set(key, list));
+    return applyToStore(
+      () => this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(list)),
+      () => this.copy.set(key, list),
+    );
   }
 
   async remove(key: string): Promise<boolean> {
-    return applyToStore(() => this.storage.removeItem(preferenceKeyPrefix + key), () => this.copy.delete(key));
+    return applyToStore(
+      () => this.storage.removeItem(preferenceKeyPrefix + key),
+      () => this.copy.delete(key),
+    );
   }
 
   async reload(): Promise<void> {

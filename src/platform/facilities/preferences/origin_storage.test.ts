@@ -21,5 +21,7 @@ test("where the browser refuses localStorage, a store for this run, reported onc
   const storage = originStorage(refusing);
   storage.setItem("a", "1");
   expect([storage.getItem("a"), storage.length, storage.key(0)]).toEqual(["1", 1, "a"]);
-  expect(errors.mock.calls).toEqual([[expect.stringContaining("The browser keeps no data for this site (SecurityError: Access is denied")]]);
+  expect(errors.mock.calls).toEqual([
+    [expect.stringContaining("The browser keeps no data for this site (SecurityError: Access is denied")],
+  ]);
 });

@@ -1,4 +1,10 @@
-import type { FetchConfigOptions, GetAllResult, GetAllResultValue, SetDefaultsOptions, SetSettingsOptions } from "@capacitor-firebase/remote-config";
+import type {
+  FetchConfigOptions,
+  GetAllResult,
+  GetAllResultValue,
+  SetDefaultsOptions,
+  SetSettingsOptions,
+} from "@capacitor-firebase/remote-config";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AndroidRemoteConfig, type RemoteConfigPlugin, settingsInSeconds } from "./android";
 
@@ -48,9 +54,18 @@ beforeEach(() => {
 });
 
 test.each([
-  [{ fetchTimeoutMillis: 300_000, minimumFetchIntervalMillis: 2_000 }, { fetchTimeoutInSeconds: 300, minimumFetchIntervalInSeconds: 2 }],
-  [{ fetchTimeoutMillis: 1_500, minimumFetchIntervalMillis: 2_999 }, { fetchTimeoutInSeconds: 2, minimumFetchIntervalInSeconds: 2 }],
-  [{ fetchTimeoutMillis: 1, minimumFetchIntervalMillis: 0 }, { fetchTimeoutInSeconds: 1, minimumFetchIntervalInSeconds: 0 }],
+  [
+    { fetchTimeoutMillis: 300_000, minimumFetchIntervalMillis: 2_000 },
+    { fetchTimeoutInSeconds: 300, minimumFetchIntervalInSeconds: 2 },
+  ],
+  [
+    { fetchTimeoutMillis: 1_500, minimumFetchIntervalMillis: 2_999 },
+    { fetchTimeoutInSeconds: 2, minimumFetchIntervalInSeconds: 2 },
+  ],
+  [
+    { fetchTimeoutMillis: 1, minimumFetchIntervalMillis: 0 },
+    { fetchTimeoutInSeconds: 1, minimumFetchIntervalInSeconds: 0 },
+  ],
 ])("the loader's settings %j are the plugin's %j (a timeout never shorter, an interval never longer)", (settings, seconds) => {
   expect(settingsInSeconds(settings)).toEqual(seconds);
 });

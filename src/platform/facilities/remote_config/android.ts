@@ -15,7 +15,10 @@ const defaultMinimumFetchIntervalSeconds = 12 * 60 * 60;
  * Settings in whole seconds, as the plugin takes them: a timeout rounded up, so that a fetch is never cut
  * shorter than asked, and an interval rounded down, so that fetched values are never kept longer than asked.
  */
-export function settingsInSeconds(settings: RemoteConfigSettings): { readonly fetchTimeoutInSeconds: number; readonly minimumFetchIntervalInSeconds: number } {
+export function settingsInSeconds(settings: RemoteConfigSettings): {
+  readonly fetchTimeoutInSeconds: number;
+  readonly minimumFetchIntervalInSeconds: number;
+} {
   const { fetchTimeoutMillis, minimumFetchIntervalMillis } = checkedConfigSettings(settings);
   return {
     fetchTimeoutInSeconds: Math.ceil(fetchTimeoutMillis / 1000),

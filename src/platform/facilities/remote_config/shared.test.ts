@@ -10,9 +10,7 @@ const SETTINGS = { fetchTimeoutMillis: 300, minimumFetchIntervalMillis: 2_000 };
 function template(parameters: Record<string, string>, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
     ...extra,
-    parameters: Object.fromEntries(
-      Object.entries(parameters).map(([key, value]) => [key, { defaultValue: { value }, valueType: "JSON" }]),
-    ),
+    parameters: Object.fromEntries(Object.entries(parameters).map(([key, value]) => [key, { defaultValue: { value }, valueType: "JSON" }])),
   });
 }
 
@@ -114,7 +112,12 @@ describe("a fetch that fails rejects and keeps the active values", () => {
     ["a JSON array", "[]", 200, /has no "parameters" object/],
     ["no parameters", '{"conditions": []}', 200, /has no "parameters" object/],
     ["parameters that are a list", '{"parameters": []}', 200, /has no "parameters" object/],
-    ["a parameter that is not an object", '{"parameters": {"adUnitV2": "{}"}}', 200, /parameter "adUnitV2" has no string defaultValue.value/],
+    [
+      "a parameter that is not an object",
+      '{"parameters": {"adUnitV2": "{}"}}',
+      200,
+      /parameter "adUnitV2" has no string defaultValue.value/,
+    ],
     ["a parameter without defaultValue", '{"parameters": {"adUnitV2": {"valueType": "JSON"}}}', 200, /parameter "adUnitV2"/],
     ["a value that is not a string", '{"parameters": {"adUnitV2": {"defaultValue": {"value": {}}}}}', 200, /parameter "adUnitV2"/],
   ])("%s", async (_case, body, status, message) => {
@@ -305,26 +308,29 @@ describe("a store that cannot keep the activated parameters", () => {
   test.each([
     ["nothing kept before", undefined, "a start whose fetch fails will have none"],
     ["an earlier activation kept", '{"earlier":true}', "a start whose fetch fails will use the ones kept before"],
-  ])("with %s, the fetched parameters are in force for this run and one console line says why they are not kept", async (_case, earlier, consequence) => {
-    if (earlier !== undefined) {
-      const first = await configured(serving(template({ adUnitV2: earlier })));
-      await first.fetch();
-      await first.activate();
-      clock += SETTINGS.minimumFetchIntervalMillis;
-    }
-    const config = await configured(serving(template({ adUnitV2: '{"fresh":true}' })));
-    await config.fetch();
-    storage.failWrites = true;
+  ])(
+    "with %s, the fetched parameters are in force for this run and one console line says why they are not kept",
+    async (_case, earlier, consequence) => {
+      if (earlier !== undefined) {
+        const first = await configured(serving(template({ adUnitV2: earlier })));
+        await first.fetch();
+        await first.activate();
+        clock += SETTINGS.minimumFetchIntervalMillis;
+      }
+      const config = await configured(serving(template({ adUnitV2: '{"fresh":true}' })));
+      await config.fetch();
+      storage.failWrites = true;
 
-    await expect(config.activate()).resolves.toBe(true);
+      await expect(config.activate()).resolves.toBe(true);
 
-    expect(plain(await config.getAll())["adUnitV2"]).toEqual(['{"fresh":true}', "remote"]);
-    expect(console.error).toHaveBeenCalledOnce();
-    const line = String(vi.mocked(console.error).mock.calls[0]?.[0]);
-    expect(line).toContain(`could not be kept under "${ACTIVATED_STORAGE_KEY}"`);
-    expect(line).toContain("QuotaExceededError");
-    expect(line).toContain(consequence);
-  });
+      expect(plain(await config.getAll())["adUnitV2"]).toEqual(['{"fresh":true}', "remote"]);
+      expect(console.error).toHaveBeenCalledOnce();
+      const line = String(vi.mocked(console.error).mock.calls[0]?.[0]);
+      expect(line).toContain(`could not be kept under "${ACTIVATED_STORAGE_KEY}"`);
+      expect(line).toContain("QuotaExceededError");
+      expect(line).toContain(consequence);
+    },
+  );
 
   test("the next start finds what was kept last, not the parameters that could not be kept", async () => {
     const first = await configured(serving(template({ adUnitV2: "kept" })));

@@ -25,9 +25,7 @@ export function checkedConfigSettings({ fetchTimeoutMillis, minimumFetchInterval
     throw new RangeError(`Remote Config fetch timeout must be a positive number of milliseconds, got ${fetchTimeoutMillis}`);
   }
   if (!Number.isFinite(minimumFetchIntervalMillis) || minimumFetchIntervalMillis < 0) {
-    throw new RangeError(
-      `Remote Config minimum fetch interval must be zero or more milliseconds, got ${minimumFetchIntervalMillis}`,
-    );
+    throw new RangeError(`Remote Config minimum fetch interval must be zero or more milliseconds, got ${minimumFetchIntervalMillis}`);
   }
   return { fetchTimeoutMillis, minimumFetchIntervalMillis };
 }

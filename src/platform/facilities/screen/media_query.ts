@@ -12,7 +12,9 @@ export function mediaQueryIn(window: Pick<Window, "matchMedia">, query: string):
   } catch (error) {
     if (!failedWindows.has(window)) {
       failedWindows.add(window);
-      console.error(`The browser's media queries could not be used: ${String(error)}; the app is laid out by the window's width, with its animations on`);
+      console.error(
+        `The browser's media queries could not be used: ${String(error)}; the app is laid out by the window's width, with its animations on`,
+      );
     }
     return undefined;
   }

@@ -3,9 +3,15 @@ import { reducedMotionIn } from "./reduced_motion";
 
 function windowWithSetting(): { window: Pick<Window, "matchMedia">; setting: { reduce: boolean }; matchMedia: ReturnType<typeof vi.fn> } {
   const setting = { reduce: false };
-  const matchMedia = vi.fn((media: string) => ({ media, get matches() {
-    return setting.reduce;
-  } }) as MediaQueryList);
+  const matchMedia = vi.fn(
+    (media: string) =>
+      ({
+        media,
+        get matches() {
+          return setting.reduce;
+        },
+      }) as MediaQueryList,
+  );
   return { window: { matchMedia }, setting, matchMedia };
 }
 

@@ -103,9 +103,12 @@ describe("from 600 px wide the screen is the phone-wide column the page lays the
     { window: [600, 960], size: [480, 960] },
     { window: [768, 1024], size: [480, 1024] },
     { window: [1280, 720], size: [480, 720] },
-  ])("a window $window.0 × $window.1 is a screen $size.0 × $size.1", ({ window: [innerWidth = 0, innerHeight = 0], size: [width, height] }) => {
-    expect(new WebScreen({ window: sizedWindow(innerWidth, innerHeight) }).size()).toEqual({ width, height });
-  });
+  ])(
+    "a window $window.0 × $window.1 is a screen $size.0 × $size.1",
+    ({ window: [innerWidth = 0, innerHeight = 0], size: [width, height] }) => {
+      expect(new WebScreen({ window: sizedWindow(innerWidth, innerHeight) }).size()).toEqual({ width, height });
+    },
+  );
 
   test("a resize across 600 px moves into the column and out of it", () => {
     const window = sizedWindow(768, 1024);
@@ -135,10 +138,13 @@ describe("a browser whose media queries throw", () => {
     { window: [599, 900], size: [599, 900] },
     { window: [600, 960], size: [480, 960] },
     { window: [1280, 720], size: [480, 720] },
-  ])("a window $window.0 × $window.1 is still a screen $size.0 × $size.1, by the column's rule on its width", ({ window: [innerWidth = 0, innerHeight = 0], size: [width, height] }) => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    expect(new WebScreen({ window: refusingWindow(innerWidth, innerHeight) }).size()).toEqual({ width, height });
-  });
+  ])(
+    "a window $window.0 × $window.1 is still a screen $size.0 × $size.1, by the column's rule on its width",
+    ({ window: [innerWidth = 0, innerHeight = 0], size: [width, height] }) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      expect(new WebScreen({ window: refusingWindow(innerWidth, innerHeight) }).size()).toEqual({ width, height });
+    },
+  );
 
   test("is reported once, the motion setting counts as animations on, and the queries are not asked again", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -16,9 +16,7 @@ describe("WebShareSheet", () => {
   });
 
   test("without the Web Share API it rejects with a clear error", async () => {
-    await expect(new WebShareSheet({ navigator: {} }).share({ text: "x" })).rejects.toThrow(
-      "sharing is not available in this browser",
-    );
+    await expect(new WebShareSheet({ navigator: {} }).share({ text: "x" })).rejects.toThrow("sharing is not available in this browser");
   });
 
   test("a refused or closed sheet rejects with the browser's error", async () => {

@@ -122,7 +122,9 @@ test("a style without a colour keeps the platform's, and a colour of another for
   const statusBar = new AndroidStatusBar({ statusBar: plugin });
 
   await statusBar.setSystemUiOverlayStyle({});
-  await expect(statusBar.setSystemUiOverlayStyle({ statusBarColor: "rgb(0 0 0 / 0)" })).rejects.toThrow('expected "transparent", #RRGGBB or #RRGGBBAA');
+  await expect(statusBar.setSystemUiOverlayStyle({ statusBarColor: "rgb(0 0 0 / 0)" })).rejects.toThrow(
+    'expected "transparent", #RRGGBB or #RRGGBBAA',
+  );
 
   expect(plugin.calls).toEqual([]);
 });

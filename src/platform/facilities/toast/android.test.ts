@@ -66,10 +66,13 @@ test("a toast shown during the wait replaces the one shown and extends the wait 
 
 test.each([
   ["no toast was ever shown", () => undefined],
-  ["the last toast has been on screen for its duration", async () => {
-    void toasts.show(toastOf("Wallpaper Setted"));
-    await vi.advanceTimersByTimeAsync(3500);
-  }],
+  [
+    "the last toast has been on screen for its duration",
+    async () => {
+      void toasts.show(toastOf("Wallpaper Setted"));
+      await vi.advanceTimersByTimeAsync(3500);
+    },
+  ],
   ["the toast could not be drawn", () => void toasts.show(toastOf("refused")).catch(() => undefined)],
 ])("nothing is waited for when %s", async (_case, before) => {
   await before();

@@ -34,7 +34,11 @@ test("the plugin's refusal is the setter's", async () => {
 });
 
 test.each([
-  ["a location that is neither 1 nor 2", { filePath: picture, location: 3 as WallpaperLocation }, "expected 1 (home screen) or 2 (lock screen), got 3"],
+  [
+    "a location that is neither 1 nor 2",
+    { filePath: picture, location: 3 as WallpaperLocation },
+    "expected 1 (home screen) or 2 (lock screen), got 3",
+  ],
   ["a relative path", { filePath: "assets/images/wallpaper/W3.png", location: 1 as const }, "expected an absolute path"],
 ])("%s is refused before the plugin is asked", async (_case, options, message) => {
   await expect(setter.setWallpaper(options)).rejects.toThrow(message);

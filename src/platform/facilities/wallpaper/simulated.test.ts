@@ -57,7 +57,12 @@ describe("WebWallpaperSetter", () => {
 
   test.each([
     { case: "a missing file", prepare: () => undefined, filePath: "/tmp/assets/images/wallpaper/W6.png", reason: "no such file" },
-    { case: "an empty file", prepare: () => files.writeFile("/tmp/empty.png", new Uint8Array()), filePath: "/tmp/empty.png", reason: "is an empty file" },
+    {
+      case: "an empty file",
+      prepare: () => files.writeFile("/tmp/empty.png", new Uint8Array()),
+      filePath: "/tmp/empty.png",
+      reason: "is an empty file",
+    },
     { case: "a path that is not plain", prepare: () => undefined, filePath: "/tmp/../W3.png", reason: "is refused" },
     {
       case: "a store that refuses the write",

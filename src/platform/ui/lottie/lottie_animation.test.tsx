@@ -63,7 +63,9 @@ describe("loading", () => {
 
     expect(source.animations).toEqual([]);
     expect(box()?.style.height).toBe("160px");
-    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([`Lottie: could not play "assets/lotties/diamond.json": Error: ${reason}`]);
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([
+      `Lottie: could not play "assets/lotties/diamond.json": Error: ${reason}`,
+    ]);
   });
 });
 
@@ -201,7 +203,10 @@ describe("on a screen hidden under another", () => {
   });
 
   test("a playback that had ended stays at rest when its screen shows again", async () => {
-    routes[0] = { name: "/introScreen", builder: () => <LottieAnimation path="assets/lotties/loading.json" height={80} direction="alternate" /> };
+    routes[0] = {
+      name: "/introScreen",
+      builder: () => <LottieAnimation path="assets/lotties/loading.json" height={80} direction="alternate" />,
+    };
     showNavigator();
     await settle();
     const [animation] = source.animations;

@@ -49,7 +49,10 @@ describe("webLottieSource", () => {
   });
 
   test("a document the server does not have is an error naming it", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("not found", { status: 404 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("not found", { status: 404 })),
+    );
     const source = await freshSource();
 
     await expect(source.loadAnimationData("assets/lotties/loading.json")).rejects.toThrow(

@@ -38,18 +38,27 @@ describe("the screens wanted ahead and the steps towards them", () => {
   });
 
   test(`at most ${drawnAheadPerEntry} screens of one entry are wanted`, () => {
-    const many = Array.from({ length: drawnAheadPerEntry + 3 }, (_, index) => ({ name: "/selectedEmotesScreen", argument: { image: `${index}.png` } }));
+    const many = Array.from({ length: drawnAheadPerEntry + 3 }, (_, index) => ({
+      name: "/selectedEmotesScreen",
+      argument: { image: `${index}.png` },
+    }));
     expect(wantedAhead([list], new Map([[2, many]])).top).toEqual(many.slice(0, drawnAheadPerEntry));
   });
 
   test("what the top screen opens is drawn first, then the unwanted goes, then what the screens below open comes", () => {
     const wanted = wantedAhead([home, list], declared);
     const stale = screenEntry(-1, "/wallpapersScreen");
-    expect(nextDrawAheadStep([stale], wanted)).toEqual({ kind: "add", next: { name: "/selectedEmotesScreen", argument: { image: "a.png" } } });
+    expect(nextDrawAheadStep([stale], wanted)).toEqual({
+      kind: "add",
+      next: { name: "/selectedEmotesScreen", argument: { image: "a.png" } },
+    });
     const forTop = [stale, screenEntry(-2, "/selectedEmotesScreen", { image: "a.png" }), screenEntry(-3, "/settingsScreen")];
     expect(nextDrawAheadStep(forTop, wanted)).toEqual({ kind: "drop", entry: stale });
     const withoutStale = forTop.slice(1);
-    expect(nextDrawAheadStep(withoutStale, wanted)).toEqual({ kind: "add", next: { name: "/allEmotesScreen", argument: { image: ["a.png"] } } });
+    expect(nextDrawAheadStep(withoutStale, wanted)).toEqual({
+      kind: "add",
+      next: { name: "/allEmotesScreen", argument: { image: ["a.png"] } },
+    });
     expect(nextDrawAheadStep([...withoutStale, screenEntry(-4, "/allEmotesScreen", { image: ["a.png"] })], wanted)).toBeUndefined();
   });
 

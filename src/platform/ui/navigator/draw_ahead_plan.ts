@@ -47,16 +47,15 @@ export function wantedAhead(entries: readonly NavigatorEntry[], declared: Readon
 
 /** One step towards the screens wanted ahead: a screen drawn ahead, or one no longer wanted taken down. */
 export type DrawAheadStep =
-  | { readonly kind: "drop"; readonly entry: ScreenEntry }
-  | { readonly kind: "add"; readonly next: NextScreen }
-  | undefined;
+  { readonly kind: "drop"; readonly entry: ScreenEntry } | { readonly kind: "add"; readonly next: NextScreen } | undefined;
 
 /**
  * What the top screen opens comes first, as the next tap is the likeliest to need it; then what is no
  * longer wanted goes; then what the screens below open comes.
  */
 export function nextDrawAheadStep(ahead: readonly ScreenEntry[], wanted: WantedAhead): DrawAheadStep {
-  const missing = (screens: readonly NextScreen[]): NextScreen | undefined => screens.find((next) => !ahead.some((entry) => opens(entry, next)));
+  const missing = (screens: readonly NextScreen[]): NextScreen | undefined =>
+    screens.find((next) => !ahead.some((entry) => opens(entry, next)));
   const first = missing(wanted.top);
   if (first !== undefined) return { kind: "add", next: first };
   const all = [...wanted.top, ...wanted.below];

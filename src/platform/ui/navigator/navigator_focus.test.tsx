@@ -34,7 +34,14 @@ describe("focus and the document's title as the stack changes", () => {
   };
   const renderView = () =>
     render(
-      <NavigatorView navigator={navigator} backKey={new FakeBackKey()} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" afterFrame={afterFrame} />,
+      <NavigatorView
+        navigator={navigator}
+        backKey={new FakeBackKey()}
+        routes={routes}
+        initialRoute="/splashScreen"
+        layoutKey="360x800"
+        afterFrame={afterFrame}
+      />,
     );
   const section = (name: string) => [...document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`)].at(-1);
   const heading = (name: string) => section(name)?.querySelector("h1");
@@ -121,7 +128,10 @@ describe("focus and the document's title as the stack changes", () => {
     control("open from Vexaro").focus();
     let close = (): void => undefined;
     act(() => {
-      close = navigator.showDialog(() => <button type="button">CONTINUE</button>, { barrierDismissible: true, label: "Do you want to quit?" });
+      close = navigator.showDialog(() => <button type="button">CONTINUE</button>, {
+        barrierDismissible: true,
+        label: "Do you want to quit?",
+      });
     });
 
     expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Do you want to quit?" }));
@@ -135,33 +145,36 @@ describe("focus and the document's title as the stack changes", () => {
   test.each([
     { closed: "before the push under it", closeBeforePush: true },
     { closed: "after the push under it", closeBeforePush: false },
-  ])("a full-screen ad closed $closed leaves the focus on the new screen's heading, and the pop gives it back to the tile", async ({ closeBeforePush }) => {
-    renderView();
-    act(() => navigator.pushNamed("/homeScreen"));
-    control("open from Vexaro").focus();
-    const ad = showTestAdOverlay({
-      kind: "interstitial",
-      unitId: "ca-app-pub-3940256099942544/1033173712",
-      onShown: () => undefined,
-      onClick: () => undefined,
-      onClose: () => undefined,
-      backKey: new FakeBackKey(),
-    });
-    const closeAd = async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Close ad" }));
-      await act(async () => {
-        await Promise.resolve();
+  ])(
+    "a full-screen ad closed $closed leaves the focus on the new screen's heading, and the pop gives it back to the tile",
+    async ({ closeBeforePush }) => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      control("open from Vexaro").focus();
+      const ad = showTestAdOverlay({
+        kind: "interstitial",
+        unitId: "ca-app-pub-3940256099942544/1033173712",
+        onShown: () => undefined,
+        onClick: () => undefined,
+        onClose: () => undefined,
+        backKey: new FakeBackKey(),
       });
-    };
-    if (closeBeforePush) await closeAd();
-    act(() => navigator.pushNamed("/allEmotesScreen"));
-    if (!closeBeforePush) await closeAd();
-    ad.remove();
+      const closeAd = async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Close ad" }));
+        await act(async () => {
+          await Promise.resolve();
+        });
+      };
+      if (closeBeforePush) await closeAd();
+      act(() => navigator.pushNamed("/allEmotesScreen"));
+      if (!closeBeforePush) await closeAd();
+      ad.remove();
 
-    expect(document.activeElement).toBe(heading("/allEmotesScreen"));
-    act(() => navigator.pop());
-    expect(document.activeElement).toBe(control("open from Vexaro"));
-  });
+      expect(document.activeElement).toBe(heading("/allEmotesScreen"));
+      act(() => navigator.pop());
+      expect(document.activeElement).toBe(control("open from Vexaro"));
+    },
+  );
 
   test.each([
     { top: "/splashScreen", title: "Vexaro" },

@@ -135,7 +135,8 @@ export class NavigatorFocus {
     const screen = entries.findLast((entry) => entry.kind === "screen");
     const host = screen === undefined ? undefined : this.hostOf(screen.key);
     const heading = host === undefined ? undefined : headingOf(host)?.textContent?.trim();
-    const title = heading === undefined || heading === "" || heading === this.baseTitle ? this.baseTitle : joinTitle(heading, this.baseTitle);
+    const title =
+      heading === undefined || heading === "" || heading === this.baseTitle ? this.baseTitle : joinTitle(heading, this.baseTitle);
     if (this.page.title !== title) this.page.title = title;
   }
 }

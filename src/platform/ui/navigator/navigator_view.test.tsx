@@ -32,9 +32,7 @@ describe("NavigatorView", () => {
   ];
 
   const renderView = () =>
-    render(
-      <NavigatorView navigator={navigator} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" />,
-    );
+    render(<NavigatorView navigator={navigator} backKey={backKey} routes={routes} initialRoute="/splashScreen" layoutKey="360x800" />);
   const route = (name: string) => document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
 
   beforeEach(() => {
@@ -222,7 +220,12 @@ describe("NavigatorView", () => {
 
     test.each([
       { transition: "enter", steps: [() => navigator.pushNamed("/homeScreen")], drawn: () => route("/homeScreen")[0], moves: ["opacity"] },
-      { transition: "under", steps: [() => navigator.pushNamed("/homeScreen")], drawn: () => route("/splashScreen")[0], moves: ["transform"] },
+      {
+        transition: "under",
+        steps: [() => navigator.pushNamed("/homeScreen")],
+        drawn: () => route("/splashScreen")[0],
+        moves: ["transform"],
+      },
       {
         transition: "exit",
         steps: [() => navigator.pushNamed("/homeScreen"), () => navigator.pop()],
@@ -385,7 +388,9 @@ describe("NavigatorView", () => {
       { name: "/splashScreen", builder: () => <Opening label="splash" /> },
       {
         name: "/homeScreen",
-        builder: () => <Opening label="home" next={[{ name: "/allEmotesScreen", argument: { title: "Rare" } }, { name: "/settingsScreen" }]} />,
+        builder: () => (
+          <Opening label="home" next={[{ name: "/allEmotesScreen", argument: { title: "Rare" } }, { name: "/settingsScreen" }]} />
+        ),
       },
       { name: "/allEmotesScreen", builder: (argument) => <Opening label={titleOf(argument)} next={[{ name: "/selectedEmotesScreen" }]} /> },
       { name: "/selectedEmotesScreen", builder: () => <Opening label="selected" /> },
@@ -420,7 +425,9 @@ describe("NavigatorView", () => {
         />,
       );
     };
-    const drawnAhead = () => [...document.querySelectorAll<HTMLElement>(".navigator > section:not([data-route]):not(.navigator-screen-exiting)")];
+    const drawnAhead = () => [
+      ...document.querySelectorAll<HTMLElement>(".navigator > section:not([data-route]):not(.navigator-screen-exiting)"),
+    ];
     const idleUntilDone = () => {
       for (let moments = 0; frame.idleCount > 0; moments++) {
         if (moments > 20) throw new Error("drawing ahead does not come to an end");
@@ -508,7 +515,11 @@ describe("NavigatorView", () => {
       idleUntilDone();
       act(() => navigator.pop());
       idleUntilDone();
-      expect(drawnAhead().map((section) => section.textContent).sort()).toEqual(["Rare", "settings"]);
+      expect(
+        drawnAhead()
+          .map((section) => section.textContent)
+          .sort(),
+      ).toEqual(["Rare", "settings"]);
       expect(route("/allEmotesScreen")).toHaveLength(0);
     });
 

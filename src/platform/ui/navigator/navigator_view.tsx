@@ -35,7 +35,10 @@ export function useWhenLive(run: (scope: EntryScope | undefined, key: number | u
   const scope = useContext(EntryContext);
   const latest = useRef(run);
   latest.current = run;
-  useLayoutEffect(() => (scope === undefined ? latest.current(undefined, undefined) : scope.whenLive((key) => latest.current(scope, key))), [scope]);
+  useLayoutEffect(
+    () => (scope === undefined ? latest.current(undefined, undefined) : scope.whenLive((key) => latest.current(scope, key))),
+    [scope],
+  );
 }
 
 /**
@@ -113,7 +116,11 @@ export function NavigatorView({
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return undefined;
-    const keeper = new NavigatorFocus(element, (key) => hosts.get(key), (run) => afterFrame(element, run));
+    const keeper = new NavigatorFocus(
+      element,
+      (key) => hosts.get(key),
+      (run) => afterFrame(element, run),
+    );
     focus.current = keeper;
     const changed = (): void => {
       const previous = stack.current;
@@ -290,8 +297,22 @@ class EntryHost extends Component<EntryHostProps> {
   }
 
   override render(): VNode {
-    const { entry, viewArgument, live, navigator, table, visible, interactive, backdrop, entering, settling, layoutKey, register, onEntered, onRemoving } =
-      this.props;
+    const {
+      entry,
+      viewArgument,
+      live,
+      navigator,
+      table,
+      visible,
+      interactive,
+      backdrop,
+      entering,
+      settling,
+      layoutKey,
+      register,
+      onEntered,
+      onRemoving,
+    } = this.props;
     const content =
       entry.kind === "screen" ? (
         <ScreenHost
@@ -419,7 +440,15 @@ function ScreenHost({
   );
 }
 
-function DialogHost({ entry, navigator, visible, interactive, revealed, layoutKey, register }: PlacementProps & {
+function DialogHost({
+  entry,
+  navigator,
+  visible,
+  interactive,
+  revealed,
+  layoutKey,
+  register,
+}: PlacementProps & {
   readonly entry: DialogEntry;
   readonly navigator: Navigator;
   /** Shown again under the exit of a screen gone back from. */
