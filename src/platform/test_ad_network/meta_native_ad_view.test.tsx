@@ -1,12 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { TestAdNetworkSettings } from "./settings";
 import { type MetaNativeAdViewOptions, NativeAdResult, type NativeAdListener } from "#/platform/facilities/meta_ads/definitions";
 import { FakeBackKey } from "#/platform/testing/back_key";
+import { loadTestNativeAdLayouts } from "./lazy_native_layouts";
 import { WebMetaAudienceNetwork } from "./meta_ads";
 
 const { LOADED, ERROR, LOGGING_IMPRESSION, CLICKED } = NativeAdResult;
 const placement = "VEXARO_TEST#native";
+
+// The view's drawing comes in a chunk of its own, asked for with the first ad; here it is there already.
+beforeAll(async () => {
+  await loadTestNativeAdLayouts();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -182,3 +182,6 @@ export const testNativeAdLayouts: Readonly<Record<NativeAdFactoryId, NativeAdFac
   listTile: ListTileNativeAd,
   listTileMedium: ListTileMediumNativeAd,
 };
+
+// Meta's native ad view of the test network comes in this chunk too.
+export { MetaNativeAdContent } from "./meta_native_ad_content";
