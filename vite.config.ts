@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy";
-import { launchEntryPlugin } from "./scripts/build/launch_entry";
-import { precacheIntegrity } from "./scripts/build/precache_integrity";
-import { remoteConfiguration } from "./scripts/build/remote_config_url";
+import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy.ts";
+import { launchEntryPlugin } from "./scripts/build/launch_entry.ts";
+import { precacheIntegrity } from "./scripts/build/precache_integrity.ts";
+import { remoteConfiguration } from "./scripts/build/remote_config_url.ts";
 
 const { version: packageVersion } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -18,6 +18,10 @@ const base = "/";
 /** The ad configuration's URL, which the app fetches and its worker leaves to the network. */
 const configuration = (mode: string) => remoteConfiguration(loadEnv(mode, process.cwd(), "VITE_")["VITE_REMOTE_CONFIG_URL"], base);
 const integrity = precacheIntegrity();
+/** The service worker's script, at the root of its scope. */
+const serviceWorkerFile = "sw.js";
+/** The Android shell serves the app from the package itself, and the unit tests run without a build. */
+const withoutServiceWorker = (mode: string) => mode === "android" || mode === "test";
 
 /**
  * The service worker (Workbox): every file of the build is precached, so that after one visit the app
@@ -28,14 +32,14 @@ const integrity = precacheIntegrity();
  */
 const serviceWorker = (mode: string) =>
   VitePWA({
-    // The Android shell serves the app from the package itself.
-    disable: mode === "android" || mode === "test",
+    disable: withoutServiceWorker(mode),
+    filename: serviceWorkerFile,
     injectRegister: false,
     manifest: false,
     integration: integrity.integration,
     workbox: {
       globPatterns: ["**/*"],
-      globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", "sw.js", "workbox-*.js"],
+      globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", serviceWorkerFile, "workbox-*.js"],
       // The largest pictures and the animation player are above Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       manifestTransforms: [integrity.manifestTransform],
@@ -48,11 +52,13 @@ const serviceWorker = (mode: string) =>
     },
   });
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base,
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __REMOTE_CONFIG_URL__: JSON.stringify(configuration(mode).url),
+    // Only a build writes the worker: the development server has none to register.
+    __SERVICE_WORKER_URL__: JSON.stringify(command === "build" && !withoutServiceWorker(mode) ? `${base}${serviceWorkerFile}` : null),
   },
   // The launcher's inline script is in the page before the policy is written for it.
   plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],

@@ -6,6 +6,8 @@ declare global {
   const __APP_VERSION__: string;
   /** Where the Remote Config template is fetched from: the build's `VITE_REMOTE_CONFIG_URL`, else the one beside the page. */
   const __REMOTE_CONFIG_URL__: string;
+  /** The service worker's script; null where the build has none (the development server, the Android shell). */
+  const __SERVICE_WORKER_URL__: string | null;
 
   /** A setting that is not declared below does not compile: a misspelt name would read as absent. */
   interface ViteTypeOptions {

@@ -2,12 +2,13 @@ import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import config from "../../capacitor.config";
+import { CAPACITOR_CLI, describeWithTools } from "./toolchain";
 
 // `npm run android:sync` in a copy of the project: the web build, then the Capacitor CLI's `cap sync
-// android` (on its own Node 22, installed into tools/capacitor/ on first use). The copy shares the
-// project's node_modules, so nothing of the work tree changes.
+// android` (on its own Node 22, which `npm run android:setup` installs into tools/capacitor/). The copy
+// shares the project's node_modules and the CLI's, so nothing of the work tree changes.
 const ROOT = join(import.meta.dirname, "../..");
 let copy = "";
 
@@ -28,23 +29,6 @@ function run(command: string, args: string[], cwd: string): void {
   execFileSync(command, args, { cwd, stdio: "pipe", encoding: "utf8" });
 }
 
-beforeAll(() => {
-  // The CLI and its Node first, in the project itself, so that the copy can share them.
-  run(process.execPath, [join(ROOT, "tools/capacitor/cap.mjs"), "--version"], ROOT);
-  copy = mkdtempSync(join(tmpdir(), "vexaro-android-sync-"));
-  for (const file of ["package.json", "capacitor.config.ts", "tools/capacitor/package.json", "tools/capacitor/cap.mjs"]) cpSync(join(ROOT, file), join(copy, file));
-  for (const file of committedAndroidFiles()) cpSync(join(ROOT, "android", file), join(copy, "android", file));
-  symlinkSync(join(ROOT, "node_modules"), join(copy, "node_modules"), "dir");
-  symlinkSync(join(ROOT, "tools/capacitor/node_modules"), join(copy, "tools/capacitor/node_modules"), "dir");
-  mkdirSync(join(copy, config.webDir));
-  run(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--mode", "android", "--logLevel", "error", "--outDir", join(copy, config.webDir), "--emptyOutDir"], ROOT);
-  run(process.execPath, [join(copy, "tools/capacitor/cap.mjs"), "sync", "android"], copy);
-}, 300_000);
-
-afterAll(() => {
-  if (copy !== "") rmSync(copy, { recursive: true, force: true });
-});
-
 /**
  * A file of the synced copy. The CLI writes the Gradle files' paths to the shared node_modules as the
  * real location relative to android/ and android/app/: those are written back as the project has them.
@@ -60,15 +44,30 @@ function synced(path: string): Buffer {
   return Buffer.from(text, "utf8");
 }
 
-describe("npm run android:sync", () => {
+test("npm run android:sync is the Android build of the web part followed by the Capacitor sync, the two steps run here", () => {
+  const { scripts } = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { scripts: Record<string, string> };
+  expect(scripts["android:sync"]).toBe(`vite build --mode android --outDir ${config.webDir} && node tools/capacitor/cap.mjs sync android`);
+});
+
+describeWithTools("npm run android:sync", [CAPACITOR_CLI], () => {
+  beforeAll(() => {
+    copy = mkdtempSync(join(tmpdir(), "vexaro-android-sync-"));
+    for (const file of ["package.json", "capacitor.config.ts", "tools/capacitor/package.json", "tools/capacitor/cap.mjs", "tools/capacitor/toolchain.mjs"]) cpSync(join(ROOT, file), join(copy, file));
+    for (const file of committedAndroidFiles()) cpSync(join(ROOT, "android", file), join(copy, "android", file));
+    symlinkSync(join(ROOT, "node_modules"), join(copy, "node_modules"), "dir");
+    symlinkSync(join(ROOT, "tools/capacitor/node_modules"), join(copy, "tools/capacitor/node_modules"), "dir");
+    mkdirSync(join(copy, config.webDir));
+    run(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--mode", "android", "--logLevel", "error", "--outDir", join(copy, config.webDir), "--emptyOutDir"], ROOT);
+    run(process.execPath, [join(copy, "tools/capacitor/cap.mjs"), "sync", "android"], copy);
+  }, 300_000);
+
+  afterAll(() => {
+    if (copy !== "") rmSync(copy, { recursive: true, force: true });
+  });
+
   test("changes no committed file under android/", () => {
     const changed = committedAndroidFiles().filter((path) => !readFileSync(join(ROOT, "android", path)).equals(synced(path)));
     expect(changed).toEqual([]);
-  });
-
-  test("is the Android build of the web part followed by the Capacitor sync, the two steps run here", () => {
-    const { scripts } = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { scripts: Record<string, string> };
-    expect(scripts["android:sync"]).toBe(`vite build --mode android --outDir ${config.webDir} && node tools/capacitor/cap.mjs sync android`);
   });
 
   test("copies the web build into the app's assets, byte for byte, beside the Cordova plugin's script", () => {

@@ -24,6 +24,12 @@ export const AAPT2: Tool = { name: "aapt2", install: { apt: "aapt" }, present: (
 export const FRAMEWORK: Tool = { name: "Android's framework resources", install: { apt: "android-framework-res" }, present: () => existsSync(FRAMEWORK_RES) };
 export const JDK: Tool = { name: "a JDK (java, javac)", install: { apt: "openjdk-17-jdk-headless" }, present: () => runs("javac", ["-version"]) && runs("java", ["-version"]) };
 export const KOTLIN: Tool = { name: "kotlinc (the devDependency kotlin-compiler)", install: { npm: "npm ci" }, present: () => existsSync(KOTLINC) };
+/** The Capacitor CLI and its Node 22 in tools/capacitor/, a download of their own (about 210 MB). */
+export const CAPACITOR_CLI: Tool = {
+  name: "the Capacitor CLI and its Node 22 (about 210 MB)",
+  install: { npm: "npm run android:setup" },
+  present: () => runs(process.execPath, [join(ROOT, "tools/capacitor/setup.mjs"), "--check"]),
+};
 
 /** The commands that install `tools`: "apt-get install -y aapt openjdk-17-jdk-headless; npm ci". */
 export function installCommands(tools: readonly Tool[]): string {

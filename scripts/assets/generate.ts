@@ -6,6 +6,8 @@
  *   npm run assets -- emotes ranks     draw only these sections
  *   npm run assets -- --check          draw in memory and report files that differ from the committed ones
  *
+ * Any other option or word is refused before anything is drawn (see arguments.ts).
+ *
  * Every picture is composed as SVG here and rendered with resvg; the same sources give the same
  * bytes on every run (no clock, seeded randomness only). The lettering uses the app's own typefaces
  * from its @fontsource packages (see lib/fonts.ts), so `npm install` is all it needs. The outputs are
@@ -14,6 +16,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { argumentsOrExit } from "../command_line/strict_arguments";
 import { backgroundSvg, faviconSvg, iconSvg, logoSvg, monochromeIconSvg, splashSvg } from "./art/brand";
 import { EMOTE_CATEGORIES, emoteSvg } from "./art/emotes";
 import {
@@ -33,6 +36,7 @@ import { ads1Svg, ads3Svg, COIN_GLINT_FRAMES, COIN_SPIN_FRAMES, coinFrameSvg } f
 import { rankSvg, TIERS } from "./art/ranks";
 import { TILES, tileSvg } from "./art/tiles";
 import { WALLPAPERS } from "./art/wallpapers";
+import { parseAssetArguments, USAGE } from "./arguments";
 import { encodeGif, encodeJpeg } from "./lib/encoders";
 import { prepareFonts } from "./lib/fonts";
 import { encodeIco } from "./lib/ico";
@@ -48,11 +52,11 @@ const ANDROID_RES = "android/app/src/main/res/";
 const FILE_BUDGET = 250 * 1024;
 const ASSETS_BUDGET = 4 * 1024 * 1024;
 
-const args = process.argv.slice(2);
-const checking = args.includes("--check");
-const only = new Set(args.filter((arg) => !arg.startsWith("--")));
-const SECTIONS = ["tiles", "emotes", "ranks", "brand", "promo", "lotties", "wallpapers", "android"];
-for (const name of only) if (!SECTIONS.includes(name)) throw new Error(`unknown section "${name}": expected one of ${SECTIONS.join(", ")}`);
+const { help, check: checking, sections: only } = argumentsOrExit(USAGE, () => parseAssetArguments(process.argv.slice(2)));
+if (help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 const written: Array<{ path: string; bytes: number }> = [];
 const differing: string[] = [];

@@ -4,7 +4,8 @@
  *
  * Builds the app into a temporary folder, serves it with `vite preview`, walks Chromium (ads off, the
  * page's clock stopped) to each screen and writes public/screenshots/. The pictures are committed: run
- * this again when the screens change, and keep the sizes in public/manifest.webmanifest in step.
+ * this again when the screens change, and keep the sizes in public/manifest.webmanifest in step. It takes
+ * no arguments.
  */
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -12,14 +13,19 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { type Browser, chromium, expect, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../e2e/chromium";
 import { adsOff, serveConfiguration, topScreen, walkToHomeScreen, walkToWallpapersScreen } from "../../e2e/support";
+import { argumentsOrExit } from "../command_line/strict_arguments";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const OUT = join(ROOT, "public/screenshots");
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 const JPEG_QUALITY = 80;
+const USAGE = `Usage: npm run screenshots
+
+Builds the app, photographs its screens in Chromium and writes public/screenshots/ (the manifest's screenshots).`;
 
 interface Shot {
   file: string;
@@ -111,6 +117,14 @@ async function photograph(browser: Browser, baseURL: string, shot: Shot): Promis
   } finally {
     await context.close();
   }
+}
+
+const { values } = argumentsOrExit(USAGE, () =>
+  parseArgs({ args: process.argv.slice(2), options: { help: { type: "boolean" } }, strict: true }),
+);
+if (values.help === true) {
+  console.log(USAGE);
+  process.exit(0);
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "vexaro-screenshots-"));

@@ -1,9 +1,10 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { parseArgs } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../e2e/chromium";
+import { argumentsOrExit } from "../command_line/strict_arguments";
+import { minimumRuns, parseBenchArguments, usage } from "./arguments";
 import { byteFigures, inlineScriptBytes, listBuild, type Manifest } from "./bytes";
 import { describedConditions } from "./conditions";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
@@ -14,21 +15,9 @@ import { allBudgetsMet, formatTable, type Measurements, rows } from "./report";
 import { type BenchServer, startBenchServer } from "./server";
 import { measureStartup } from "./startup";
 
-const sections = ["startup", "bytes", "navigation", "memory", "lighthouse"] as const;
-type Section = (typeof sections)[number];
-
-const usage = `npm run bench [-- --runs N] [--only ${sections.join(",")}]
-
-Builds the app, serves the build on a loopback port and measures it in headless Chromium under
-Lighthouse's mobile conditions; prints one table and writes bench-results/bench-*.json.
-  --runs N   repetitions of each measurement: 7, the default, or more; fewer only for a quick look
-  --only S   measure only the named sections; the others show as not measured`;
-
 const root = join(import.meta.dirname, "../..");
 const resultsDir = join(root, "bench-results");
 const buildDir = join(resultsDir, "dist");
-/** Fewer runs than this are a quick look, too few for the budgets' verdicts to be trusted. */
-const minimumRuns = 7;
 
 const log = (line: string): void => console.error(`  ${line}`);
 
@@ -53,28 +42,13 @@ function adsOffTemplate(): string {
 }
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({
-    options: { runs: { type: "string", default: String(minimumRuns) }, only: { type: "string" }, help: { type: "boolean" } },
-  });
-  if (values.help === true) {
+  const { help, runs, sections: chosen } = argumentsOrExit(usage, () => parseBenchArguments(process.argv.slice(2)));
+  if (help) {
     console.log(usage);
     return 0;
   }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`--runs: expected a whole number of at least 1, got "${values.runs}"\n\n${usage}`);
-    return 2;
-  }
   const quickLook = runs < minimumRuns ? `A quick look: ${runs} of the ${minimumRuns} runs that the verdicts need.` : undefined;
   if (quickLook !== undefined) console.error(quickLook);
-  const chosen = new Set<Section>();
-  for (const name of (values.only ?? sections.join(",")).split(",").map((s) => s.trim())) {
-    if (!(sections as readonly string[]).includes(name)) {
-      console.error(`--only: "${name}" is not a section; the sections are ${sections.join(", ")}\n\n${usage}`);
-      return 2;
-    }
-    chosen.add(name as Section);
-  }
 
   const executable = findChromium();
   console.error(`Building the app into ${buildDir}`);

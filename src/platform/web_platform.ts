@@ -57,7 +57,7 @@ export function createWebPlatform(): Platform {
     appInfo: () => new WebAppInfo({ versionName: __APP_VERSION__ }),
     appUpdate: () =>
       new WebAppUpdate({
-        scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+        scriptUrl: __SERVICE_WORKER_URL__,
         codeLoadedOnFirstUse: [deferred, loadTestNativeAdLayouts, webLottieSource.loadPlayer],
       }),
     assets: () => new WebAssets({ fetch: window.fetch.bind(window) }),

@@ -76,3 +76,16 @@ test("once the page has loaded, fetches all the code for later; one that fails i
     "Code for later could not be fetched ahead: TypeError: Failed to fetch dynamically imported module",
   ]);
 });
+
+test("where the build has no worker (the development server), registers none and has nothing to switch to, yet fetches the code for later", async () => {
+  const { load } = loadingWindow();
+  const fetched: string[] = [];
+  const updates = new WebAppUpdate({ scriptUrl: null, codeLoadedOnFirstUse: [async () => void fetched.push("wallpaper setter")] });
+
+  updates.watch();
+  load();
+  await expect(updates.applyUpdate()).resolves.toBe(false);
+  await vi.waitFor(() => expect(fetched).toEqual(["wallpaper setter"]));
+  await vi.dynamicImportSettled();
+  expect(registerServiceWorker).not.toHaveBeenCalled();
+});

@@ -2,8 +2,8 @@ import type { AppUpdate } from "./definitions";
 import type { ServiceWorkerUpdates } from "./service_worker";
 
 export interface WebAppUpdateOptions {
-  /** The service worker's script, at the root of the app's scope. */
-  readonly scriptUrl: string;
+  /** The service worker's script, at the root of the app's scope; null where the build has none (the development server). */
+  readonly scriptUrl: string | null;
   /** Fetches of every chunk of code that the app would otherwise fetch only on its first use. */
   readonly codeLoadedOnFirstUse?: readonly (() => Promise<unknown>)[];
 }
@@ -32,10 +32,16 @@ export class WebAppUpdate implements AppUpdate {
     if (this.updates !== undefined) return;
     const loaded = pageLoaded(window);
     void loaded.then(() => this.fetchCodeAhead());
+    const { scriptUrl } = this.options;
+    // Registering a script that is not served would only fail, with an error on the console.
+    if (scriptUrl === null) {
+      this.updates = Promise.resolve(undefined);
+      return;
+    }
     this.updates = loaded
       .then(() => import("./service_worker"))
       .then(
-        ({ registerServiceWorker }) => registerServiceWorker(this.options.scriptUrl, window),
+        ({ registerServiceWorker }) => registerServiceWorker(scriptUrl, window),
         (error: unknown) => {
           console.warn(`The service worker could not be loaded: ${String(error)}`);
           return undefined;
