@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentHashedFile } from "./scripts/build/content_hashed_files";
 import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy";
 import { launchEntryPlugin } from "./scripts/build/launch_entry";
 import { precacheIntegrity } from "./scripts/build/precache_integrity";
@@ -39,6 +40,10 @@ const serviceWorker = (mode: string) =>
       // The largest pictures and the animation player are above Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       manifestTransforms: [integrity.manifestTransform],
+      // Only a file whose name changes with its content is precached under its name alone. The plugin's default,
+      // all of assets/, would keep a picture of an earlier release under the same name for good: a precached URL
+      // is fetched again only when its revision changes.
+      dontCacheBustURLsMatching: contentHashedFile,
       // A start without the network (a reload, a new tab, the installed app's icon) gets the app's page.
       navigateFallback: "index.html",
       navigateFallbackDenylist: [...configuration(mode).navigateFallbackDenylist],
