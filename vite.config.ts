@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentHashedFile } from "./scripts/build/content_hashed_files";
 import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy";
+import { firebaseSettingsPlugin } from "./scripts/build/firebase_settings";
 import { launchEntryPlugin } from "./scripts/build/launch_entry";
 import { precacheIntegrity } from "./scripts/build/precache_integrity";
 import { remoteConfiguration } from "./scripts/build/remote_config_url";
@@ -59,8 +60,9 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(version),
     __REMOTE_CONFIG_URL__: JSON.stringify(configuration(mode).url),
   },
-  // The launcher's inline script is in the page before the policy is written for it.
-  plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
+  // Some but not all Firebase settings stop the build. The launcher's inline script is in the page before
+  // the policy is written for it.
+  plugins: [firebaseSettingsPlugin(), launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
   build: {
     // The polyfill reads <link rel="modulepreload"> for browsers without it; the page's only one is the
     // launcher's, and the browsers the app runs in all preload modules themselves.
