@@ -44,15 +44,13 @@ describe("vite build", () => {
 
   /** `vite build` of the app into a folder of its own, with `settings` as the only Firebase settings in its environment. */
   function build(outDir: string, settings: Readonly<Record<string, string | undefined>>) {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_FIREBASE_")));
-    return spawnSync(
-      process.execPath,
-      ["node_modules/vite/bin/vite.js", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"],
-      {
-        env: { ...env, ...settings },
-        encoding: "utf8",
-      },
+    // Without the test runner's NODE_ENV, which would make a development build.
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_FIREBASE_") && name !== "NODE_ENV"),
     );
+    // The folder is this build's alone: no lock against the other tests' builds of the project.
+    const args = ["node_modules/vite/bin/vite.js", "build", "--bypass-lock", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"];
+    return spawnSync(process.execPath, args, { env: { ...env, ...settings }, encoding: "utf8" });
   }
 
   test("with two of the five Firebase settings fails, naming the three others; with none it builds", { timeout: 60_000 }, () => {
@@ -63,7 +61,7 @@ describe("vite build", () => {
 
     const none = build(join(root, "none"), {});
     expect(none.stderr).not.toContain("Firebase settings");
-    expect(none.status).toBe(0);
+    expect(none.status, none.stderr).toBe(0);
     expect(existsSync(join(root, "none", "index.html"))).toBe(true);
   });
 });
