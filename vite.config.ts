@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentHashedFile } from "./scripts/build/content_hashed_files.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/build/content_security_policy.ts";
+import { firebaseSettingsPlugin } from "./scripts/build/firebase_settings.ts";
 import { launchEntryPlugin } from "./scripts/build/launch_entry.ts";
 import { precacheIntegrity } from "./scripts/build/precache_integrity.ts";
 import { remoteConfiguration } from "./scripts/build/remote_config_url.ts";
@@ -43,6 +45,10 @@ const serviceWorker = (mode: string) =>
       // The largest pictures and the animation player are above Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       manifestTransforms: [integrity.manifestTransform],
+      // Only a file whose name changes with its content is precached under its name alone. The plugin's default,
+      // all of assets/, would keep a picture of an earlier release under the same name for good: a precached URL
+      // is fetched again only when its revision changes.
+      dontCacheBustURLsMatching: contentHashedFile,
       // A start without the network (a reload, a new tab, the installed app's icon) gets the app's page.
       navigateFallback: "index.html",
       navigateFallbackDenylist: [...configuration(mode).navigateFallbackDenylist],
@@ -60,8 +66,9 @@ export default defineConfig(({ command, mode }) => ({
     // Only a build writes the worker: the development server has none to register.
     __SERVICE_WORKER_URL__: JSON.stringify(command === "build" && !withoutServiceWorker(mode) ? `${base}${serviceWorkerFile}` : null),
   },
-  // The launcher's inline script is in the page before the policy is written for it.
-  plugins: [launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
+  // Some but not all Firebase settings stop the build. The launcher's inline script is in the page before
+  // the policy is written for it.
+  plugins: [firebaseSettingsPlugin(), launchEntryPlugin(), contentSecurityPolicyPlugin(), serviceWorker(mode)],
   build: {
     // The polyfill reads <link rel="modulepreload"> for browsers without it; the page's only one is the
     // launcher's, and the browsers the app runs in all preload modules themselves.

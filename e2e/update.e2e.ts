@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type Build, buildVersion, type Deployments, serveDeployments } from "./deployments";
@@ -35,6 +35,10 @@ let a: Build;
 let b: Build;
 let host: Deployments;
 
+/** A file that B packages under the same name as A, with other content, as a release that redraws a picture. */
+const redrawn = "assets/lotties/loading.json";
+const redrawnInB = JSON.stringify({ ...(JSON.parse(readFileSync(join("public", redrawn), "utf8")) as object), nm: "loading, redrawn" });
+
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   const root = join(".e2e", `${webPort}-updates`);
@@ -43,6 +47,7 @@ test.beforeAll(async () => {
   // B is not minified: every chunk of it differs from A's, as after a change of the code they all share.
   b = buildVersion(join(root, "b"), "7.1.0", adsOff({ version: "7.1.0", newAppLink: "https://store.example/apps/vexaro" }), {
     minify: false,
+    publicFiles: { [redrawn]: redrawnInB },
   });
   host = await serveDeployments(a);
 });
@@ -79,6 +84,25 @@ test("a new build deployed under the configuration's new version: the update dia
   await expect(updateDialog(page)).toHaveCount(0);
   // No store page was opened: the new build was there already.
   expect(context.pages()).toHaveLength(1);
+});
+
+test("a picture or animation that the new build changes under the same name: after UPDATE the app gets the new one", async ({ page }) => {
+  // The animation's name tells the two builds' files apart.
+  const packagedName = () => page.evaluate(async (path) => ((await (await fetch(path)).json()) as { nm: string }).nm, `/${redrawn}`);
+  host.deploy(a);
+  await openTab(page);
+  expect(await packagedName()).toBe("loading");
+
+  host.deploy(b);
+  // The app's own fetch interval has passed by the next start.
+  await page.clock.install({ time: Date.now() + 60 * 60 * 1000 });
+  await page.reload();
+  await expect(updateDialog(page)).toBeVisible();
+  await updateTo(page, b);
+
+  // From the new build's worker, which fetched it again rather than keep A's under the same name.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await packagedName()).toBe("loading, redrawn");
 });
 
 /** Loads the deployed build in `tab`, whose worker controls the tab once this returns. */

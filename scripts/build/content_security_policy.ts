@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { loadEnv, type Plugin } from "vite";
-import { firebaseSettingNames } from "#/platform/facilities/firebase/definitions";
+import { missingFirebaseSettings } from "#/platform/facilities/firebase/definitions";
 
 /** The hosts that the Firebase JS SDK talks to for Remote Config and Analytics (gtag.js included). */
 export const firebaseHosts = {
@@ -93,7 +93,7 @@ export function withContentSecurityPolicy(html: string, setting: BuildSetting): 
   }
   const policy = contentSecurityPolicy({
     remoteConfigUrl: setting("VITE_REMOTE_CONFIG_URL"),
-    firebase: firebaseSettingNames.every((name) => (setting(name) ?? "").trim() !== ""),
+    firebase: missingFirebaseSettings(setting).length === 0,
     inlineStyles,
     inlineScripts: inlineScriptsOf(page),
   });

@@ -26,6 +26,14 @@ export const firebaseSettingNames: readonly FirebaseSettingName[] = /* @__PURE__
 /** A build's settings by name, as `import.meta.env` has them (absent when not set). */
 export type FirebaseSettings = Readonly<Partial<Record<FirebaseSettingName, string>>>;
 
+/**
+ * The settings that a build lacks, in the list's order; a blank value counts as missing. A build talks to
+ * a Firebase project when none is missing, and to the local services when all are.
+ */
+export function missingFirebaseSettings(setting: (name: FirebaseSettingName) => string | undefined): FirebaseSettingName[] {
+  return firebaseSettingNames.filter((name) => (setting(name) ?? "").trim() === "");
+}
+
 /** Firebase core: the default application. */
 export interface FirebaseCore {
   initializeApp(options: FirebaseOptions): Promise<void>;

@@ -1,12 +1,19 @@
 import type { FirebaseApp } from "firebase/app";
-import { type FirebaseCore, type FirebaseOptions, type FirebaseSettings, firebaseSettingNames } from "./definitions";
+import {
+  type FirebaseCore,
+  type FirebaseOptions,
+  type FirebaseSettings,
+  firebaseSettingNames,
+  missingFirebaseSettings,
+} from "./definitions";
 
 /**
  * Whether the build talks to a Firebase project: "sdk" when all five settings are given, "local" when
- * none is. Some but not all is a broken deployment: it is reported and the local services are used.
+ * none is. Some but not all is a broken deployment, which the build refuses (scripts/build/firebase_settings.ts);
+ * should such a bundle run all the same, it is reported and the local services are used.
  */
 export function chooseFirebase(settings: FirebaseSettings): "sdk" | "local" {
-  const missing = firebaseSettingNames.filter((name) => (settings[name] ?? "").trim() === "");
+  const missing = missingFirebaseSettings((name) => settings[name]);
   if (missing.length === 0) return "sdk";
   if (missing.length < firebaseSettingNames.length) {
     console.error(`Firebase: ${missing.join(", ")} not set, so the local Remote Config and Analytics are used instead of the project's`);
