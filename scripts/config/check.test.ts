@@ -494,6 +494,12 @@ describe("test ids", () => {
     ]);
   });
 
+  test("a broken id beside demo ids is no real one: only its form is reported", () => {
+    const document = { ...complete, admobAdIds: { appOpenId: demoNative, nativeId: demoNative, interstitialId: "1033173712" } };
+
+    expect(linesOf(document)).toEqual([expect.stringMatching(/^warning \$\.admobAdIds\.interstitialId: "1033173712" is digits only: /)]);
+  });
+
   test("with --production every test id is an error, wherever it is, and a mix gives errors, not warnings", () => {
     const document = {
       ...complete,

@@ -427,7 +427,8 @@ function idProblems(record: Adunit, source: AdSource | undefined, production: bo
     }
     return problems;
   }
-  const real = read.find(({ id }) => id !== "" && testIdKind(id) === undefined);
+  // A real id is of its network's form: a broken one is reported above, and proves no mix.
+  const real = read.find(({ keys, id }) => testIdKind(id) === undefined && idFormIssue(keys[0], id) === undefined);
   if (real === undefined) return problems;
   for (const { keys, id } of read) {
     const kind = testIdKind(id);

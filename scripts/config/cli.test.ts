@@ -282,6 +282,16 @@ describe("pack", () => {
     expect(() => JSON.parse(stdout) as unknown).not.toThrow();
     expect(stderr).toContain("warning $.version");
   });
+
+  test("the next release's document packs quietly against --app-version, and a version not of the app's form is refused", () => {
+    const next = '{"inReview": false, "showAd": false, "version": "1.1.0"}';
+
+    expect(run(["pack", "a.json"], { "a.json": next }).stderr).toContain('warning $.version: "1.1.0" is newer than the app\'s 1.0.0');
+    expect(run(["pack", "a.json", "--app-version", "1.1.0"], { "a.json": next })).toMatchObject({ code: 0, stderr: "" });
+    const refused = run(["pack", "a.json"], { "a.json": next.replace("1.1.0", "v1.1.0") });
+    expect(refused).toMatchObject({ code: 1, stdout: "" });
+    expect(refused.stderr).toMatch(/^error \$\.version: "v1\.1\.0" is not a version name of the app's form/);
+  });
 });
 
 test.each([

@@ -27,7 +27,9 @@ export const USAGE = `Usage: npm run config -- <command>
                             otherwise as a template when it has "parameters", else as a document.
                             version is compared with the app's (package.json's, or X); with --production
                             every test ad id is an error
-  pack FILE [--out OUT]     print (or write to OUT) the Remote Config template carrying the document
+  pack FILE [--out OUT] [--app-version X]
+                            print (or write to OUT) the Remote Config template carrying the document;
+                            its warnings (version against the app's, or X) go to stderr
   unpack TEMPLATE [--out OUT]
                             print (or write to OUT) the document that the template carries, pretty-printed
   schema [--out OUT]        print (or write to OUT) the JSON Schema of the document
@@ -56,7 +58,7 @@ const commandOptions = {
     "app-version": { type: "string" },
     production: { type: "boolean" },
   },
-  pack: { out: { type: "string" } },
+  pack: { out: { type: "string" }, "app-version": { type: "string" } },
   unpack: { out: { type: "string" } },
   schema: { out: { type: "string" } },
 } as const satisfies Record<string, Options>;
