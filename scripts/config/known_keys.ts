@@ -18,19 +18,21 @@ export const ROOT_KEYS: readonly string[] = [...adunitFields.map(({ key }) => ke
  * swaps of two neighbours that turn `a` into `b` ("showAppOpne" is 1 from "showAppOpen").
  */
 export function editDistance(a: string, b: string): number {
-  // rows[i][j]: the distance between the first i characters of a and the first j of b.
-  const rows: number[][] = Array.from({ length: a.length + 1 }, (_, i) => Array.from({ length: b.length + 1 }, (_, j) => i + j));
-  const at = (i: number, j: number): number => rows[i]?.[j] ?? Number.POSITIVE_INFINITY;
+  // Three rows of the table (distance between the first i characters of a and the first j of b): a swap looks two back.
+  let before = new Int32Array(b.length + 1);
+  let previous = Int32Array.from({ length: b.length + 1 }, (_, j) => j);
+  let current = new Int32Array(b.length + 1);
   for (let i = 1; i <= a.length; i += 1) {
+    current[0] = i;
     for (let j = 1; j <= b.length; j += 1) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(at(i - 1, j) + 1, at(i, j - 1) + 1, at(i - 1, j - 1) + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, at(i - 2, j - 2) + 1);
-      const row = rows[i];
-      if (row !== undefined) row[j] = best;
+      let best = Math.min((previous[j] ?? 0) + 1, (current[j - 1] ?? 0) + 1, (previous[j - 1] ?? 0) + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, (before[j - 2] ?? 0) + 1);
+      current[j] = best;
     }
+    [before, previous, current] = [previous, current, before];
   }
-  return at(a.length, b.length);
+  return previous[b.length] ?? 0;
 }
 
 /** How far a key may be from a known one to be taken for it: one edit, and one more per five characters beyond. */
@@ -42,6 +44,8 @@ function nearEnough(known: string): number {
 export function nearestKey(key: string, known: readonly string[]): string | undefined {
   let nearest: { key: string; distance: number } | undefined;
   for (const candidate of known) {
+    // Each letter more or less is one edit at least: most keys are too far for the table.
+    if (Math.abs(candidate.length - key.length) > nearEnough(candidate)) continue;
     const distance = editDistance(key.toLowerCase(), candidate.toLowerCase());
     if (distance > nearEnough(candidate)) continue;
     if (nearest === undefined || distance < nearest.distance) nearest = { key: candidate, distance };
