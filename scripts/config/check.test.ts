@@ -33,9 +33,13 @@ const complete = {
   privacyPolicyUrl: "https://vexaro.example.com/privacy",
   shareApkUrl: "https://store.example.com/apps/vexaro",
   urlForApp: "https://game.example.com/play",
-  admobAdIds: { appOpenId: "a/1", nativeId: "a/2", interstitialId: "a/3" },
-  facebookAdIds: { nativeId: "f#1", interstitialId: "f#2" },
-  adxAdIds: { appOpenId: "/x/1", interstitialId: "/x/2" },
+  admobAdIds: {
+    appOpenId: "ca-app-pub-1234567890123456/1111111111",
+    nativeId: "ca-app-pub-1234567890123456/2222222222",
+    interstitialId: "ca-app-pub-1234567890123456/3333333333",
+  },
+  facebookAdIds: { nativeId: "1234567890_111", interstitialId: "1234567890_222" },
+  adxAdIds: { appOpenId: "/1234567/vexaro/app-open", interstitialId: "/1234567/vexaro/interstitial" },
 };
 
 function lines(text: string): string[] {
@@ -103,10 +107,19 @@ describe("errors: what the app would refuse to load", () => {
     expect(linesOf(document)).toEqual([expected]);
   });
 
-  test("absent and null values are no type error, and keys the app does not know are ignored", () => {
-    expect(
-      linesOf({ ...complete, status: null, adsNo: null, facebookAdIds: null, adxAdIds: { bannerId: null }, adUnit: 5, notes: ["x"] }),
-    ).toEqual([]);
+  test("absent and null values are no type error, and keys the app does not know are no error", () => {
+    const found = linesOf({
+      ...complete,
+      status: null,
+      adsNo: null,
+      facebookAdIds: null,
+      adxAdIds: { bannerId: null },
+      adUnit: 5,
+      notes: ["x"],
+    });
+
+    expect(found.filter((line) => !line.includes("unknown key"))).toEqual([]);
+    expect(found).toHaveLength(2);
   });
 
   test.each([
@@ -161,12 +174,12 @@ describe("a key repeated with another value", () => {
 });
 
 describe("a large document", () => {
-  /** The complete document, padded with an ignored key to exactly `bytes` bytes of UTF-8. */
+  /** The complete document, padded with a field that no part of the app reads to exactly `bytes` bytes of UTF-8. */
   const ofSize = (bytes: number, filler = "x") => {
-    const bare = JSON.stringify({ ...complete, notes: "" });
+    const bare = JSON.stringify({ ...complete, adsNo: "" });
     const fillerBytes = new TextEncoder().encode(filler).length;
     const count = Math.floor((bytes - bare.length) / fillerBytes);
-    return JSON.stringify({ ...complete, notes: filler.repeat(count) + "x".repeat(bytes - bare.length - count * fillerBytes) });
+    return JSON.stringify({ ...complete, adsNo: filler.repeat(count) + "x".repeat(bytes - bare.length - count * fillerBytes) });
   };
 
   test.each([
@@ -215,9 +228,9 @@ describe("templates", () => {
   test.each([
     [
       "named as the template the app fetches",
-      (text: string) => checkConfigText(text, "public/remote-config.json", formOfFileName("public/remote-config.json")),
+      (text: string) => checkConfigText(text, "public/remote-config.json", { form: formOfFileName("public/remote-config.json") }),
     ],
-    ["checked as a template", (text: string) => checkConfigText(text, "staging.json", "template")],
+    ["checked as a template", (text: string) => checkConfigText(text, "staging.json", { form: "template" })],
   ])("a plain document %s is refused, as the app refuses it", (_case, check) => {
     const checked = check(JSON.stringify(complete));
 
@@ -264,7 +277,7 @@ describe("warnings: documents that load but misbehave", () => {
   test.each([
     [
       "AdMob",
-      { ...without("showAppOpen"), admobAdIds: { appOpenId: "a/1" } },
+      { ...without("showAppOpen"), admobAdIds: { appOpenId: complete.admobAdIds.appOpenId } },
       ["$.admobAdIds.interstitialId", "$.admobAdIds.nativeId", "$.showAppOpen"],
     ],
     [
@@ -346,6 +359,208 @@ describe("warnings: documents that load but misbehave", () => {
     expect(found).toEqual([
       "error $.admobAdIds.interstitialId: expected a string, got 7",
       expect.stringContaining("warning $.adsCountOnTap: 1 shows an interstitial on every tap"),
+    ]);
+  });
+});
+
+describe("the release that the document names", () => {
+  const versionLines = (version: string, appVersion?: string) =>
+    checkConfigText(JSON.stringify({ ...complete, version }), "config.json", { appVersion }).problems.map(formatProblem);
+
+  test.each([
+    [
+      "1.0.1",
+      "1.0.0",
+      'warning $.version: "1.0.1" is newer than the app\'s 1.0.0: every user of 1.0.0 sees the update dialog; publish it once 1.0.1 is in the store (check it with --app-version 1.0.1)',
+    ],
+    ["2.0.0", "1.9.9", 'warning $.version: "2.0.0" is newer than the app\'s 1.9.9: every user of 1.9.9 sees the update dialog'],
+    ["1.10.0", "1.9.0", 'warning $.version: "1.10.0" is newer than the app\'s 1.9.0'],
+    [
+      "0.9.9",
+      "1.0.0",
+      'warning $.version: "0.9.9" is older than the app\'s 1.0.0: every user of 1.0.0 sees the update dialog, and the store has nothing newer to give them',
+    ],
+    ["1.0.9", "1.0.10", 'warning $.version: "1.0.9" is older than the app\'s 1.0.10'],
+  ])("version %s with the app at %s: a warning that every user sees the update dialog", (version, appVersion, expected) => {
+    expect(versionLines(version, appVersion)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  test.each([
+    ["v1.0.0", '; did you mean "1.0.0"?'],
+    ["1.0.0 ", '; did you mean "1.0.0"?'],
+    [" V2.1.3", '; did you mean "2.1.3"?'],
+    ["1.0", ""],
+    ["01.0.0", ""],
+    ["1.0.0-beta", ""],
+    ["", ""],
+  ])("version %j is not of the app's form: an error", (version, hint) => {
+    const found = versionLines(version, "1.0.0");
+
+    expect(found).toEqual([
+      `error $.version: ${JSON.stringify(version)} is not a version name of the app's form MAJOR.MINOR.PATCH (this app is 1.0.0): ` +
+        `the launch gate compares it with the installed version name as text, so it equals no installed app and every user sees the update dialog${hint}`,
+    ]);
+  });
+
+  test("the app's own version is no finding, and without the app's version only the form is checked", () => {
+    expect(versionLines("1.0.0", "1.0.0")).toEqual([]);
+    expect(versionLines("7.0.0")).toEqual([]);
+    expect(versionLines("v7.0.0")).toEqual([
+      expect.stringMatching(/^error \$\.version: "v7\.0\.0" is not a version name of the app's form MAJOR\.MINOR\.PATCH: /),
+    ]);
+  });
+});
+
+test("inReview true is a warning that it turns every ad off", () => {
+  expect(linesOf({ ...complete, inReview: true })).toEqual([
+    "warning $.inReview: true turns every ad off: the app takes showAd as false, whatever the document says, until it is false again",
+  ]);
+});
+
+describe("ad ids: the form of each network, for the ids that the chosen adType reads", () => {
+  const withId = (adType: number, record: "admobAdIds" | "facebookAdIds" | "adxAdIds", field: string, id: string) => ({
+    ...complete,
+    adType,
+    [record]: { ...complete[record], [field]: id },
+  });
+
+  test.each([
+    [
+      1,
+      "admobAdIds",
+      "interstitialId",
+      "ca-app-pub-1234567890123456~1234567890",
+      "is an AdMob application id (ca-app-pub-…~…), which belongs in the app's build: expected an AdMob ad unit id, ca-app-pub-…/…",
+    ],
+    [1, "admobAdIds", "appOpenId", "1111111111", "is digits only: expected an AdMob ad unit id, ca-app-pub-…/…"],
+    [1, "admobAdIds", "nativeId", "", "empty: expected an AdMob ad unit id, ca-app-pub-…/…"],
+    [
+      1,
+      "admobAdIds",
+      "interstitialId",
+      "pub-1234567890123456/3333333333",
+      "is not of that form: expected an AdMob ad unit id, ca-app-pub-…/…",
+    ],
+    [3, "adxAdIds", "interstitialId", "vexaro/interstitial", "is not of that form: expected an Ad Manager ad unit path, /network/…"],
+    [
+      3,
+      "adxAdIds",
+      "appOpenId",
+      "ca-app-pub-1234567890123456/1111111111",
+      "is an AdMob ad unit id: expected an Ad Manager ad unit path, /network/…",
+    ],
+    [3, "adxAdIds", "appOpenId", "/1234567", "is not of that form: expected an Ad Manager ad unit path, /network/…"],
+    [3, "admobAdIds", "nativeId", "1234567/native", "is not of that form: expected an AdMob ad unit id, ca-app-pub-…/…"],
+    [2, "facebookAdIds", "interstitialId", "1234567890", "is digits only: expected a Meta placement id, digits_digits"],
+    [2, "facebookAdIds", "nativeId", "1234567890-111", "is not of that form: expected a Meta placement id, digits_digits"],
+    [2, "facebookAdIds", "nativeId", "", "empty: expected a Meta placement id, digits_digits"],
+  ] as const)("adType %i, %s.%s %j: a warning naming the field and the expected form", (adType, record, field, id, message) => {
+    const found = linesOf(withId(adType, record, field, id));
+
+    expect(found).toEqual([expect.stringContaining(`warning $.${record}.${field}: `)]);
+    expect(found[0]).toContain(message);
+    expect(found[0]).toMatch(/the ad network finds no such unit and this ad never loads$/);
+  });
+
+  test.each([
+    ["an Ad Manager path of a child network", withId(3, "adxAdIds", "interstitialId", "/1234567,7654321/vexaro/interstitial")],
+    [
+      "a Meta placement with a test ad type, among test ids only",
+      {
+        ...withId(2, "facebookAdIds", "nativeId", "IMG_16_9_APP_INSTALL#1234567890_111"),
+        facebookAdIds: { nativeId: "IMG_16_9_APP_INSTALL#1_1", interstitialId: "VID_HD_9_16_39S_LINK#1_2" },
+      },
+    ],
+    [
+      "a broken id of a network that the adType does not read",
+      { ...complete, facebookAdIds: { nativeId: "", interstitialId: "7" }, adxAdIds: { interstitialId: "x" } },
+    ],
+    ["a broken banner id, which no part of the app reads", withId(1, "admobAdIds", "bannerId", "")],
+  ])("no finding: %s", (_case, document) => {
+    expect(linesOf(document)).toEqual([]);
+  });
+});
+
+describe("test ids", () => {
+  const demoNative = "ca-app-pub-3940256099942544/2247696110";
+  const production = (document: object) =>
+    checkConfigText(JSON.stringify(document), "config.json", { production: true }).problems.map(formatProblem);
+
+  test("Google's demo ids mixed with real ones: a warning on each demo id, naming a real one", () => {
+    const document = { ...complete, admobAdIds: { ...complete.admobAdIds, nativeId: demoNative } };
+
+    expect(linesOf(document)).toEqual([
+      `warning $.admobAdIds.nativeId: "${demoNative}" is Google's demo AdMob ad unit, while admobAdIds.interstitialId is a real id: this ad shows only test ads and earns nothing`,
+    ]);
+  });
+
+  test("a broken id beside demo ids is no real one: only its form is reported", () => {
+    const document = { ...complete, admobAdIds: { appOpenId: demoNative, nativeId: demoNative, interstitialId: "1033173712" } };
+
+    expect(linesOf(document)).toEqual([expect.stringMatching(/^warning \$\.admobAdIds\.interstitialId: "1033173712" is digits only: /)]);
+  });
+
+  test("with --production every test id is an error, wherever it is, and a mix gives errors, not warnings", () => {
+    const document = {
+      ...complete,
+      admobAdIds: { ...complete.admobAdIds, nativeId: demoNative, bannerId: "ca-app-pub-3940256099942544/6300978111" },
+      facebookAdIds: { nativeId: "IMG_16_9_LINK#1234567890_111" },
+      adxAdIds: { rewardedId: "/21775744923/example/rewarded" },
+    };
+
+    expect(production(document)).toEqual([
+      `error $.admobAdIds.bannerId: "ca-app-pub-3940256099942544/6300978111" is Google's demo AdMob ad unit: it serves only test ads, which earn nothing; a production document takes real ids`,
+      `error $.admobAdIds.nativeId: "${demoNative}" is Google's demo AdMob ad unit: it serves only test ads, which earn nothing; a production document takes real ids`,
+      'error $.facebookAdIds.nativeId: "IMG_16_9_LINK#1234567890_111" is a Meta test placement (TEST_AD_TYPE#…): it serves only test ads, which earn nothing; a production document takes real ids',
+      'error $.adxAdIds.rewardedId: "/21775744923/example/rewarded" is Google\'s demo Ad Manager ad unit: it serves only test ads, which earn nothing; a production document takes real ids',
+    ]);
+    expect(production(complete)).toEqual([]);
+  });
+
+  test("the packaged template, all demo ids, passes; with --production each of its 11 ids is an error", () => {
+    const checked = checkConfigText(packagedTemplate, "public/remote-config.json", { production: true });
+
+    expect(checked.problems).toHaveLength(11);
+    expect(checked.problems.every(({ severity, message }) => severity === "error" && message.includes("serves only test ads"))).toBe(true);
+  });
+});
+
+describe("keys that the app does not read", () => {
+  test.each([
+    ["showAppOpne", "showAppOpen"],
+    ["onPopIsAds", "onPopisAds"],
+    ["adsCountOnTab", "adsCountOnTap"],
+    ["admobAdsIds", "admobAdIds"],
+    ["inreview", "inReview"],
+    ["showGameUrlOnPop", "showGameWebUrlOnPop"],
+  ])("%s: a warning with the nearest known key, %s", (typo, meant) => {
+    const { [meant as keyof typeof complete]: _value, ...rest } = complete;
+    const found = linesOf({ ...rest, [typo]: complete[meant as keyof typeof complete] ?? false });
+
+    expect(found).toContainEqual(`warning $.${typo}: unknown key; did you mean ${meant}? The app ignores it`);
+  });
+
+  test("the misspelt field is also reported absent when the ad source reads it", () => {
+    const { showAppOpen: _showAppOpen, ...rest } = complete;
+
+    expect(linesOf({ ...rest, showAppOpne: true })).toEqual([
+      "warning $.showAppOpne: unknown key; did you mean showAppOpen? The app ignores it",
+      expect.stringMatching(/^warning \$\.showAppOpen: absent, but AdMob \(adType 1\) reads it/),
+    ]);
+  });
+
+  test("in the nested records too, against their own keys", () => {
+    const found = linesOf({ ...complete, admobAdIds: { ...complete.admobAdIds, interstitalId: "x", rewardedId: "y" } });
+
+    expect(found).toEqual([
+      "warning $.admobAdIds.interstitalId: unknown key; did you mean interstitialId? The app ignores it",
+      "warning $.admobAdIds.rewardedId: unknown key: the app ignores it",
+    ]);
+  });
+
+  test("a key near none is a plain warning; the editor's $schema at the root is none", () => {
+    expect(linesOf({ ...complete, notes: "kept", $schema: "./docs/adunit.schema.json" })).toEqual([
+      "warning $.notes: unknown key: the app ignores it",
     ]);
   });
 });

@@ -4,7 +4,11 @@ import type { JsonObject } from "#/adManagement/adunit_model";
 import { ConfigNestingError, parseConfigJson } from "#/adManagement/config_json";
 import type { RepeatedKey } from "#/adManagement/config_json";
 import { parseTemplate } from "#/platform/facilities/remote_config/shared";
+import { idFormIssue, testIdKind } from "./ad_ids";
+import type { IdRecordKey } from "./ad_ids";
 import { lineColumnAt, pathToKeyAt } from "./json_text";
+import { findUnknownKeys, unknownKeyMessage } from "./known_keys";
+import { versionFinding } from "./version_name";
 
 /** The Remote Config parameter that carries the document (the loader reads only this one). */
 export const AD_CONFIG_PARAMETER = "adUnitV2";
@@ -30,6 +34,18 @@ export interface Problem {
   /** JSON path from the root of the document (or of the template, for the template's own problems). */
   readonly path: string;
   readonly message: string;
+  /** An error of the checker's own: the app loads such a document, and it fails its users all the same. */
+  readonly checkerOnly?: true;
+}
+
+/** How a file is checked. */
+export interface CheckOptions {
+  /** What the file is used for; without it, a JSON object with "parameters" is a template. */
+  readonly form?: ConfigForm;
+  /** The app's version name, which `version` is compared with; without it only the form of `version` is checked. */
+  readonly appVersion?: string;
+  /** The document is for the users of a release: every test id is an error. */
+  readonly production?: boolean;
 }
 
 /** What a configuration file holds, and what is wrong with it. */
@@ -59,10 +75,11 @@ export function formOfFileName(fileName: string): ConfigForm | undefined {
 
 /**
  * Checks a file's text as what it is used for: a plain configuration document, or the Remote Config
- * template that carries one. Without `form`, a JSON object with "parameters" is a template.
+ * template that carries one.
  */
-export function checkConfigText(text: string, fileName: string, form: ConfigForm = formOfContent(text)): CheckResult {
-  return form === "template" ? checkTemplate(text, fileName) : checkDocumentText(text);
+export function checkConfigText(text: string, fileName: string, options: CheckOptions = {}): CheckResult {
+  const form = options.form ?? formOfContent(text);
+  return form === "template" ? checkTemplate(text, fileName, options) : checkDocumentText(text, "document", options);
 }
 
 // Read with JSON.parse, as the app reads a template: the form must not depend on the document's own rules.
@@ -80,7 +97,7 @@ function parsedPlainJson(text: string): unknown {
 }
 
 /** Checks the JSON text of a configuration document, as the loader would decode it. */
-export function checkDocumentText(text: string, form: ConfigForm = "document"): CheckResult {
+function checkDocumentText(text: string, form: ConfigForm, options: CheckOptions): CheckResult {
   const parsed = parseJson(text);
   if (!parsed.ok) return result(form, text, undefined, undefined, [error([], parsed.message)]);
   const document = parsed.value;
@@ -89,6 +106,7 @@ export function checkDocumentText(text: string, form: ConfigForm = "document"): 
     return result(form, text, undefined, undefined, [error([], `expected a JSON object, got ${describeJsonValue(document)}`), ...notes]);
   }
   const typeErrors = collectTypeErrors(document);
+  const unknownKeys = findUnknownKeys(document).map(({ keys, suggestion }) => warning(keys, unknownKeyMessage(suggestion)));
   if (typeErrors.length > 0) {
     // The warnings of the fields that did decode: fixing the errors should not bring new surprises.
     const wrong = new Set(typeErrors.map(({ problem }) => problem.path));
@@ -96,16 +114,22 @@ export function checkDocumentText(text: string, form: ConfigForm = "document"): 
       document,
       typeErrors.map(({ keys }) => keys),
     );
-    const warnings = findWarnings(Adunit.fromJson(decodable)).filter((problem) => !wrong.has(problem.path));
+    const findings = findMisbehaviour(Adunit.fromJson(decodable), options).filter((problem) => !wrong.has(problem.path));
     return result(form, text, document, undefined, [
       ...typeErrors.map(({ problem }) => problem),
       ...reviewSwitchErrors(document),
       ...notes,
-      ...warnings,
+      ...unknownKeys,
+      ...findings,
     ]);
   }
   const record = Adunit.fromJson(document);
-  return result(form, text, document, record, [...reviewSwitchErrors(document), ...notes, ...findWarnings(record)]);
+  return result(form, text, document, record, [
+    ...reviewSwitchErrors(document),
+    ...notes,
+    ...unknownKeys,
+    ...findMisbehaviour(record, options),
+  ]);
 }
 
 function repeatedKeyWarnings(text: string, repeatedKeys: readonly RepeatedKey[], form: ConfigForm): Problem[] {
@@ -148,7 +172,7 @@ function withoutWrongValues(document: JsonObject, paths: readonly (readonly stri
   return copy;
 }
 
-function checkTemplate(text: string, fileName: string): CheckResult {
+function checkTemplate(text: string, fileName: string, options: CheckOptions): CheckResult {
   const value = parsedPlainJson(text);
   if (isJsonObject(value) && !Object.hasOwn(value, "parameters")) {
     return result("template", undefined, undefined, undefined, [
@@ -173,7 +197,7 @@ function checkTemplate(text: string, fileName: string): CheckResult {
       error(["parameters"], `no parameter "${AD_CONFIG_PARAMETER}" with a value: the app finds no configuration in this template`),
     ]);
   }
-  return checkDocumentText(documentText, "template");
+  return checkDocumentText(documentText, "template", options);
 }
 
 type Parsed =
@@ -296,19 +320,32 @@ const WHEN_ABSENT: Readonly<Record<string, string>> = {
 
 const LINKS = ["newAppLink", "privacyPolicyUrl", "shareApkUrl", "urlForApp"] as const satisfies readonly ScalarKey[];
 
-/** Documents that load but misbehave: fields the chosen ad source needs, pacing, links. */
-export function findWarnings(record: Adunit): Problem[] {
+/**
+ * Documents that load but misbehave: the release they name, fields and ids that the chosen ad source
+ * needs, pacing, links. Most are warnings; a version name that no installed app can have, and test ids in
+ * a production document, are errors of the checker's own: the app loads such a document.
+ */
+export function findMisbehaviour(record: Adunit, options: CheckOptions = {}): Problem[] {
   const problems: Problem[] = [];
   if (record.showAd === undefined) problems.push(warning(["showAd"], "absent: taken as false, so no ads anywhere"));
   if (record.version === undefined) {
     problems.push(warning(["version"], "absent: it equals no installed version, so the launch gate shows the update dialog to everyone"));
+  } else {
+    const finding = versionFinding(record.version, options.appVersion);
+    if (finding?.severity === "error") problems.push({ ...error(["version"], finding.message), checkerOnly: true });
+    else if (finding !== undefined) problems.push(warning(["version"], finding.message));
+  }
+  if (record.inReview === true) {
+    problems.push(
+      warning(["inReview"], "true turns every ad off: the app takes showAd as false, whatever the document says, until it is false again"),
+    );
   }
   const { adType } = record;
   if (record.showAd === true && adType === undefined) {
     problems.push(warning(["adType"], "absent while showAd is true: no ad source, taps and back presses go on without ads"));
   }
-  if (adType === 1 || adType === 2 || adType === 3 || adType === 4) {
-    const source = AD_SOURCES[adType];
+  const source = adType === 1 || adType === 2 || adType === 3 || adType === 4 ? AD_SOURCES[adType] : undefined;
+  if (source !== undefined) {
     for (const field of source.reads) {
       if (readField(record, field) !== undefined) continue;
       const key = field.split(".").at(-1) ?? field;
@@ -323,6 +360,7 @@ export function findWarnings(record: Adunit): Problem[] {
       ),
     );
   }
+  problems.push(...idProblems(record, source, options.production === true));
   for (const [key, action, actions] of [
     ["adsCountOnTap", "tap", "taps"],
     ["adsCountOnPop", "back press", "back presses"],
@@ -352,6 +390,59 @@ function readField(record: Adunit, field: SourceField): unknown {
   return typeof value === "object" && value !== null ? Reflect.get(value, second) : undefined;
 }
 
+interface IdField {
+  readonly keys: readonly [IdRecordKey, string];
+  readonly id: string;
+}
+
+/** The ids that the record holds, of the fields `fields` (every id of every network when not given). */
+function idsOf(record: Adunit, fields?: readonly SourceField[]): IdField[] {
+  const all = adunitNestedFields.flatMap(({ key, fields: idFields }) => idFields.map((field): SourceField => `${key}.${field.key}`));
+  return (fields ?? all).flatMap((field) => {
+    const [first, second] = field.split(".");
+    const id = readField(record, field);
+    if (second === undefined || typeof id !== "string") return [];
+    return [{ keys: [first as IdRecordKey, second], id }];
+  });
+}
+
+/**
+ * The ids that the ad source reads, each in its network's form, and test ids: among real ones a warning (those
+ * ads earn nothing), and with `production` an error wherever they are (a later change of adType alone would
+ * bring them to the users).
+ */
+function idProblems(record: Adunit, source: AdSource | undefined, production: boolean): Problem[] {
+  const problems: Problem[] = [];
+  const read = source === undefined ? [] : idsOf(record, source.reads);
+  for (const { keys, id } of read) {
+    const issue = idFormIssue(keys[0], id);
+    if (issue !== undefined) problems.push(warning(keys, issue));
+  }
+  if (production) {
+    for (const { keys, id } of idsOf(record)) {
+      const kind = testIdKind(id);
+      if (kind === undefined) continue;
+      const message = `${describeJsonValue(id)} is ${kind}: it serves only test ads, which earn nothing; a production document takes real ids`;
+      problems.push({ ...error(keys, message), checkerOnly: true });
+    }
+    return problems;
+  }
+  // A real id is of its network's form: a broken one is reported above, and proves no mix.
+  const real = read.find(({ keys, id }) => testIdKind(id) === undefined && idFormIssue(keys[0], id) === undefined);
+  if (real === undefined) return problems;
+  for (const { keys, id } of read) {
+    const kind = testIdKind(id);
+    if (kind === undefined) continue;
+    problems.push(
+      warning(
+        keys,
+        `${describeJsonValue(id)} is ${kind}, while ${real.keys.join(".")} is a real id: this ad shows only test ads and earns nothing`,
+      ),
+    );
+  }
+  return problems;
+}
+
 function linkIssue(link: string): string | undefined {
   let url: URL;
   try {
@@ -379,7 +470,12 @@ function result(
   record: Adunit | undefined,
   problems: readonly Problem[],
 ): CheckResult {
-  return { form, documentText, document, record, problems };
+  // Errors first, each group in the order found.
+  const ordered = [
+    ...problems.filter(({ severity }) => severity === "error"),
+    ...problems.filter(({ severity }) => severity === "warning"),
+  ];
+  return { form, documentText, document, record, problems: ordered };
 }
 
 function errorMessage(cause: unknown): string {
@@ -406,4 +502,9 @@ function plural(count: number, noun: string): string {
 
 export function hasErrors(result: CheckResult): boolean {
   return result.problems.some((problem) => problem.severity === "error");
+}
+
+/** Whether the app refuses the document: an error that is not the checker's own. */
+export function appRefuses(result: CheckResult): boolean {
+  return result.problems.some((problem) => problem.severity === "error" && problem.checkerOnly !== true);
 }

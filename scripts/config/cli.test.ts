@@ -7,8 +7,8 @@ import { runConfigCommand } from "./cli";
 import type { CommandIo } from "./cli";
 import { renderSchema } from "./schema";
 
-/** The command on files held in memory; it records what it writes. */
-function run(args: string[], files: Record<string, string> = {}) {
+/** The command on files held in memory, for an app at `appVersion`; it records what it writes. */
+function run(args: string[], files: Record<string, string> = {}, appVersion = "1.0.0") {
   const written: Record<string, string> = {};
   let stdout = "";
   let stderr = "";
@@ -27,6 +27,7 @@ function run(args: string[], files: Record<string, string> = {}) {
     stderr: (text) => {
       stderr += text;
     },
+    appVersion: () => appVersion,
   };
   const code = runConfigCommand(args, io);
   return { code, stdout, stderr, written };
@@ -129,6 +130,130 @@ describe("check", () => {
   });
 });
 
+describe("check against the app's version and for production", () => {
+  const newer = '{"inReview": false, "showAd": false, "version": "1.0.1"}';
+  const demo =
+    '{"inReview": false, "showAd": false, "version": "1.0.0", "admobAdIds": {"bannerId": "ca-app-pub-3940256099942544/6300978111"}}';
+
+  test.each([
+    {
+      name: "a version newer than package.json's",
+      args: ["check", "a.json"],
+      text: newer,
+      code: 0,
+      line: 'warning $.version: "1.0.1" is newer than the app\'s 1.0.0',
+    },
+    { name: "the same with --strict", args: ["check", "a.json", "--strict"], text: newer, code: 1, line: "warning $.version" },
+    {
+      name: "the version given with --app-version",
+      args: ["check", "a.json", "--app-version", "1.0.1"],
+      text: newer,
+      code: 0,
+      line: "a.json: no problems",
+    },
+    {
+      name: "an older version given with --app-version=",
+      args: ["check", "--app-version=1.1.0", "a.json"],
+      text: newer,
+      code: 0,
+      line: "is older than the app's 1.1.0",
+    },
+    { name: "a demo id", args: ["check", "a.json"], text: demo, code: 0, line: "a.json: no problems" },
+    {
+      name: "a demo id with --production",
+      args: ["check", "a.json", "--production"],
+      text: demo,
+      code: 1,
+      line: "error $.admobAdIds.bannerId",
+    },
+  ])("$name: exit $code", ({ args, text, code, line }) => {
+    const result = run(args, { "a.json": text });
+
+    expect(result.code).toBe(code);
+    expect(result.stdout).toContain(line);
+  });
+
+  test.each([
+    {
+      args: ["check", "a.json", "--app-version", "v1.0.1"],
+      message: '--app-version takes the app\'s version name, MAJOR.MINOR.PATCH, got "v1.0.1"',
+    },
+    { args: ["check", "a.json", "--app-version"], message: "--app-version needs a version name" },
+    { args: ["check", "a.json", "--production=yes"], message: "--production takes no value" },
+  ])("wrong usage $args: $message", ({ args, message }) => {
+    const result = run(args, { "a.json": newer });
+
+    expect(result.code).toBe(2);
+    expect(result.stderr).toMatch(new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\n\nUsage: `));
+  });
+
+  test("package.json's version must be of the app's form too, unless --app-version names it", () => {
+    expect(run(["check", "a.json"], { "a.json": newer }, "1.0").stderr).toMatch(
+      /^package\.json's version "1\.0" is not MAJOR\.MINOR\.PATCH: give the app's with --app-version\n/,
+    );
+    expect(run(["check", "a.json", "--app-version", "1.0.1"], { "a.json": newer }, "1.0").code).toBe(0);
+  });
+});
+
+describe("unpack", () => {
+  const template = JSON.stringify({
+    parameters: {
+      adUnitV2: { defaultValue: { value: '{"inReview":false,"adsCountOnTap":3.0,"admobAdIds":{"nativeId":"n"}}' }, valueType: "JSON" },
+    },
+  });
+
+  test("prints the document pretty-printed, numbers as written, or writes it with --out", () => {
+    const printed = run(["unpack", "t.json"], { "t.json": template });
+    const written = run(["unpack", "t.json", "--out", "adunit.json"], { "t.json": template });
+
+    expect(printed.stdout).toBe('{\n  "inReview": false,\n  "adsCountOnTap": 3.0,\n  "admobAdIds": {\n    "nativeId": "n"\n  }\n}\n');
+    expect(written.written).toEqual({ "adunit.json": printed.stdout });
+    expect(written.stdout).toBe("");
+  });
+
+  test("a document that the app would refuse for a field is unpacked to be mended, its problems on stderr", () => {
+    const { code, stdout, stderr } = run(["unpack", "t.json"], { "t.json": template });
+
+    expect(code).toBe(0);
+    expect(stderr).toContain("error $.adsCountOnTap: expected an integer, got 3.0");
+    expect(JSON.parse(stdout)).toMatchObject({ inReview: false });
+  });
+
+  test.each([
+    ["a plain document", clean, "error $: expected a Remote Config template, got a plain configuration document"],
+    ["text that is not JSON", "{", "error $.parameters: "],
+    ["a template without adUnitV2", '{"parameters": {}}', 'error $.parameters: no parameter "adUnitV2" with a value'],
+    [
+      "a template whose document is not JSON",
+      JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: "{" } } } }),
+      "error $: not JSON: ",
+    ],
+    [
+      "a template whose document is a list",
+      JSON.stringify({ parameters: { adUnitV2: { defaultValue: { value: "[]" } } } }),
+      "error $: expected a JSON object, got []",
+    ],
+  ])("refuses %s with check's message, and writes nothing", (_case, text, message) => {
+    const result = run(["unpack", "t.json", "--out", "adunit.json"], { "t.json": text });
+    const checked = run(["check", "t.json", "--template"], { "t.json": text });
+
+    expect(result.code).toBe(1);
+    expect(result.written).toEqual({});
+    expect(result.stderr).toContain(message);
+    expect(result.stderr).toContain("t.json: not unpacked, it holds no configuration document");
+    for (const line of result.stderr.split("\n").filter((line) => line.startsWith("error"))) expect(checked.stdout).toContain(line);
+  });
+
+  test("unpack, then pack, gives back the packaged template byte for byte", () => {
+    const packaged = readFileSync(new URL("../../public/remote-config.json", import.meta.url), "utf8");
+    const unpacked = run(["unpack", "public/remote-config.json"], { "public/remote-config.json": packaged });
+    const packed = run(["pack", "adunit.json"], { "adunit.json": unpacked.stdout });
+
+    expect(unpacked.stderr).toBe("");
+    expect(packed.stdout).toBe(packaged);
+  });
+});
+
 describe("pack", () => {
   test("prints the template, or writes it with --out", () => {
     const printed = run(["pack", "a.json"], { "a.json": clean });
@@ -156,6 +281,16 @@ describe("pack", () => {
     expect(code).toBe(0);
     expect(() => JSON.parse(stdout) as unknown).not.toThrow();
     expect(stderr).toContain("warning $.version");
+  });
+
+  test("the next release's document packs quietly against --app-version, and a version not of the app's form is refused", () => {
+    const next = '{"inReview": false, "showAd": false, "version": "1.1.0"}';
+
+    expect(run(["pack", "a.json"], { "a.json": next }).stderr).toContain('warning $.version: "1.1.0" is newer than the app\'s 1.0.0');
+    expect(run(["pack", "a.json", "--app-version", "1.1.0"], { "a.json": next })).toMatchObject({ code: 0, stderr: "" });
+    const refused = run(["pack", "a.json"], { "a.json": next.replace("1.1.0", "v1.1.0") });
+    expect(refused).toMatchObject({ code: 1, stdout: "" });
+    expect(refused.stderr).toMatch(/^error \$\.version: "v1\.1\.0" is not a version name of the app's form/);
   });
 });
 
@@ -202,12 +337,13 @@ test.each([
   expect(stderr).toContain("Usage: npm run config -- <command>");
 });
 
-test("the npm script runs the command on real files and exits with its code", () => {
+test("the npm script runs the command on real files, against package.json's version, and exits with its code", () => {
   const directory = mkdtempSync(join(tmpdir(), "vexaro-config-"));
   const good = join(directory, "good.json");
   const bad = join(directory, "bad.json");
   const out = join(directory, "template.json");
-  writeFileSync(good, clean);
+  const { version } = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as { version: string };
+  writeFileSync(good, JSON.stringify({ ...(JSON.parse(clean) as object), version }));
   writeFileSync(bad, broken);
   const root = new URL("../..", import.meta.url);
   const cli = (args: string[]) =>
@@ -217,4 +353,6 @@ test("the npm script runs the command on real files and exits with its code", ()
   cli(["pack", good, "--out", out]);
   expect(JSON.parse(readFileSync(out, "utf8"))).toMatchObject({ parameters: { adUnitV2: { valueType: "JSON" } } });
   expect(() => cli(["check", bad])).toThrow(expect.objectContaining({ status: 1 }));
+  const [major, minor, patch] = version.split(".").map(Number);
+  expect(cli(["check", good, "--app-version", `${major}.${minor}.${(patch ?? 0) + 1}`])).toContain(`is older than the app's`);
 }, 60_000); // three real processes, each starting tsx: seconds apiece on a loaded machine

@@ -1,9 +1,7 @@
 import { stringify } from "lossless-json";
 import { AD_CONFIG_PARAMETER, checkConfigText, hasErrors } from "./check";
-import type { Problem } from "./check";
-
-/** Editor metadata that a document may carry for its schema; the app has no use for it. */
-const SCHEMA_KEY = "$schema";
+import type { CheckOptions, Problem } from "./check";
+import { SCHEMA_KEY } from "./known_keys";
 
 export type PackResult =
   | { readonly ok: true; readonly template: string; readonly problems: readonly Problem[] }
@@ -13,8 +11,8 @@ export type PackResult =
  * The Remote Config template that carries a plain document under "adUnitV2", as the local service and
  * Firebase's template import read it. A document with errors is refused; warnings come back with it.
  */
-export function packDocument(text: string, fileName: string): PackResult {
-  const checked = checkConfigText(text, fileName);
+export function packDocument(text: string, fileName: string, options: Omit<CheckOptions, "form"> = {}): PackResult {
+  const checked = checkConfigText(text, fileName, options);
   if (checked.form === "template") {
     return {
       ok: false,

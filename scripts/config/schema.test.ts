@@ -4,7 +4,8 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { adunitFields, adunitNestedFields } from "#/adManagement/adunit_model";
 import type { FieldType } from "#/adManagement/adunit_model";
-import { checkConfigText, hasErrors } from "./check";
+import { appRefuses, checkConfigText } from "./check";
+import { nearestKey, ROOT_KEYS, SCHEMA_KEY } from "./known_keys";
 import { adunitSchema, renderSchema } from "./schema";
 
 const committed = readFileSync(new URL("../../docs/adunit.schema.json", import.meta.url), "utf8");
@@ -12,17 +13,20 @@ const packagedTemplate = readFileSync(new URL("../../public/remote-config.json",
 const packagedDocument = (JSON.parse(packagedTemplate) as { parameters: { adUnitV2: { defaultValue: { value: string } } } }).parameters
   .adUnitV2.defaultValue.value;
 
-// strict: a keyword that draft 2020-12 does not know fails the compilation instead of being ignored.
-const validate = new Ajv2020({ strict: true, allowUnionTypes: true, allErrors: true }).compile(adunitSchema());
+// strict: a keyword that draft 2020-12 does not know fails the compilation instead of being ignored; the one
+// editor keyword that the schema uses, VS Code's warning text, is declared.
+const ajv = new Ajv2020({ strict: true, allowUnionTypes: true, allErrors: true });
+ajv.addKeyword({ keyword: "deprecationMessage", schemaType: "string" });
+const validate = ajv.compile(adunitSchema());
 
 /** What an editor says: the text as JSON.parse reads it, against the schema. */
 function schemaAccepts(text: string): boolean {
   return validate(JSON.parse(text));
 }
 
-/** What the app says: the checker's errors are the decoder's and the loader's refusals. */
+/** What the app says: the checker's errors, less its own, are the decoder's and the loader's refusals. */
 function appAccepts(text: string): boolean {
-  return !hasErrors(checkConfigText(text, "document.json"));
+  return !appRefuses(checkConfigText(text, "document.json"));
 }
 
 test("the committed schema is the one generated from the field tables", () => {
@@ -37,7 +41,11 @@ test("the schema names every field of the tables, with its type", () => {
   };
   const jsonType = (type: FieldType) => [type, "null"];
 
-  expect(Object.keys(schema.properties)).toEqual([...adunitFields.map(({ key }) => key), ...adunitNestedFields.map(({ key }) => key)]);
+  expect(Object.keys(schema.properties)).toEqual([
+    SCHEMA_KEY,
+    ...adunitFields.map(({ key }) => key),
+    ...adunitNestedFields.map(({ key }) => key),
+  ]);
   for (const { key, type } of adunitFields) {
     expect(schema.properties[key]?.type).toEqual(key === "inReview" ? type : jsonType(type));
   }
@@ -47,6 +55,78 @@ test("the schema names every field of the tables, with its type", () => {
       fields.map((field) => [field.key, jsonType(field.type)]),
     );
   }
+});
+
+describe("keys that the app does not read: the schema hints as check does, and refuses none", () => {
+  interface Hint {
+    readonly description: string;
+    readonly deprecationMessage: string;
+  }
+  interface RecordHints {
+    readonly patternProperties: Record<string, Hint>;
+    readonly additionalProperties: Hint;
+  }
+  const schema = JSON.parse(committed) as RecordHints & { $defs: Record<string, RecordHints> };
+  const records = [
+    { name: "the root", keys: ROOT_KEYS, hints: schema },
+    ...adunitNestedFields.map(({ recordName, fields }) => ({
+      name: recordName,
+      keys: fields.map(({ key }): string => key),
+      hints: schema.$defs[recordName] ?? { patternProperties: {}, additionalProperties: { description: "", deprecationMessage: "" } },
+    })),
+  ];
+  /** The keys that the schema suggests for `key`: the hints of every pattern that matches it. */
+  const suggested = (hints: RecordHints, key: string) =>
+    Object.entries(hints.patternProperties)
+      .filter(([pattern]) => new RegExp(pattern, "u").test(key))
+      .map(([, hint]) => /did you mean (\S+)\?/.exec(hint.deprecationMessage)?.[1]);
+  /** Every misspelling of `key` by one letter: left out, swapped with the next, replaced, added, its case flipped. */
+  const oneOff = (key: string) =>
+    [...key].flatMap((char, at) => {
+      const [before, after] = [key.slice(0, at), key.slice(at + 1)];
+      const flipped = char === char.toLowerCase() ? char.toUpperCase() : char.toLowerCase();
+      return [
+        before + after,
+        before + (after[0] ?? "") + char + after.slice(1),
+        `${before}q${after}`,
+        `${before}q${char}${after}`,
+        before + flipped + after,
+      ];
+    });
+
+  test.each(records)("$name: every misspelling by one letter gets check's suggestion from the schema too", ({ keys, hints }) => {
+    let compared = 0;
+    for (const key of keys) {
+      for (const typo of oneOff(key).filter((variant) => !keys.includes(variant) && variant !== SCHEMA_KEY)) {
+        const meant = nearestKey(typo, keys);
+        expect(meant, typo).toBeDefined();
+        expect(suggested(hints, typo), typo).toContain(meant);
+        compared += 1;
+      }
+    }
+    expect(compared).toBeGreaterThan(keys.length * 10);
+  });
+
+  test.each(records)("$name: no known key is taken for a misspelling, and a key near none gets the plain hint", ({ keys, hints }) => {
+    for (const key of [...keys, SCHEMA_KEY]) expect(suggested(hints, key), key).toEqual([]);
+    expect(suggested(hints, "notes")).toEqual([]);
+    expect(hints.additionalProperties).toEqual({
+      description: "Unknown key: the app ignores it.",
+      deprecationMessage: "Unknown key: the app ignores it.",
+    });
+  });
+
+  test("the hint is check's message", () => {
+    const checked = checkConfigText('{"inReview": false, "showAppOpne": true}', "document.json").problems;
+
+    expect(checked).toContainEqual(
+      expect.objectContaining({ path: "$.showAppOpne", message: "unknown key; did you mean showAppOpen? The app ignores it" }),
+    );
+    expect(Object.values(schema.patternProperties)).toContainEqual({
+      description: "Unknown key; did you mean showAppOpen? The app ignores it.",
+      deprecationMessage: "Unknown key; did you mean showAppOpen? The app ignores it.",
+    });
+  });
 });
 
 describe("the schema and the app give the same verdict", () => {
@@ -83,6 +163,8 @@ describe("the schema and the app give the same verdict", () => {
     ["ids as text", '{"inReview": false, "facebookAdIds": "F#1"}', false],
     ["a number as an id", '{"inReview": false, "admobAdIds": {"interstitialId": 7}}', false],
     ["a nested unknown key", '{"inReview": false, "adxAdIds": {"unknown": 7}}', true],
+    ["a misspelt key", '{"inReview": false, "showAppOpne": "yes"}', true],
+    ["a misspelt nested key", '{"inReview": false, "admobAdIds": {"interstitalId": 7}}', true],
     ["unknown keys", '{"inReview": false, "adUnit": [1, 2], "$schema": "./adunit.schema.json"}', true],
     ["a list", "[]", false],
     ["a string", '"{}"', false],

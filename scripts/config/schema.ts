@@ -7,6 +7,7 @@ import {
   facebookAdIdsFields,
 } from "#/adManagement/adunit_model";
 import type { FieldDefinition, FieldType } from "#/adManagement/adunit_model";
+import { misspellingPattern, ROOT_KEYS, SCHEMA_KEY, unknownKeyMessage } from "./known_keys";
 
 type KeyOf<T extends readonly { readonly key: string }[]> = T[number]["key"];
 
@@ -96,6 +97,28 @@ function scalarSchema(type: FieldType, description: string, required: boolean): 
   };
 }
 
+/**
+ * The same hint as `check` for a key that the app does not read, as an annotation that accepts any value:
+ * the app ignores such keys, so the schema must not refuse them. Editors show `description` on hover, and
+ * VS Code shows `deprecationMessage` as a warning on the key.
+ */
+function hint(message: string): Schema {
+  const sentence = `${message.charAt(0).toUpperCase()}${message.slice(1)}.`;
+  return { description: sentence, deprecationMessage: sentence };
+}
+
+/**
+ * Keys near a known one get "did you mean" (as far as a pattern can tell: one letter off), every other
+ * unknown key the plain hint. `allowed`: keys that are not the record's own and yet no mistake.
+ */
+function unknownKeyHints(keys: readonly string[], allowed: readonly string[] = []): Schema {
+  const known = [...keys, ...allowed];
+  return {
+    patternProperties: Object.fromEntries(keys.map((key) => [misspellingPattern(key, known), hint(unknownKeyMessage(key))])),
+    additionalProperties: hint(unknownKeyMessage(undefined)),
+  };
+}
+
 function recordSchema(fields: readonly FieldDefinition[], describe: (key: string) => string, required: readonly string[]): Schema {
   return {
     type: "object",
@@ -114,6 +137,7 @@ export function adunitSchema(): Schema {
     const descriptions: Readonly<Record<string, string>> = nestedDescriptions[recordName];
     defs[recordName] = {
       ...recordSchema(fields, (field) => lookUp(descriptions, field), []),
+      ...unknownKeyHints(fields.map((field) => field.key)),
       description: `${recordName}: every id is optional. Keys that are not listed are ignored.`,
     };
     rootProperties[key] = {
@@ -129,6 +153,11 @@ export function adunitSchema(): Schema {
       `a null value means absent; keys that are not listed are ignored. ${INTEGER_NOTE} ` +
       "Generated from the app's field tables by `npm run config -- schema`: do not edit by hand.",
     ...root,
+    properties: {
+      [SCHEMA_KEY]: { description: "The schema for editors; the app ignores it and pack leaves it out.", type: "string" },
+      ...rootProperties,
+    },
+    ...unknownKeyHints(ROOT_KEYS, [SCHEMA_KEY]),
     $defs: defs,
   };
 }
