@@ -343,6 +343,7 @@ describe("NavigatorView", () => {
       expect(screen.queryAllByRole("dialog", { hidden: true })).toEqual([]);
       expect(screen.queryAllByRole("button", { name: "CONTINUE" })).toEqual([]);
       expect(screen.queryAllByTestId("dialog-barrier")).toEqual([]);
+      expect(document.querySelectorAll(".navigator-dialog-layer")).toHaveLength(0);
       const copies = document.querySelectorAll<HTMLElement>(".navigator-dialog-exiting");
       expect(copies).toHaveLength(1);
       const [copy] = copies;

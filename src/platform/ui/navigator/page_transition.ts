@@ -76,7 +76,7 @@ export function drawPageTransition(element: HTMLElement, transition: PageTransit
 }
 
 /** What the tests and assistive technology find an entry by: its exit copy carries none of it. */
-const findableBy = ["data-route", "data-testid", "data-test-ad", "role", "aria-label", "aria-modal"];
+const findableBy = ["data-route", "data-testid", "role", "aria-label", "aria-modal"];
 
 /**
  * Leaves a still copy of an entry gone from the stack (a screen gone back from, a closed dialog) in its
@@ -91,7 +91,10 @@ export function drawExitCopy(element: HTMLElement, transition: "exit" | "dialog-
   }
   copy.inert = true;
   copy.setAttribute("aria-hidden", "true");
-  copy.classList.add("navigator-exiting", transition === "exit" ? "navigator-screen-exiting" : "navigator-dialog-exiting");
+  copy.classList.add("navigator-exiting");
+  // A dialog's copy is laid out as its layer, yet found by nothing that looks for the dialogs on the stack.
+  if (transition === "exit") copy.classList.add("navigator-screen-exiting");
+  else copy.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
   element.after(copy);
   const animation = drawPageTransition(copy, transition);
   if (animation === undefined) {
