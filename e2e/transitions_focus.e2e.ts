@@ -42,6 +42,41 @@ async function startOnHomeScreen(page: Page): Promise<void> {
   await expect.poll(() => pageTransitions(page)).toEqual([]);
 }
 
+/**
+ * With the page transitions held at their first frame, steps them all to each of `times` (ms from the push
+ * or pop) and reads how opaque each of `selectors` is drawn: the product of its and its ancestors'
+ * opacities, 0 when it is not in the page or not drawn. Lets the transitions end afterwards.
+ */
+const opacitiesAt = (page: Page, selectors: Record<string, string>, times: readonly number[]) =>
+  page.evaluate(
+    ({ selectors, times }) => {
+      const transitions = document.getAnimations().filter((animation) => animation.id.startsWith("navigator-"));
+      const started = new Set(transitions.map((animation) => animation.currentTime));
+      if (started.size !== 1) throw new Error(`the transitions are not held together: ${[...started].join(", ")}`);
+      const drawnOpacity = (selector: string): number => {
+        let opacity = 1;
+        for (let node = document.querySelector(selector); node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === "none" || style.visibility === "hidden") return 0;
+          opacity *= Number(style.opacity);
+        }
+        return document.querySelector(selector) === null ? 0 : Math.round(opacity * 1000) / 1000;
+      };
+      for (const animation of transitions) animation.pause();
+      const frames = times.map((time) => {
+        for (const animation of transitions) animation.currentTime = time;
+        return { time, ...Object.fromEntries(Object.entries(selectors).map(([name, selector]) => [name, drawnOpacity(selector)])) };
+      });
+      for (const animation of transitions) animation.play();
+      return frames as ({ time: number } & Record<string, number>)[];
+    },
+    { selectors, times },
+  );
+/** Every 10 ms of a change of screen, from the push or pop to its end. */
+const changeOfScreen = Array.from({ length: 31 }, (_, step) => step * 10);
+/** Two screens drawn together at most this opaque, the fainter of the two: a trace, not a double exposure. */
+const faintest = 0.1;
+
 /** Whether the element takes part in the layout as a box on screen (hidden or not by its attribute). */
 const isDrawn = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).display !== "none");
 
@@ -75,12 +110,80 @@ test.describe("page transitions", () => {
     await expect(exitCopies(page)).toHaveAttribute("inert", "");
     await expect(exitCopies(page)).toHaveAttribute("aria-hidden", "true");
     await expect(exitCopies(page)).toHaveCSS("pointer-events", "none");
-    expect(await pageTransitions(page)).toEqual(["navigator-exit:running on exit copy"]);
+    expect(await pageTransitions(page)).toEqual(["navigator-exit:running on exit copy", "navigator-return:running on /homeScreen"]);
     await expect(route(page, "/homeScreen")).toHaveCSS("transform", "none");
     // Out of reach: the copy's controls are not found by their names.
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
     await release();
     await expect(exitCopies(page)).toHaveCount(0);
+  });
+
+  test("a push and a pop never draw both screens at once: the outgoing one is gone in the first 100 ms, then the new one fades in", async ({
+    page,
+  }) => {
+    await startOnHomeScreen(page);
+    const release = await holdAnimations(page);
+    await tile(page, "Normal").click();
+    await expect(route(page, "/allEmotesScreen")).toHaveCount(1);
+    const push = await opacitiesAt(
+      page,
+      { outgoing: '[data-route="/homeScreen"]', incoming: '[data-route="/allEmotesScreen"]' },
+      changeOfScreen,
+    );
+    await release();
+    await expect.poll(() => pageTransitions(page)).toEqual([]);
+
+    await holdAnimations(page);
+    await route(page, "/allEmotesScreen").getByRole("button", { name: "Back" }).click();
+    await expect(route(page, "/allEmotesScreen")).toHaveCount(0);
+    const pop = await opacitiesAt(page, { outgoing: ".navigator-screen-exiting", incoming: '[data-route="/homeScreen"]' }, changeOfScreen);
+    await release();
+    await expect(exitCopies(page)).toHaveCount(0);
+
+    for (const frames of [push, pop]) {
+      const at = (time: number) => frames.find((frame) => frame.time === time);
+      expect(at(0)).toMatchObject({ outgoing: 1, incoming: 0 });
+      expect(at(100)).toMatchObject({ outgoing: 0 });
+      expect(at(300)).toMatchObject({ outgoing: 0, incoming: 1 });
+      // A fade, not a cut: halfway through, the new screen is partly drawn.
+      expect(at(150)?.incoming).toBeGreaterThan(0.1);
+      expect(at(150)?.incoming).toBeLessThan(1);
+      const together = frames.filter((frame) => Math.min(frame.outgoing ?? 1, frame.incoming ?? 1) > faintest);
+      expect(together).toEqual([]);
+    }
+  });
+
+  test("a closed dialog is out of the page's names at once and fades out over the screen, which takes taps at once", async ({ page }) => {
+    await startOnHomeScreen(page);
+    await page.keyboard.press("Escape");
+    await expect(quitDialog(page)).toBeVisible();
+    await quitDialog(page).evaluate((dialog) => Promise.all(dialog.getAnimations().map((animation) => animation.finished)));
+    const release = await holdAnimations(page);
+
+    await quitDialog(page).getByRole("button", { name: "CONTINUE" }).click();
+    await expect(quitDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
+    await expect(page.getByTestId("dialog-barrier")).toHaveCount(0);
+    await expect(route(page, "/homeScreen")).not.toHaveAttribute("inert");
+    await expect(route(page, "/homeScreen")).toHaveCSS("pointer-events", "auto");
+    const copy = page.locator(".navigator-dialog-exiting");
+    await expect(copy).toHaveAttribute("aria-hidden", "true");
+    await expect(copy).toHaveCSS("pointer-events", "none");
+    const frames = await opacitiesAt(
+      page,
+      { dialog: ".navigator-dialog-exiting .navigator-dialog", screen: '[data-route="/homeScreen"]' },
+      [0, 50, 100, 120, 150],
+    );
+    await release();
+    await expect(copy).toHaveCount(0);
+
+    const dialog = frames.map((frame) => frame.dialog ?? Number.NaN);
+    expect(dialog[0]).toBe(1);
+    expect(dialog.at(-1)).toBe(0);
+    // Fading: less opaque at every step, partly drawn on the way.
+    for (let step = 1; step < dialog.length; step++) expect(dialog[step]).toBeLessThan(dialog[step - 1] ?? 0);
+    expect(dialog.some((opacity) => opacity > 0.1 && opacity < 0.9)).toBe(true);
+    expect(frames.map((frame) => frame.screen)).toEqual([1, 1, 1, 1, 1]);
   });
 
   test("for a user who asked for less motion nothing moves: no transition, no exit copy, no tiles sliding in", async ({ page }) => {

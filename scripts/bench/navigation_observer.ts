@@ -93,11 +93,15 @@ export function observeNavigation(): void {
     return target !== null && (target.hasAttribute("data-route") || target.closest("[data-route]") === null);
   };
 
-  // The navigator's page transitions (page_transition.ts): a push fades the new screen in and grows the
-  // one it covers a little behind it until then.
-  const transitionTiming = { duration: 280, easing: "cubic-bezier(0.2, 0, 0, 1)" };
+  // The navigator's page transitions (page_transition.ts): a push fades out and grows the screen it covers
+  // in the first third, then fades the new screen in.
   const enterKeyframes: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-  const underKeyframes: Keyframe[] = [{ transform: "none" }, { transform: "scale(1.05)" }];
+  const enterTiming = { delay: 100, duration: 200, easing: "cubic-bezier(0.05, 0.7, 0.1, 1)", fill: "backwards" } as const;
+  const underKeyframes: Keyframe[] = [
+    { opacity: 1, transform: "none" },
+    { opacity: 0, transform: "scale(1.1)" },
+  ];
+  const underTiming = { duration: 100, endDelay: 200, easing: "cubic-bezier(0.3, 0, 0.8, 0.15)", fill: "forwards" } as const;
   const references = new Map<string, HTMLElement>();
 
   /**
@@ -186,11 +190,11 @@ export function observeNavigation(): void {
             // Hidden from the push on, but drawn behind the screen coming in until it is in.
             element.classList.add("navigator-screen-backdrop");
             element.setAttribute("aria-hidden", "true");
-            animations.push(element.animate(underKeyframes, { ...transitionTiming, fill: "forwards" }));
+            animations.push(element.animate(underKeyframes, underTiming));
           }
         }
         // The navigator moves the focus to the new heading only after this frame, which the copy does not outlive.
-        animations.push(copy.animate(enterKeyframes, { ...transitionTiming, fill: "backwards" }));
+        animations.push(copy.animate(enterKeyframes, enterTiming));
       },
       restore() {
         for (const animation of animations) animation.cancel();

@@ -219,29 +219,50 @@ describe("NavigatorView", () => {
     });
 
     test.each([
-      { transition: "enter", steps: [() => navigator.pushNamed("/homeScreen")], drawn: () => route("/homeScreen")[0], moves: ["opacity"] },
+      {
+        transition: "enter",
+        steps: [() => navigator.pushNamed("/homeScreen")],
+        drawn: () => route("/homeScreen")[0],
+        moves: ["opacity"],
+        during: [100, 300],
+      },
       {
         transition: "under",
         steps: [() => navigator.pushNamed("/homeScreen")],
         drawn: () => route("/splashScreen")[0],
-        moves: ["transform"],
+        moves: ["opacity", "transform"],
+        during: [0, 100],
       },
       {
         transition: "exit",
         steps: [() => navigator.pushNamed("/homeScreen"), () => navigator.pop()],
         drawn: () => exitCopies()[0],
         moves: ["opacity", "transform"],
+        during: [0, 100],
       },
-    ])("the $transition moves only $moves, which the compositor draws, in 250 to 300 ms", ({ steps, drawn, moves }) => {
-      renderView();
-      for (const step of steps) act(step);
-      const effect = animationOf(drawn())?.effect as KeyframeEffect | undefined;
-      const properties = new Set(effect?.getKeyframes().flatMap((frame) => Object.keys(frame)));
-      for (const timing of ["offset", "easing", "composite", "computedOffset"]) properties.delete(timing);
-      expect([...properties].sort()).toEqual(moves);
-      expect(Number(effect?.getTiming().duration)).toBeGreaterThanOrEqual(250);
-      expect(Number(effect?.getTiming().duration)).toBeLessThanOrEqual(300);
-    });
+      {
+        transition: "return",
+        steps: [() => navigator.pushNamed("/homeScreen"), () => navigator.pop()],
+        drawn: () => route("/splashScreen")[0],
+        moves: ["opacity"],
+        during: [100, 300],
+      },
+    ])(
+      "the $transition moves only $moves, which the compositor draws, from $during.0 to $during.1 ms of 300",
+      ({ steps, drawn, moves, during }) => {
+        renderView();
+        for (const step of steps) act(step);
+        const effect = animationOf(drawn())?.effect as KeyframeEffect | undefined;
+        const properties = new Set(effect?.getKeyframes().flatMap((frame) => Object.keys(frame)));
+        for (const timing of ["offset", "easing", "composite", "computedOffset"]) properties.delete(timing);
+        expect([...properties].sort()).toEqual(moves);
+        const timing = effect?.getTiming();
+        const delay = Number(timing?.delay ?? 0);
+        // The outgoing screen is gone before the incoming one starts: never are both drawn.
+        expect([delay, delay + Number(timing?.duration)]).toEqual(during);
+        expect(effect?.getComputedTiming().endTime).toBe(300);
+      },
+    );
 
     test("a push during an entry draws the newer screen over the older one, whose entry is cut short", () => {
       renderView();
@@ -298,6 +319,68 @@ describe("NavigatorView", () => {
       expect(settling(route("/splashScreen")[0])).toBe(false);
     });
 
+    test("a screen shown again by a pop comes in once the exit over it has gone, and is drawn as it is after", async () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      await finish(animationOf(route("/homeScreen")[0]));
+      act(() => navigator.pop());
+      const splash = route("/splashScreen")[0];
+      expect(animationOf(splash)?.id).toBe("navigator-return");
+
+      await finish(animationOf(exitCopies()[0]));
+      expect(animationOf(splash)).toBeUndefined();
+    });
+
+    test("a closed dialog is gone from the page's names at once; a still copy out of reach fades out, then leaves", async () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      await finish(animationOf(route("/homeScreen")[0]));
+      act(() => {
+        navigator.showDialog(() => <button type="button">CONTINUE</button>, { barrierDismissible: true, label: "Quit" });
+      });
+      act(() => navigator.pop());
+
+      expect(screen.queryAllByRole("dialog", { hidden: true })).toEqual([]);
+      expect(screen.queryAllByRole("button", { name: "CONTINUE" })).toEqual([]);
+      expect(screen.queryAllByTestId("dialog-barrier")).toEqual([]);
+      expect(document.querySelectorAll(".navigator-dialog-layer")).toHaveLength(0);
+      const copies = document.querySelectorAll<HTMLElement>(".navigator-dialog-exiting");
+      expect(copies).toHaveLength(1);
+      const [copy] = copies;
+      expect(copy).toMatchObject({ inert: true, textContent: "CONTINUE" });
+      expect(copy?.getAttribute("aria-hidden")).toBe("true");
+      const fade = animationOf(copy);
+      expect(fade?.id).toBe("navigator-dialog-exit");
+      expect(Object.keys((fade?.effect as KeyframeEffect).getKeyframes()[0] ?? {})).toContain("opacity");
+      // Closing a dialog shows again what was drawn under it: the screen takes taps at once.
+      expect(route("/homeScreen")[0]).toMatchObject({ hidden: false, inert: false });
+      expect(animationOf(route("/homeScreen")[0])).toBeUndefined();
+
+      await finish(fade);
+      expect(document.querySelectorAll(".navigator-dialog-exiting")).toHaveLength(0);
+    });
+
+    test("a screen pushed over a dialog comes in over both, which go out together; a pop brings both back", async () => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      await finish(animationOf(route("/homeScreen")[0]));
+      act(() => {
+        navigator.showDialog(() => <p>claimed</p>, { barrierDismissible: true, label: "Claim" });
+      });
+      act(() => navigator.pushNamed("/settingsScreen"));
+      const layer = screen.getByRole("dialog", { name: "Claim", hidden: true }).parentElement;
+      expect(layer).toMatchObject({ hidden: true, inert: true });
+      expect(layer?.getAttribute("aria-hidden")).toBe("true");
+      expect(getComputedStyle(layer as Element).display).not.toBe("none");
+      expect([animationOf(layer)?.id, animationOf(route("/homeScreen")[0])?.id]).toEqual(["navigator-under", "navigator-under"]);
+      await finish(animationOf(route("/settingsScreen")[0]));
+      expect(animationOf(layer)).toBeUndefined();
+      expect(layer?.hasAttribute("aria-hidden")).toBe(false);
+
+      act(() => navigator.pop());
+      expect([animationOf(layer)?.id, animationOf(route("/homeScreen")[0])?.id]).toEqual(["navigator-return", "navigator-return"]);
+    });
+
     test("for a user who asked for less motion nothing is animated: no entry, no backdrop, no exit copy", () => {
       vi.spyOn(window, "matchMedia").mockImplementation(
         (query) => ({ media: query, matches: query === "(prefers-reduced-motion: reduce)" }) as MediaQueryList,
@@ -311,6 +394,13 @@ describe("NavigatorView", () => {
       expect(allAnimations()).toEqual([]);
       expect(exitCopies()).toHaveLength(0);
       expect(route("/homeScreen")).toHaveLength(0);
+
+      act(() => {
+        navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true });
+      });
+      act(() => navigator.pop());
+      expect(allAnimations()).toEqual([]);
+      expect(document.querySelectorAll(".navigator-exiting")).toHaveLength(0);
       // Nothing comes in, so every screen takes taps at once.
       expect(document.querySelectorAll(".navigator-settling")).toHaveLength(0);
     });

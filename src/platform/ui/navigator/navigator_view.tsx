@@ -81,8 +81,8 @@ interface Drawn extends DrawnAhead {
 
 type Register = (key: number, host: HTMLElement | null) => void;
 type Entered = (key: number) => void;
-/** Called as a screen's view is taken down, with its section still in the page (null when it never had one). */
-type Removing = (key: number, section: HTMLElement | null) => void;
+/** Called as an entry's view is taken down, with its element still in the page (null when it never had one). */
+type Removing = (key: number, element: HTMLElement | null, exit: "exit" | "dialog-exit") => void;
 
 /**
  * Draws the whole navigator stack. Entries below the top stay mounted, so their state lives on; they are
@@ -109,7 +109,7 @@ export function NavigatorView({
   const hosts = useMemo(() => new Map<number, HTMLElement>(), []);
   const focus = useRef<NavigatorFocus | undefined>(undefined);
   const stack = useRef(drawn.entries);
-  /** Screens gone back from whose exit is to be drawn when their view is taken down. */
+  /** Entries gone from the stack whose exit is to be drawn when their view is taken down. */
   const leaving = useMemo(() => new Set<number>(), []);
   const drawAhead = useDrawAhead(table, drawn, setDrawn, drawAheadOptions);
 
@@ -130,7 +130,7 @@ export function NavigatorView({
       keeper.stackChanged(previous, next);
       const animated = !reducedMotionAt(element);
       if (animated) {
-        for (const entry of previous) if (entry.kind === "screen" && !next.includes(entry)) leaving.add(entry.key);
+        for (const entry of previous) if (!next.includes(entry)) leaving.add(entry.key);
       }
       setDrawn((now) => drawAhead.showOnPush(afterChange(now, previous, next, animated), previous));
       drawAhead.schedule();
@@ -157,11 +157,11 @@ export function NavigatorView({
     setDrawn((now) => (now.entering === key ? { ...now, entering: undefined } : now));
   }, []);
   const onRemoving = useCallback<Removing>(
-    (key, section) => {
+    (key, element, exit) => {
       if (!leaving.delete(key)) return;
       const shownAgain = (): void => setDrawn((now) => (now.revealed?.after === key ? { ...now, revealed: undefined } : now));
-      if (section === null) shownAgain();
-      else void drawExitCopy(section).then(shownAgain);
+      if (element === null) shownAgain();
+      else void drawExitCopy(element, exit).then(shownAgain);
     },
     [leaving],
   );
@@ -173,6 +173,8 @@ export function NavigatorView({
   // What a screen coming in was pushed over stays drawn behind it until it is in.
   const lowestBackdrop = enteringIndex > 0 ? lowestVisibleIndex(entries.slice(0, enteringIndex)) : lowestVisible;
   const topIndex = entries.length - 1;
+  // A pop shows again the entries from the nearest screen up to its new top, which all come in.
+  const revealedIndex = entries.findIndex((entry) => entry.key === revealed?.key);
   const shared = { navigator, declare: drawAhead.declare, table, layoutKey, register, onEntered, onRemoving };
   const onStack = entries.map((entry, index) => {
     const shown = shownAhead.get(entry.key);
@@ -187,6 +189,7 @@ export function NavigatorView({
         interactive={index === topIndex}
         backdrop={index < lowestVisible && index >= lowestBackdrop}
         entering={entry.key === entering}
+        returning={index >= lowestVisible && index <= revealedIndex}
         settling={entry.key === entering || entry.key === revealed?.key}
       />
     );
@@ -202,6 +205,7 @@ export function NavigatorView({
       interactive={false}
       backdrop={false}
       entering={false}
+      returning={false}
       settling={false}
     />
   ));
@@ -264,6 +268,8 @@ interface EntryHostProps extends PlacementProps {
   readonly backdrop: boolean;
   /** Pushed last, and still coming in. */
   readonly entering: boolean;
+  /** Shown again by a pop, and coming in after the exit of the screen gone back from. */
+  readonly returning: boolean;
   /** Coming in, or shown again under the exit of the screen gone back from: it takes no tap until it is in. */
   readonly settling: boolean;
   readonly layoutKey: string;
@@ -285,6 +291,7 @@ class EntryHost extends Component<EntryHostProps> {
       next.interactive !== now.interactive ||
       next.backdrop !== now.backdrop ||
       next.entering !== now.entering ||
+      next.returning !== now.returning ||
       next.settling !== now.settling ||
       next.layoutKey !== now.layoutKey ||
       next.table !== now.table
@@ -307,6 +314,7 @@ class EntryHost extends Component<EntryHostProps> {
       interactive,
       backdrop,
       entering,
+      returning,
       settling,
       layoutKey,
       register,
@@ -324,6 +332,7 @@ class EntryHost extends Component<EntryHostProps> {
           interactive={interactive}
           backdrop={backdrop}
           entering={entering}
+          returning={returning}
           settling={settling}
           layoutKey={layoutKey}
           register={register}
@@ -336,9 +345,12 @@ class EntryHost extends Component<EntryHostProps> {
           navigator={navigator}
           visible={visible}
           interactive={interactive}
+          backdrop={backdrop}
+          returning={returning}
           revealed={settling}
           layoutKey={layoutKey}
           register={register}
+          onRemoving={onRemoving}
         />
       );
     return (
@@ -367,6 +379,7 @@ function ScreenHost({
   interactive,
   backdrop,
   entering,
+  returning,
   settling,
   layoutKey,
   register,
@@ -379,6 +392,7 @@ function ScreenHost({
   readonly table: ReadonlyMap<string, RouteDefinition>;
   readonly backdrop: boolean;
   readonly entering: boolean;
+  readonly returning: boolean;
   readonly settling: boolean;
   readonly layoutKey: string;
   readonly onEntered: Entered;
@@ -417,14 +431,10 @@ function ScreenHost({
       animation.cancel();
     };
   }, [entering, entry.key, onEntered]);
-  useLayoutEffect(() => {
-    const element = section.current;
-    if (!backdrop || element === null) return undefined;
-    const animation = drawPageTransition(element, "under");
-    return () => animation?.cancel();
-  }, [backdrop]);
+  useTransitionWhile(section, backdrop, "under");
+  useTransitionWhile(section, returning, "return");
   // Before the views inside are taken down, while the section still shows them.
-  useLayoutEffect(() => () => onRemoving(entry.key, section.current), [entry.key, onRemoving]);
+  useLayoutEffect(() => () => onRemoving(entry.key, section.current, "exit"), [entry.key, onRemoving]);
   return (
     <section
       ref={ref}
@@ -445,17 +455,35 @@ function DialogHost({
   navigator,
   visible,
   interactive,
+  backdrop,
+  returning,
   revealed,
   layoutKey,
   register,
+  onRemoving,
 }: PlacementProps & {
   readonly entry: DialogEntry;
   readonly navigator: Navigator;
+  /** Hidden, but drawn with the screen below it behind a screen that is coming in. */
+  readonly backdrop: boolean;
+  /** Shown again by a pop, and coming in after the exit of the screen gone back from. */
+  readonly returning: boolean;
   /** Shown again under the exit of a screen gone back from. */
   readonly revealed: boolean;
   readonly layoutKey: string;
+  readonly onRemoving: Removing;
 }): VNode {
-  const ref = useCallback((element: HTMLElement | null) => register(entry.key, element), [register, entry.key]);
+  const layer = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      layer.current = element;
+      register(entry.key, element);
+    },
+    [register, entry.key],
+  );
+  useTransitionWhile(layer, backdrop, "under");
+  useTransitionWhile(layer, returning, "return");
+  useLayoutEffect(() => () => onRemoving(entry.key, layer.current, "dialog-exit"), [entry.key, onRemoving]);
   const dialog = useRef<HTMLDivElement>(null);
   const entering = useEntrance(dialog);
   // Built again only at another screen size: a push over the dialog or a pop back to it redraws nothing in it.
@@ -468,9 +496,10 @@ function DialogHost({
   return (
     <div
       ref={ref}
-      class={classes("navigator-dialog-layer", (entering || revealed) && "navigator-settling")}
+      class={classes("navigator-dialog-layer", backdrop && "navigator-screen-backdrop", (entering || revealed) && "navigator-settling")}
       hidden={!visible}
       inert={!interactive}
+      aria-hidden={backdrop ? "true" : undefined}
       style={stackingOf(entry)}
     >
       <div class="navigator-dialog-barrier" data-testid="dialog-barrier" onClick={closeFromBarrier} />
@@ -479,6 +508,16 @@ function DialogHost({
       </div>
     </div>
   );
+}
+
+/** Draws `transition` on the element while `active`; cut short when it ends or the element goes. */
+function useTransitionWhile(element: RefObject<HTMLElement | null>, active: boolean, transition: "under" | "return"): void {
+  useLayoutEffect(() => {
+    const drawn = element.current;
+    if (!active || drawn === null) return undefined;
+    const animation = drawPageTransition(drawn, transition);
+    return () => animation?.cancel();
+  }, [element, active, transition]);
 }
 
 /** Whether the dialog is still drawing its pop-in: from its first frame until its animations end (none with less motion). */

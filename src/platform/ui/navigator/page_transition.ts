@@ -1,67 +1,102 @@
 /**
- * A screen comes in over the one it was pushed on, which draws back under it; or a screen gone back from
- * goes out over the one it shows again.
+ * A screen comes in over the one it was pushed on, which goes out under it; a screen gone back from goes
+ * out over the one it shows again, which returns; a closed dialog goes out over what it covered.
  */
-export type PageTransition = "enter" | "under" | "exit";
+export type PageTransition = "enter" | "under" | "exit" | "return" | "dialog-exit";
 
 interface Motion {
   readonly keyframes: Keyframe[];
   readonly timing: KeyframeAnimationOptions;
 }
 
-const entryTiming: KeyframeAnimationOptions = { duration: 280, easing: "cubic-bezier(0.2, 0, 0, 1)" };
+/** How long a change of screen lasts, from the push or the pop until the new screen is in. */
+export const pageTransitionMs = 300;
+/** The outgoing screen is gone within the first third; only then does the incoming one appear. */
+const outgoingMs = pageTransitionMs / 3;
+/** Material's emphasized curves: decelerate for what comes in, accelerate for what leaves. */
+const emphasizedDecelerate = "cubic-bezier(0.05, 0.7, 0.1, 1)";
+const emphasizedAccelerate = "cubic-bezier(0.3, 0, 0.8, 0.15)";
+
+/** Fades out in the first third, then waits (held at its end) until the change of screen is over. */
+const outgoing: KeyframeAnimationOptions = {
+  duration: outgoingMs,
+  endDelay: pageTransitionMs - outgoingMs,
+  easing: emphasizedAccelerate,
+  fill: "forwards",
+};
+/** Unseen during the first third, then fades in; drawn as it is once the change is over. */
+const incoming: KeyframeAnimationOptions = {
+  delay: outgoingMs,
+  duration: pageTransitionMs - outgoingMs,
+  easing: emphasizedDecelerate,
+  fill: "backwards",
+};
+const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /**
- * Android's fade-and-zoom: the new screen fades in while the one it was pushed on grows a little behind
- * it, and a screen gone back from shrinks a little as it fades out. Opacity and transform only, so the
- * compositor draws every frame. The screen that comes in or shows again only fades, if anything: it is
- * at its place from the first frame, so what is measured or tapped on it is where it stays.
+ * Material's shared axis on Z, without overlap: the outgoing screen fades out and moves along the axis
+ * (toward the user on a push, away on a pop) before the incoming one fades in, so the two are never drawn
+ * together. Opacity and transform only, so the compositor draws every frame. The screen that comes in or
+ * returns only fades: it is at its place from the first frame, so what is measured or tapped on it is
+ * where it stays; the outgoing one is out of reach already (hidden, or a copy).
  */
 const motions: Readonly<Record<PageTransition, Motion>> = {
-  enter: {
-    keyframes: [{ opacity: 0 }, { opacity: 1 }],
-    // Decelerating: the screen is there at once and settles.
-    timing: { ...entryTiming, fill: "backwards" },
-  },
+  enter: { keyframes: fadeIn, timing: incoming },
   under: {
-    keyframes: [{ transform: "none" }, { transform: "scale(1.05)" }],
-    // Held at its end until the screen on top is in and this one is hidden.
-    timing: { ...entryTiming, fill: "forwards" },
+    keyframes: [
+      { opacity: 1, transform: "none" },
+      { opacity: 0, transform: "scale(1.1)" },
+    ],
+    timing: outgoing,
   },
   exit: {
     keyframes: [
       { opacity: 1, transform: "none" },
-      { opacity: 0, transform: "scale(0.92)" },
+      { opacity: 0, transform: "scale(0.8)" },
     ],
-    // Accelerating, and held at its end until the copy leaves the page.
-    timing: { duration: 250, easing: "cubic-bezier(0.3, 0, 0.8, 0.15)", fill: "forwards" },
+    timing: outgoing,
+  },
+  return: { keyframes: fadeIn, timing: incoming },
+  // What the dialog covered is drawn already: the dialog and its barrier only fade, a little slower than a screen.
+  "dialog-exit": {
+    keyframes: [{ opacity: 1 }, { opacity: 0 }],
+    timing: { duration: 150, easing: emphasizedAccelerate, fill: "forwards" },
   },
 };
 
-/** Starts `transition` on `section`; undefined where the browser cannot animate an element. */
-export function drawPageTransition(section: HTMLElement, transition: PageTransition): Animation | undefined {
-  if (typeof section.animate !== "function") return undefined;
+/** Starts `transition` on `element`; undefined where the browser cannot animate an element. */
+export function drawPageTransition(element: HTMLElement, transition: PageTransition): Animation | undefined {
+  if (typeof element.animate !== "function") return undefined;
   const { keyframes, timing } = motions[transition];
-  const animation = section.animate(keyframes, timing);
+  const animation = element.animate(keyframes, timing);
   animation.id = `navigator-${transition}`;
   // A transition cut short rejects `finished`; that is no error.
   animation.finished.catch(() => {});
   return animation;
 }
 
+/** What the tests and assistive technology find an entry by: its exit copy carries none of it. */
+const findableBy = ["data-route", "data-testid", "role", "aria-label", "aria-modal"];
+
 /**
- * Leaves a still copy of a screen gone back from in its place, out of reach (no route name, inert, hidden
- * from assistive technology, no pointer), draws its exit and removes it at the end, when the returned
- * promise settles. The view itself is taken down at the moment of the pop, as without the transition.
+ * Leaves a still copy of an entry gone from the stack (a screen gone back from, a closed dialog) in its
+ * place, out of reach (nothing to find it by, inert, hidden from assistive technology, no pointer), draws
+ * its exit and removes it at the end, when the returned promise settles. The entry itself is taken down at
+ * the moment of the pop, as without the transition.
  */
-export function drawExitCopy(section: HTMLElement): Promise<void> {
-  const copy = section.cloneNode(true) as HTMLElement;
-  copy.removeAttribute("data-route");
+export function drawExitCopy(element: HTMLElement, transition: "exit" | "dialog-exit"): Promise<void> {
+  const copy = element.cloneNode(true) as HTMLElement;
+  for (const node of [copy, ...copy.querySelectorAll("*")]) {
+    for (const name of findableBy) node.removeAttribute(name);
+  }
   copy.inert = true;
   copy.setAttribute("aria-hidden", "true");
-  copy.classList.add("navigator-screen-exiting");
-  section.after(copy);
-  const animation = drawPageTransition(copy, "exit");
+  copy.classList.add("navigator-exiting");
+  // A dialog's copy is laid out as its layer, yet found by nothing that looks for the dialogs on the stack.
+  if (transition === "exit") copy.classList.add("navigator-screen-exiting");
+  else copy.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
+  element.after(copy);
+  const animation = drawPageTransition(copy, transition);
   if (animation === undefined) {
     copy.remove();
     return Promise.resolve();
