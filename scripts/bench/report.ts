@@ -25,13 +25,13 @@ export const budgets = {
   fullSpeedTapP95Ms: 16.7,
   heapRatio: 1.1,
   lighthouseScore: 95,
-  /** Every file the build serves, the full-size wallpapers (about 4.6 MB) included. */
+  /** Every file the build serves, the full-size wallpapers (about 4.5 MB) included. */
   allAssets: 8 * MB,
   /** Any file but a full-size wallpaper. */
   largestAsset: 250 * KB,
   /** A wallpaper in full colour at 1350 × 2400. */
   largestWallpaper: 1 * MB,
-  /** What the wallpaper gallery fetches: its thumbnails, less than the 1.04 MB of its pictures before them. */
+  /** What the wallpaper gallery fetches: its thumbnails, less than the 1.02 MB of its pictures before them. */
   galleryPictures: 800 * KB,
 } as const;
 
