@@ -202,7 +202,7 @@ describe("committed artwork", () => {
     expect(statSync(join(PUBLIC, path)).size).toBeLessThan(1024 * KB);
   });
 
-  test("public/assets together stay under 8 MB, and the gallery's thumbnails under the 1015 KB of its full pictures before", () => {
+  test("public/assets together stay under 8 MB, and the gallery's thumbnails under the 992 KB of the pictures it showed before", () => {
     const total = filesUnder(join(PUBLIC, "assets")).reduce((sum, file) => sum + statSync(file).size, 0);
     expect(total).toBeLessThan(8 * 1024 * KB);
     const gallery = thumbnails.reduce((sum, path) => sum + statSync(join(PUBLIC, path)).size, 0);
