@@ -47,12 +47,14 @@ const emotes = {
 const tiles = ["Normal", "Rare", "Elite Pass", "Wallpapers", "My", "Super"].map((name) => `assets/images/${name}.png`);
 const emotePaths = Object.entries(emotes).flatMap(([folder, names]) => names.map((name) => `assets/images/${folder}/${name}.png`));
 const ranks = [1, 2, 3, 4, 5, 6, 7].map((i) => `assets/images/rank/Tire${i}.png`);
-const wallpapers = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((i) => `assets/images/wallpaper/W${i}.png`);
+const wallpaperNumbers = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15];
+const wallpapers = wallpaperNumbers.map((i) => `assets/images/wallpaper/W${i}.png`);
+const thumbnails = wallpaperNumbers.map((i) => `assets/images/wallpaper/thumbnails/W${i}.jpg`);
 const screens = ["assets/images/splashimage/splashImage.png", "assets/images/bgimage/bgImage.png"];
 const logo = "assets/images/splashimage/splashScreenLogo.png";
 const icons = ["icons/icon-192.png", "icons/icon-512.png", "icons/icon-maskable-512.png", "icons/icon-monochrome-512.png"];
 const pngs = [...tiles, ...emotePaths, ...ranks, ...wallpapers, ...screens, logo, ...icons];
-const jpegs = ["assets/images/ads1.jpg", "assets/images/ads3.jpg"];
+const jpegs = ["assets/images/ads1.jpg", "assets/images/ads3.jpg", ...thumbnails];
 const gif = "assets/images/wincoin.gif";
 const lotties = ["assets/lotties/loading.json", "assets/lotties/diamond.json"];
 const everything = [...pngs, ...jpegs, gif, ...lotties, "favicon.ico"];
@@ -111,6 +113,33 @@ function parsePng(file: Buffer): Png {
   return { width, height, colorType, chunks };
 }
 
+/** The pixels of an 8-bit true-colour PNG (colour type 2), its scanlines unfiltered. */
+function decodeTrueColourPng(file: Buffer): { width: number; height: number; rgb: Uint8Array } {
+  const { width, height, colorType } = parsePng(file);
+  expect(colorType).toBe(2);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < file.length; at += 12 + file.readUInt32BE(at)) {
+    if (file.toString("latin1", at + 4, at + 8) === "IDAT") idat.push(file.subarray(at + 8, at + 8 + file.readUInt32BE(at)));
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 3;
+  const rgb = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const type = raw[y * (stride + 1)] ?? 0;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 3 ? (rgb[y * stride + i - 3] ?? 0) : 0;
+      const b = y > 0 ? (rgb[(y - 1) * stride + i] ?? 0) : 0;
+      const c = i >= 3 && y > 0 ? (rgb[(y - 1) * stride + i - 3] ?? 0) : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][type] ?? 0;
+      rgb[y * stride + i] = ((raw[y * (stride + 1) + 1 + i] ?? 0) + predictor) & 0xff;
+    }
+  }
+  return { width, height, rgb };
+}
+
 function jpegSize(file: Buffer): { width: number; height: number } {
   expect(file.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(file.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
@@ -164,14 +193,20 @@ function filesUnder(dir: string): string[] {
 }
 
 describe("committed artwork", () => {
-  test.each(everything)("%s exists and is under 250 KB", (path) => {
+  test.each(everything.filter((path) => !wallpapers.includes(path)))("%s exists and is under 250 KB", (path) => {
     expect(existsSync(join(PUBLIC, path))).toBe(true);
     expect(statSync(join(PUBLIC, path)).size).toBeLessThan(250 * KB);
   });
 
-  test("public/assets together stay under 4 MB", () => {
+  test.each(wallpapers)("full-size wallpaper %s is under 1 MB", (path) => {
+    expect(statSync(join(PUBLIC, path)).size).toBeLessThan(1024 * KB);
+  });
+
+  test("public/assets together stay under 8 MB, and the gallery's thumbnails under the 992 KB of the pictures it showed before", () => {
     const total = filesUnder(join(PUBLIC, "assets")).reduce((sum, file) => sum + statSync(file).size, 0);
-    expect(total).toBeLessThan(4 * 1024 * KB);
+    expect(total).toBeLessThan(8 * 1024 * KB);
+    const gallery = thumbnails.reduce((sum, path) => sum + statSync(join(PUBLIC, path)).size, 0);
+    expect(gallery).toBeLessThan(800 * KB);
   });
 
   test.each(pngs)("%s is a well-formed PNG", (path) => {
@@ -200,7 +235,36 @@ describe("picture sizes fit where the app shows them", () => {
     expect(width / height).toBeCloseTo(1.15, 1);
   });
 
-  test.each([...wallpapers, ...screens])("%s is a portrait picture of phone-screen size", (path) => {
+  test.each(wallpapers)("wallpaper %s is in full colour, 9 : 16 and covers a 1080 × 2400 screen", (path) => {
+    const { width, height, colorType } = parsePng(read(path));
+    expect(colorType).toBe(2);
+    expect(width / height).toBeCloseTo(9 / 16, 3);
+    expect(width).toBeGreaterThanOrEqual(1080);
+    expect(height).toBeGreaterThanOrEqual(2400);
+  });
+
+  test.each(thumbnails)("gallery thumbnail %s is the wallpaper's 9 : 16, sharp in a card up to 215 CSS px wide at 2.5 dpr", (path) => {
+    const { width, height } = jpegSize(read(path));
+    expect(width / height).toBeCloseTo(9 / 16, 3);
+    expect(width).toBeGreaterThanOrEqual(215 * 2.5);
+  });
+
+  test("a wallpaper's sky is a smooth gradient: neighbouring rows differ by one level at most, with no flat band", () => {
+    // W1's dusk sky, above the sun and the peaks; its palette picture stepped by up to 7 levels, in bands 16 rows high.
+    const { width, height, rgb } = decodeTrueColourPng(read("assets/images/wallpaper/W1.png"));
+    const x = Math.round(width * 0.1);
+    let longestRun = 1;
+    let run = 1;
+    for (let y = Math.round(height * 0.02) + 1; y < Math.round(height * 0.3); y++) {
+      const steps = [0, 1, 2].map((c) => Math.abs((rgb[(y * width + x) * 3 + c] ?? 0) - (rgb[((y - 1) * width + x) * 3 + c] ?? 0)));
+      expect(Math.max(...steps), `row ${y}`).toBeLessThanOrEqual(1);
+      run = Math.max(...steps) === 0 ? run + 1 : 1;
+      longestRun = Math.max(longestRun, run);
+    }
+    expect(longestRun).toBeLessThan(height * 0.01);
+  });
+
+  test.each(screens)("%s is a portrait picture of phone-screen size", (path) => {
     const { width, height } = parsePng(read(path));
     expect(height).toBeGreaterThan(width);
     expect(width).toBeGreaterThanOrEqual(540);

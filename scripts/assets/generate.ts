@@ -35,14 +35,14 @@ import { diamondLottie, loadingLottie } from "./art/lotties";
 import { ads1Svg, ads3Svg, COIN_GLINT_FRAMES, COIN_SPIN_FRAMES, coinFrameSvg } from "./art/promo";
 import { rankSvg, TIERS } from "./art/ranks";
 import { TILES, tileSvg } from "./art/tiles";
-import { WALLPAPERS } from "./art/wallpapers";
+import { THUMBNAIL_PIXELS, WALLPAPER_PIXELS, WALLPAPERS } from "./art/wallpapers";
 import { parseAssetArguments, USAGE } from "./arguments";
 import { encodeGif, encodeJpeg } from "./lib/encoders";
 import { prepareFonts } from "./lib/fonts";
 import { encodeIco } from "./lib/ico";
 import type { PngOptions } from "./lib/png";
 import { encodePng } from "./lib/png";
-import { renderSvg, useFonts } from "./lib/render";
+import { atPixelSize, renderSvg, useFonts } from "./lib/render";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(ROOT, "public");
@@ -50,7 +50,10 @@ const PUBLIC = join(ROOT, "public");
 const ANDROID_RES = "android/app/src/main/res/";
 
 const FILE_BUDGET = 250 * 1024;
-const ASSETS_BUDGET = 4 * 1024 * 1024;
+/** A full-size wallpaper, drawn in full colour at a phone screen's size. */
+const WALLPAPER_BUDGET = 1024 * 1024;
+const isFullWallpaper = (path: string): boolean => /^assets\/images\/wallpaper\/W\d+\.png$/.test(path);
+const ASSETS_BUDGET = 8 * 1024 * 1024;
 
 const { help, check: checking, sections: only } = argumentsOrExit(USAGE, () => parseAssetArguments(process.argv.slice(2)));
 if (help) {
@@ -132,9 +135,13 @@ section("lotties", () => {
 });
 
 section("wallpapers", () => {
-  const flat = new Set([4, 12]);
   for (const [number, draw] of WALLPAPERS) {
-    png(`assets/images/wallpaper/W${number}.png`, draw(), { colors: 256, dither: flat.has(number) ? "nearest" : "floyd-steinberg" });
+    const svg = draw();
+    // True colour: a palette of 256 colours drew the skies' gradients in bands.
+    png(`assets/images/wallpaper/W${number}.png`, atPixelSize(svg, WALLPAPER_PIXELS.width, WALLPAPER_PIXELS.height));
+    // The gallery's card: a smaller copy, as JPEG, which draws smooth gradients in a fraction of a PNG's bytes.
+    const thumbnail = renderSvg(atPixelSize(svg, THUMBNAIL_PIXELS.width, THUMBNAIL_PIXELS.height));
+    write(`assets/images/wallpaper/thumbnails/W${number}.jpg`, encodeJpeg(thumbnail, 85));
   }
 });
 
@@ -155,7 +162,7 @@ let total = 0;
 const overBudget: string[] = [];
 for (const { path, bytes } of written) {
   if (path.startsWith("assets/")) total += bytes;
-  if (bytes >= FILE_BUDGET) overBudget.push(`${path} is ${(bytes / 1024).toFixed(1)} KB`);
+  if (bytes >= (isFullWallpaper(path) ? WALLPAPER_BUDGET : FILE_BUDGET)) overBudget.push(`${path} is ${(bytes / 1024).toFixed(1)} KB`);
   console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
 }
 console.log(
@@ -163,7 +170,7 @@ console.log(
 );
 if (only.size === 0 && total >= ASSETS_BUDGET) overBudget.push(`public/assets totals ${(total / 1024).toFixed(1)} KB`);
 if (overBudget.length > 0) {
-  console.error(`over budget (250 KB a file, 4 MB in all):\n  ${overBudget.join("\n  ")}`);
+  console.error(`over budget (250 KB a file, 1 MB a full-size wallpaper, 8 MB in all):\n  ${overBudget.join("\n  ")}`);
   process.exitCode = 1;
 }
 if (checking) {

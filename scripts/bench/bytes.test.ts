@@ -31,6 +31,10 @@ const files: BuiltFile[] = [
   file("/assets/font-F6.woff2", 14_000),
   file("/assets/font-F6.woff", 18_000),
   file("/assets/images/W10.png", 178_000),
+  file("/assets/images/wallpaper/W9.png", 900_000),
+  file("/assets/images/wallpaper/W10.png", 920_000),
+  file("/assets/images/wallpaper/thumbnails/W9.jpg", 33_000),
+  file("/assets/images/wallpaper/thumbnails/W10.jpg", 119_000),
 ];
 
 describe("startupScripts", () => {
@@ -77,9 +81,12 @@ describe("byteFigures", () => {
       css: 900,
       fontsWoff2: 14_000,
       fontsAll: 32_000,
-      allAssets: 290_500,
+      allAssets: 2_262_500,
+      galleryPictures: 152_000,
     });
+    // The full-size wallpapers have a budget of their own.
     expect(figures.largestAsset.path).toBe("/assets/images/W10.png");
+    expect(figures.largestWallpaper?.path).toBe("/assets/images/wallpaper/W10.png");
   });
 
   test("counts a script that the page was seen to ask for before its first paint, once", () => {

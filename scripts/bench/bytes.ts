@@ -85,9 +85,22 @@ export interface ByteFigures {
   readonly fontsWoff2: number;
   readonly fontsAll: number;
   readonly allAssets: number;
+  /** The largest file but the full-size wallpapers, which have a budget of their own. */
   readonly largestAsset: BuiltFile;
+  readonly largestWallpaper: BuiltFile | undefined;
+  /** The wallpaper gallery's pictures (its thumbnails), all of which its first screen asks for. */
+  readonly galleryPictures: number;
   readonly files: readonly BuiltFile[];
 }
+
+/** A full-size wallpaper, the picture that the wallpaper screen shows and the setter hands over. */
+export const isFullWallpaper = (path: string): boolean => /^\/assets\/images\/wallpaper\/W\d+\.png$/.test(path);
+const isGalleryPicture = (path: string): boolean => path.startsWith("/assets/images/wallpaper/thumbnails/");
+const largest = (files: readonly BuiltFile[]): BuiltFile | undefined =>
+  files.reduce<BuiltFile | undefined>(
+    (found, file) => (found === undefined || file.transferBytes > found.transferBytes ? file : found),
+    undefined,
+  );
 
 const sum = (files: readonly BuiltFile[]): number => files.reduce((total, file) => total + file.transferBytes, 0);
 
@@ -135,7 +148,8 @@ export function byteFigures(
   const lottiePath = lottieChunk(manifest);
   const lottie = byPath.get(lottiePath);
   if (lottie === undefined) throw new Error(`the Lottie chunk ${lottiePath} is not in the build`);
-  const largestAsset = files.reduce((largest, file) => (file.transferBytes > largest.transferBytes ? file : largest));
+  const largestAsset = largest(files.filter((file) => !isFullWallpaper(file.path)));
+  if (largestAsset === undefined) throw new Error("the build has no files");
   return {
     startupScripts: atFirstPaint.paths,
     jsBeforeFirstPaint: atFirstPaint.bytes,
@@ -149,6 +163,8 @@ export function byteFigures(
     fontsAll: sum(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file.path))),
     allAssets: sum(files),
     largestAsset,
+    largestWallpaper: largest(files.filter((file) => isFullWallpaper(file.path))),
+    galleryPictures: sum(files.filter((file) => isGalleryPicture(file.path))),
     files,
   };
 }

@@ -10,7 +10,8 @@ const pair = (appFirstPaint: number, appLogo: number, staticFirstPaint = 200, st
   app: { firstPaint: appFirstPaint, logoFrame: appLogo, splashScreenFrame: 1200 },
 });
 
-const largest: BuiltFile = { path: "/assets/images/W10.png", bytes: 178_000, transferBytes: 178_000 };
+const largest: BuiltFile = { path: "/assets/images/superEmotes/Top DJ.png", bytes: 178_000, transferBytes: 178_000 };
+const wallpaper: BuiltFile = { path: "/assets/images/wallpaper/W10.png", bytes: 920_000, transferBytes: 920_000 };
 const bytes = (overrides: Partial<ByteFigures> = {}): ByteFigures => ({
   startupScripts: ["/assets/index.js"],
   jsBeforeFirstPaint: 26_000,
@@ -24,7 +25,9 @@ const bytes = (overrides: Partial<ByteFigures> = {}): ByteFigures => ({
   fontsAll: 178_000,
   allAssets: 3_300_000,
   largestAsset: largest,
-  files: [largest],
+  largestWallpaper: wallpaper,
+  galleryPictures: 650_000,
+  files: [largest, wallpaper],
   ...overrides,
 });
 
@@ -76,8 +79,21 @@ describe("the budgets", () => {
     { figure: "JavaScript before first paint (gzip)", change: { bytes: bytes({ jsBeforeFirstPaint: 30_001 }) }, pass: false },
     { figure: "JavaScript before first paint (gzip)", change: { bytes: bytes({ jsBeforeFirstPaint: 30_000 }) }, pass: true },
     { figure: "all JavaScript except the Lottie chunk (gzip)", change: { bytes: bytes({ allJsExceptLottie: 60_001 }) }, pass: false },
-    { figure: "all assets (gzip where served so)", change: { bytes: bytes({ allAssets: 4_000_000 }) }, pass: false },
-    { figure: "largest asset", change: { bytes: bytes({ largestAsset: { ...largest, transferBytes: 250_001 } }) }, pass: false },
+    { figure: "all assets (gzip where served so)", change: { bytes: bytes({ allAssets: 8_000_000 }) }, pass: false },
+    { figure: "all assets (gzip where served so)", change: { bytes: bytes({ allAssets: 7_999_999 }) }, pass: true },
+    {
+      figure: "largest asset but the full-size wallpapers",
+      change: { bytes: bytes({ largestAsset: { ...largest, transferBytes: 250_001 } }) },
+      pass: false,
+    },
+    {
+      figure: "largest full-size wallpaper",
+      change: { bytes: bytes({ largestWallpaper: { ...wallpaper, transferBytes: 1_000_001 } }) },
+      pass: false,
+    },
+    { figure: "largest full-size wallpaper", change: { bytes: bytes({ largestWallpaper: undefined }) }, pass: false },
+    { figure: "wallpaper gallery's pictures", change: { bytes: bytes({ galleryPictures: 800_001 }) }, pass: false },
+    { figure: "wallpaper gallery's pictures", change: { bytes: bytes({ galleryPictures: 800_000 }) }, pass: true },
     {
       figure: "heap after 200 cycles / after 10",
       change: { memory: [{ heapAfterWarmUp: 1, heapAfterAll: 1.11, ratio: 1.11 }] },

@@ -25,8 +25,14 @@ export const budgets = {
   fullSpeedTapP95Ms: 16.7,
   heapRatio: 1.1,
   lighthouseScore: 95,
-  allAssets: 4 * MB,
+  /** Every file the build serves, the full-size wallpapers (about 4.5 MB) included. */
+  allAssets: 8 * MB,
+  /** Any file but a full-size wallpaper. */
   largestAsset: 250 * KB,
+  /** A wallpaper in full colour at 1350 × 2400. */
+  largestWallpaper: 1 * MB,
+  /** What the wallpaper gallery fetches: its thumbnails, less than the 1.02 MB of its pictures before them. */
+  galleryPictures: 800 * KB,
 } as const;
 
 /** One line of the table; `pass` is undefined for a figure without a budget. */
@@ -149,7 +155,9 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
       missing("JavaScript before first paint (gzip)", `at most ${kb(budgets.jsBeforeFirstPaint)}`),
       missing("all JavaScript except the Lottie chunk (gzip)", `at most ${kb(budgets.allJsExceptLottie)}`),
       missing("all assets", `under ${(budgets.allAssets / MB).toFixed(0)} MB`),
-      missing("largest asset", `at most ${kb(budgets.largestAsset)}`),
+      missing("largest asset but the full-size wallpapers", `at most ${kb(budgets.largestAsset)}`),
+      missing("largest full-size wallpaper", `at most ${kb(budgets.largestWallpaper)}`),
+      missing("wallpaper gallery's pictures", `at most ${kb(budgets.galleryPictures)}`),
     ];
   }
   return [
@@ -190,11 +198,27 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
       pass: bytes.allAssets < budgets.allAssets,
     },
     {
-      figure: "largest asset",
+      figure: "largest asset but the full-size wallpapers",
       value: kb(bytes.largestAsset.transferBytes),
       spread: bytes.largestAsset.path,
       budget: `at most ${kb(budgets.largestAsset)}`,
       pass: bytes.largestAsset.transferBytes <= budgets.largestAsset,
+    },
+    bytes.largestWallpaper === undefined
+      ? missing("largest full-size wallpaper", `at most ${kb(budgets.largestWallpaper)}`)
+      : {
+          figure: "largest full-size wallpaper",
+          value: kb(bytes.largestWallpaper.transferBytes),
+          spread: bytes.largestWallpaper.path,
+          budget: `at most ${kb(budgets.largestWallpaper)}`,
+          pass: bytes.largestWallpaper.transferBytes <= budgets.largestWallpaper,
+        },
+    {
+      figure: "wallpaper gallery's pictures",
+      value: kb(bytes.galleryPictures),
+      spread: "the thumbnails, all asked for by its first screen",
+      budget: `at most ${kb(budgets.galleryPictures)}`,
+      pass: bytes.galleryPictures <= budgets.galleryPictures,
     },
   ];
 }

@@ -1,10 +1,19 @@
 import { n, seededRandom, svgDoc } from "../lib/render";
 import { blur, gradientStops, polygon, radial, ridge, sparkle, stars, vGradient, wave } from "./shapes";
 
+/** The wallpapers are composed on a 720 × 1280 canvas and rendered at the sizes below. */
 export const WALLPAPER_WIDTH = 720;
 export const WALLPAPER_HEIGHT = 1280;
 const W = WALLPAPER_WIDTH;
 const H = WALLPAPER_HEIGHT;
+
+/**
+ * The file set as the phone's wallpaper and shown on the wallpaper screen: the canvas's 9 : 16 at the
+ * least size that covers a 1080 × 2400 screen (the system crops the sides of a taller screen).
+ */
+export const WALLPAPER_PIXELS = { width: 1350, height: 2400 } as const;
+/** The gallery's picture: sharp in its card (about 215 CSS px wide at most) at 2.6 device pixels per CSS px. */
+export const THUMBNAIL_PIXELS = { width: 540, height: 960 } as const;
 
 function doc(defs: string, body: string): string {
   return svgDoc(W, H, `<defs>${defs}</defs>${body}`);
@@ -154,7 +163,16 @@ function lowPoly(): string {
       }
     }
   }
-  return doc("", tris);
+  // The same colours behind the triangles: their antialiased seams would otherwise let the picture show through.
+  const backing = vGradient(
+    "base",
+    stops.map(([r, g, b]) => `rgb(${r},${g},${b})`),
+    0,
+    0,
+    0.25,
+    0.75,
+  );
+  return doc(backing, `<rect width="${W}" height="${H}" fill="url(#base)"/>${tris}`);
 }
 
 /** Northern lights over snowy peaks. */

@@ -79,6 +79,14 @@ export function n(value: number): string {
   return (Math.round(value * 100) / 100).toString();
 }
 
+/** The same SVG document rendered at `width` × `height` pixels: its root's size changes, its viewBox stays. */
+export function atPixelSize(svg: string, width: number, height: number): string {
+  const root = /^<svg [^>]*>/.exec(svg)?.[0];
+  if (root === undefined || !root.includes(" viewBox=")) throw new Error("atPixelSize: expected an SVG document with a viewBox");
+  const sized = root.replace(/ width="[^"]*"/, ` width="${width}"`).replace(/ height="[^"]*"/, ` height="${height}"`);
+  return sized + svg.slice(root.length);
+}
+
 export function svgDoc(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }

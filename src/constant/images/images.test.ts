@@ -102,6 +102,13 @@ describe("Images", () => {
     expect(images.wallpaperImages.every((path) => path.startsWith("assets/images/wallpaper/"))).toBe(true);
   });
 
+  test("each wallpaper's gallery thumbnail is a packaged JPEG beside it; anything else has none", () => {
+    const thumbnails = images.wallpaperImages.map((path) => images.wallpaperThumbnail(path));
+    expect(thumbnails[2]).toBe("assets/images/wallpaper/thumbnails/W3.jpg");
+    expect(thumbnails.filter((path) => !existsSync(new URL(`../../../public/${path}`, import.meta.url)))).toEqual([]);
+    expect(() => images.wallpaperThumbnail("assets/images/rank/Tire1.png")).toThrow(/expected a wallpaper's path/);
+  });
+
   test("every instance has lists of its own", () => {
     const other = new Images();
     expect(other).toEqual(images);

@@ -95,4 +95,15 @@ export class Images {
     "assets/images/wallpaper/W14.png",
     "assets/images/wallpaper/W15.png",
   ];
+
+  /**
+   * The gallery's picture of the wallpaper at `path`: a smaller JPEG drawn from the same art
+   * ("assets/images/wallpaper/W3.png" has "assets/images/wallpaper/thumbnails/W3.jpg"). The wallpaper screen
+   * and the setter use the full picture.
+   */
+  wallpaperThumbnail(path: string): string {
+    const match = /^(assets\/images\/wallpaper\/)([^/]+)\.png$/.exec(path);
+    if (match === null) throw new Error(`wallpaper thumbnail: expected a wallpaper's path, got "${path}"`);
+    return `${match[1]}thumbnails/${match[2]}.jpg`;
+  }
 }

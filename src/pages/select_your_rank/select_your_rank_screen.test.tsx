@@ -26,7 +26,8 @@ describe("the rank screen", () => {
       expect(cell).toBe(screen.getByRole("button", { name: ranks[index] }));
       const picture = cell.querySelector("img");
       expect(picture?.getAttribute("src")).toBe(assetUrl(`assets/images/rank/${pictures[index]}.png`));
-      expect(parseFloat(picture?.style.height ?? "")).toBeCloseTo(800 / 5.1, 3);
+      // At most screen height / 5.1 high, in a box of the picture's own 460 × 400: never cut.
+      expect(parseFloat(picture?.style.maxWidth ?? "")).toBeCloseTo((800 / 5.1) * (460 / 400), 3);
     });
   });
 

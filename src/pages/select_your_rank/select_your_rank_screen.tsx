@@ -22,6 +22,9 @@ const rankWords: Readonly<Record<string, string>> = {
   Tire7: "Heroic",
 };
 
+/** The rank pictures' width over their height (460 × 400). */
+const rankPictureAspect = 460 / 400;
+
 /** A rank cell's name: the picture's file name, then the tier its ribbon shows ("Tire3, Gold"). */
 function rankName(path: string): string {
   const name = pictureName(path);
@@ -55,12 +58,12 @@ export class _SelectRankState extends Component<RouteArgumentProps> {
     );
   }
 
-  /** A rank cell: the badge as a box of screen height / 5.1 across the cell, tappable as a whole. */
+  /** A rank cell: the whole badge, at most screen height / 5.1 high and as wide as the cell, tappable as a whole. */
   customImageButton(path: string, onTap: () => void): VNode {
-    const height = Utils.getHeight();
+    const widest = (Utils.getHeight() / 5.1) * rankPictureAspect;
     return (
       <button key={path} type="button" class="rank-cell" aria-label={rankName(path)} onClick={onTap}>
-        <img class="rank-picture" style={{ height: `${height / 5.1}px` }} src={assetUrl(path)} alt="" decoding="async" />
+        <img class="rank-picture" style={{ maxWidth: `${widest}px` }} src={assetUrl(path)} alt="" decoding="async" />
       </button>
     );
   }

@@ -24,12 +24,12 @@ beforeEach(() => {
 });
 
 describe("the wallpaper gallery", () => {
-  test("shows the 14 wallpapers in order, each a button named by its file name showing its picture, without W6", () => {
+  test("shows the 14 wallpapers in order, each a button named by its file name showing its thumbnail, without W6", () => {
     openGallery();
     const names = ["W1", "W2", "W3", "W4", "W5", "W7", "W8", "W9", "W10", "W11", "W12", "W13", "W14", "W15"];
     expect(cells().map((cell) => cell.getAttribute("aria-label"))).toEqual(names);
     expect(cells().map((cell) => cell.querySelector("img")?.getAttribute("src"))).toEqual(
-      names.map((name) => `/assets/images/wallpaper/${name}.png`),
+      names.map((name) => `/assets/images/wallpaper/thumbnails/${name}.jpg`),
     );
     expect(gallery().queryByRole("button", { name: "W6" })).toBeNull();
     expect(gallery().getByRole("button", { name: "W7" })).toBe(cells()[5]);

@@ -15,15 +15,17 @@ export function Wallpapers(): VNode {
 
 export class _WallpapersState extends Component {
   override render(): VNode {
-    const wallpapers = new Images().wallpaperImages.map((path) => ({
+    const images = new Images();
+    const wallpapers = images.wallpaperImages.map((path) => ({
       path,
+      thumbnail: images.wallpaperThumbnail(path),
       next: nextScreen("/wallpaperScreen", () => ({ image: path })),
     }));
     return CustomScaFold(
       [
         <NativeContainer key="ad" isSmall={true} />,
         <div key="grid" class="wallpaper-grid">
-          {wallpapers.map(({ path, next }) => this.wallpaperCell(path, next))}
+          {wallpapers.map(({ path, thumbnail, next }) => this.wallpaperCell(path, thumbnail, next))}
         </div>,
         <DrawAhead key="next" screens={wallpapers.map(({ next }) => next)} />,
       ],
@@ -33,10 +35,11 @@ export class _WallpapersState extends Component {
     );
   }
 
-  private wallpaperCell(path: string, next: NextScreenTap): VNode {
+  /** A cell named by the wallpaper's file name, showing its thumbnail; it opens the full picture. */
+  private wallpaperCell(path: string, thumbnail: string, next: NextScreenTap): VNode {
     return (
       <button key={path} type="button" class="wallpaper-cell" aria-label={pictureName(path)} onClick={next.open}>
-        <img class="wallpaper-cell-picture" src={assetUrl(path)} alt="" draggable={false} />
+        <img class="wallpaper-cell-picture" src={assetUrl(thumbnail)} alt="" draggable={false} />
       </button>
     );
   }
