@@ -95,7 +95,7 @@ const applicationLayers = [
       "src/adManagement/{adunit_model,adunit,config_json,ad_source}.ts",
       "src/get_data/*.ts",
       "src/emotes/*.ts",
-      "src/custom_widgets/fonts.ts",
+      "src/custom_widgets/{fonts,fit_line}.ts",
       "src/utils/{caught_error,game_link}.ts",
     ],
   },

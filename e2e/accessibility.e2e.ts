@@ -251,3 +251,22 @@ test.describe("native ads meet WCAG 2.2 AA as axe-core checks them", () => {
     });
   }
 });
+
+test.describe("the web game's promotion with the game switched on meets WCAG 2.2 AA as axe-core checks it", () => {
+  test("the promo screen, whose PLAY NOW opens the game", async ({ page }) => {
+    await startPastLaunchGate(page, { ...promotion, showGameWebUrl: true }, "/customAppOpen");
+    await expectNoViolations(page);
+  });
+
+  test("the panel on the intro screen, whose PLAY NOW opens the game", async ({ page }) => {
+    await startPastLaunchGate(page, adsOn({ adType: 4, showGameWebUrl: true }), "/introScreen");
+    await expect(ui(page, "/introScreen").getByRole("button", { name: "PLAY NOW" })).toBeVisible();
+    await expectNoViolations(page);
+  });
+
+  test("the panel on the intro screen with the game switched off, where nothing in it is a button", async ({ page }) => {
+    await startPastLaunchGate(page, adsOn({ adType: 4, showGameWebUrl: false }), "/introScreen");
+    await expect(ui(page, "/introScreen").getByText("PLAY NOW")).toBeVisible();
+    await expectNoViolations(page);
+  });
+});

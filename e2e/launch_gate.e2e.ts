@@ -256,6 +256,8 @@ test.describe("the update dialog", () => {
   }
 
   test('asks "New Update is Available" at size 20, with QUIT and UPDATE', async ({ page }) => {
+    // Wide enough for the line at 20; narrower screens draw it smaller so that it keeps to one line.
+    await page.setViewportSize({ width: 412, height: 915 });
     await openUpdateDialog(page);
 
     const dialog = updateDialog(page);

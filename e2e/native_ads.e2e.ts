@@ -122,13 +122,14 @@ test.describe("the web game's promotion", () => {
     await walkToIntroScreen(page);
 
     await expectContainerSize(page, 800 / 3, 360 / 1.02);
-    const panel = container(page).getByRole("button", { name: "PLAY NOW" });
-    await expect(panel).toBeVisible();
+    const panel = container(page).locator(".native-promotion");
+    await expect(panel.getByRole("button", { name: "PLAY NOW" })).toBeVisible();
     await expect(panel).toContainText("Play & Win Coins");
     await expectFillsInnerBox(container(page), panel);
 
+    // The whole panel takes the tap, not only PLAY NOW.
     const opened = page.context().waitForEvent("page");
-    await panel.click();
+    await panel.getByText("Play & Win Coins").click();
     const game = await opened;
     await game.waitForURL(gameUrl);
     await expect(intro(page)).toBeVisible();
@@ -139,7 +140,8 @@ test.describe("the web game's promotion", () => {
     await page.goto("/");
     await walkToIntroScreen(page);
 
-    await container(page).getByRole("button", { name: "PLAY NOW" }).click();
+    await expect(container(page).getByRole("button")).toHaveCount(0);
+    await container(page).getByText("PLAY NOW").click();
     await page.clock.runFor(1000);
     expect(page.context().pages()).toHaveLength(1);
     await expect(intro(page)).toBeVisible();

@@ -117,28 +117,41 @@ test.describe("the custom promo screen", () => {
     { control: "PLAY NOW", name: "PLAY NOW", fields: { showAdOnContinueBtn: false, showGameWebUrl: true }, game: true },
     {
       control: "the picture's body",
-      name: "Win 5,00,000 Coins",
+      text: "Win 5,00,000 Coins....",
+      fields: { showAdOnContinueBtn: false, showGameWebUrl: true },
+      game: true,
+    },
+    {
+      control: "the picture's body",
+      text: "Win 5,00,000 Coins....",
       fields: { showAdOnContinueBtn: false, showGameWebUrl: false },
       game: false,
     },
   ];
 
-  for (const { control, name, fields, game } of webGameCases) {
+  for (const testCase of webGameCases) {
+    const { control, fields, game } = testCase;
     const outcome = game ? "the web game in a new tab, and the intro screen 1 s later" : "the intro screen at once";
     test(`${control} with ${JSON.stringify(fields)}: ${outcome}`, async ({ page }) => {
       await startPastLaunchGate(page, promotion(fields), "/customAppOpen");
+      const promo = route(page, "/customAppOpen");
+      // The body's texts are no controls of their own: a tap on them is the body's.
+      const press = () =>
+        "name" in testCase
+          ? promo.getByRole("button", { name: testCase.name }).click()
+          : promo.getByText(testCase.text, { exact: true }).click();
       const tabs: Page[] = [];
       page.context().on("page", (tab) => tabs.push(tab));
 
       if (game) {
         const tab = page.context().waitForEvent("page");
-        await route(page, "/customAppOpen").getByRole("button", { name }).click();
+        await press();
         await (await tab).waitForURL(gameUrl);
         await page.clock.runFor(999);
         await expect(route(page, "/introScreen")).toHaveCount(0);
         await page.clock.runFor(1);
       } else {
-        await route(page, "/customAppOpen").getByRole("button", { name }).click();
+        await press();
       }
 
       await expect(route(page, "/introScreen")).toBeVisible();

@@ -53,7 +53,8 @@ const thumbnails = wallpaperNumbers.map((i) => `assets/images/wallpaper/thumbnai
 const screens = ["assets/images/splashimage/splashImage.png", "assets/images/bgimage/bgImage.png"];
 const logo = "assets/images/splashimage/splashScreenLogo.png";
 const icons = ["icons/icon-192.png", "icons/icon-512.png", "icons/icon-maskable-512.png", "icons/icon-monochrome-512.png"];
-const pngs = [...tiles, ...emotePaths, ...ranks, ...wallpapers, ...screens, logo, ...icons];
+const coinStill = "assets/images/wincoin_still.png";
+const pngs = [...tiles, ...emotePaths, ...ranks, ...wallpapers, ...screens, logo, ...icons, coinStill];
 const jpegs = ["assets/images/ads1.jpg", "assets/images/ads3.jpg", ...thumbnails];
 const gif = "assets/images/wincoin.gif";
 const lotties = ["assets/lotties/loading.json", "assets/lotties/diamond.json"];
@@ -305,6 +306,11 @@ describe("picture sizes fit where the app shows them", () => {
     expect(coin.width).toBe(coin.height);
     expect(coin.width).toBeGreaterThanOrEqual(64);
     expect(coin.width).toBeLessThanOrEqual(128);
+  });
+
+  test("the coin's still, shown under reduced motion, has the animation's size", () => {
+    const [coin, still] = [parseGif(read(gif)), parsePng(read(coinStill))];
+    expect([still.width, still.height]).toEqual([coin.width, coin.height]);
   });
 });
 

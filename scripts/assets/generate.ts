@@ -127,6 +127,8 @@ section("promo", () => {
   write("assets/images/ads3.jpg", encodeJpeg(renderSvg(ads3Svg()), 82));
   const frames = Array.from({ length: COIN_SPIN_FRAMES + COIN_GLINT_FRAMES }, (_, i) => renderSvg(coinFrameSvg(i)));
   write("assets/images/wincoin.gif", encodeGif(frames, 60, [255, 255, 255], 31));
+  // The coin held at its first frame, shown instead of the animation under reduced motion.
+  png("assets/images/wincoin_still.png", coinFrameSvg(0), { colors: 64, dither: "floyd-steinberg" });
 });
 
 section("lotties", () => {

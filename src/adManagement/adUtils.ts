@@ -76,8 +76,12 @@ function loadAppOpenAd(adUnitId: string): void {
 /** A text view of the page. */
 export type TextView = VNode<ClassAttributes<HTMLSpanElement> & HTMLAttributes<HTMLSpanElement>>;
 
+/** The look of the promo screen's texts: bold black Alef at `size`. */
+export function customTextStyle(size: number): { color: string; fontWeight: number; fontFamily: string; fontSize: string } {
+  return { color: "#000000", fontWeight: 700, fontFamily: alef, fontSize: `${size}px` };
+}
+
 /** A text of the promo screen: bold black Alef, at size 20 unless told otherwise. */
 export function CustomText(text: string, { size = 20 }: { readonly size?: number } = {}): TextView {
-  const style = { color: "#000000", fontWeight: 700, fontFamily: alef, fontSize: `${size}px` };
-  return h<HTMLAttributes<HTMLSpanElement>, HTMLSpanElement>("span", { style }, text);
+  return h<HTMLAttributes<HTMLSpanElement>, HTMLSpanElement>("span", { style: customTextStyle(size) }, text);
 }

@@ -67,7 +67,7 @@ describe("the layout at 360 x 800", () => {
 
   test("the white body holds its eleven entries in order, with the sizes derived from the screen", () => {
     openPromoScreen();
-    const body = promo().getByRole("button", { name: /PLAY NOW/ });
+    const body = document.querySelector(".promo-body") as HTMLElement;
     const entries = [...body.children] as HTMLElement[];
     expect(entries).toHaveLength(11);
     const describe = (entry: HTMLElement): string => {
@@ -94,6 +94,20 @@ describe("the layout at 360 x 800", () => {
     expect(body.textContent).toBe("AdvertisementWin 5,00,000 Coins....Price Quiz: 5,00,000 CoinsNo Install RequiredPLAY NOW");
   });
 
+  test("the screen is a main region named by its heading; the body's one control is PLAY NOW, the rest is text", () => {
+    openPromoScreen();
+    const heading = promo().getByRole("heading", { level: 1 });
+    expect(heading.textContent).toBe("Advertisement");
+    expect(promo().getByRole("main", { name: "Advertisement" })).toBeTruthy();
+    expect(promo().getAllByRole("heading")).toHaveLength(1);
+    expect(
+      promo()
+        .getAllByRole("button")
+        .map((button) => button.textContent || button.getAttribute("aria-label")),
+    ).toEqual(["Continue to app", "Forward", "PLAY NOW"]);
+    expect(promo().getByRole("button", { name: "PLAY NOW" }).closest(".promo-body")).not.toBeNull();
+  });
+
   test("sizes follow the screen at every build", () => {
     openPromoScreen();
     act(() => testPlatform.screen.setSize(400, 900));
@@ -105,8 +119,8 @@ describe("the layout at 360 x 800", () => {
 describe("the controls", () => {
   const strip = () => promo().getByRole("button", { name: "Continue to app" });
   const arrow = () => promo().getByRole("button", { name: "Forward" });
-  const body = () => promo().getByRole("button", { name: /Win 5,00,000 Coins/ });
-  const playNow = () => promo().getByText("PLAY NOW");
+  const body = () => promo().getByText("Win 5,00,000 Coins....");
+  const playNow = () => promo().getByRole("button", { name: "PLAY NOW" });
 
   test.each([
     { control: "the strip", press: strip, fields: { showAdOnContinueBtn: true, showGameWebUrl: true }, game: true },

@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { useId } from "preact/hooks";
 import { Icon } from "#/custom_widgets/icons";
 import { assetUrl } from "#/platform/facilities/assets/asset_url";
 import { useBackInterceptor } from "#/platform/ui/navigator/navigator_view";
@@ -6,7 +7,7 @@ import { show } from "#/utils/show";
 import { Utils } from "#/utils/utils";
 import { isSwitchedOn } from "./ad_source";
 import { adunit } from "./adunit";
-import { CustomText } from "./adUtils";
+import { CustomText, customTextStyle } from "./adUtils";
 import "./custom_app_open_ad.css";
 import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
@@ -29,12 +30,13 @@ function continueToApp(): void {
  */
 export function CustomAppOpenAd(): VNode {
   useBackInterceptor(() => {});
+  const headingId = useId();
   const height = Utils.getHeight();
   const width = Utils.getWidth();
   const gap = (size: number): VNode => <span class="promo-gap" style={{ height: `${size}px` }} />;
   const logoBox = height / 18;
   return (
-    <main class="promo-page" aria-label="Advertisement">
+    <main class="promo-page" aria-labelledby={headingId}>
       <header class="promo-header" style={{ height: `${height / 6}px` }}>
         {gap(height / 17)}
         <div class="promo-header-row">
@@ -49,9 +51,12 @@ export function CustomAppOpenAd(): VNode {
           </div>
         </div>
       </header>
-      <button type="button" class="promo-body" onClick={() => show("/introScreen")}>
+      {/* The whole white body takes the tap; its one control for assistive technology is "PLAY NOW". */}
+      <div class="promo-body" onClick={() => show("/introScreen")}>
         {gap(height / 50)}
-        {CustomText("Advertisement", { size: 20 })}
+        <h1 id={headingId} class="promo-heading" style={customTextStyle(20)}>
+          Advertisement
+        </h1>
         {gap(height / 8)}
         {CustomText("Win 5,00,000 Coins....", { size: 25 })}
         {gap(height / 25)}
@@ -60,10 +65,10 @@ export function CustomAppOpenAd(): VNode {
         {CustomText("Price Quiz: 5,00,000 Coins", { size: 20 })}
         {CustomText("No Install Required", { size: 20 })}
         {gap(height / 25)}
-        <span class="promo-play-now" style={{ height: `${height / 20}px`, width: `${width / 1.5}px` }}>
+        <button type="button" class="promo-play-now" style={{ height: `${height / 20}px`, width: `${width / 1.5}px` }}>
           {CustomText("PLAY NOW", { size: 20 })}
-        </span>
-      </button>
+        </button>
+      </div>
     </main>
   );
 }

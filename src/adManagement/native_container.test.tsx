@@ -327,6 +327,8 @@ describe("Meta Audience Network (adType 2)", () => {
 });
 
 describe("the web game's promotion (adType 4)", () => {
+  const panelOf = (box: HTMLElement) => box.querySelector<HTMLElement>(".native-promotion") as HTMLElement;
+
   test.each([true, false])("isSmall %s: shows the panel at once and requests nothing", (isSmall) => {
     configure({ showAd: true, adType: 4, showGameWebUrl: true });
     const { box } = renderContainer(isSmall);
@@ -334,18 +336,35 @@ describe("the web game's promotion (adType 4)", () => {
     expect(testPlatform.mobileAds.nativeAds).toEqual([]);
     expect(testPlatform.metaAds.nativeAdViews).toEqual([]);
     expect(testPlatform.mobileAds.requests).toEqual([]);
+    expect(panelOf(box()).textContent).toBe("AdAdPlay & Win CoinsWin 5,00,000 CoinsPLAY NOW");
+  });
 
-    const panel = within(box()).getByRole("button", { name: "PLAY NOW" });
-    expect(panel.tagName).toBe("BUTTON");
-    expect(panel.getAttribute("aria-describedby")).toBeTruthy();
-    const description = document.getElementById(panel.getAttribute("aria-describedby") ?? "");
-    expect(description?.textContent).toBe("Play & Win Coins" + "Win 5,00,000 Coins");
+  test.each([
+    { showGameWebUrl: true, buttons: ["PLAY NOW"] },
+    { showGameWebUrl: false, buttons: [] },
+    { showGameWebUrl: undefined, buttons: [] },
+  ])("with showGameWebUrl $showGameWebUrl its controls are $buttons; the texts are plain and the label is read once", (fields) => {
+    const { showGameWebUrl, buttons } = fields;
+    configure({ showAd: true, adType: 4, ...(showGameWebUrl === undefined ? {} : { showGameWebUrl }) });
+    const { box } = renderContainer(true);
+    const panel = panelOf(box());
+    expect(panel.tagName).toBe("DIV");
+    expect(panel.getAttribute("role")).toBeNull();
+    expect(
+      within(box())
+        .queryAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(buttons);
+    expect(within(panel).getByText("PLAY NOW").tagName).toBe(buttons.length > 0 ? "BUTTON" : "SPAN");
+    const [badge, coinBadge] = [...panel.querySelectorAll(".native-promotion-badge")];
+    expect(badge?.getAttribute("aria-hidden")).toBeNull();
+    expect(coinBadge?.getAttribute("aria-hidden")).toBe("true");
   });
 
   test("the panel's parts are sized from the screen", () => {
     configure({ showAd: true, adType: 4 });
     const { box } = renderContainer(true);
-    const panel = within(box()).getByRole("button", { name: "PLAY NOW" });
+    const panel = panelOf(box());
     const px = (element: Element | null | undefined, property: "width" | "height") =>
       parseFloat((element as HTMLElement | null)?.style[property] ?? "NaN");
 
@@ -362,33 +381,52 @@ describe("the web game's promotion (adType 4)", () => {
     expect(picture?.getAttribute("src")).toMatch(/assets\/images\/ads3\.jpg$/);
     expect([px(picture, "width"), px(picture, "height")]).toEqual([360, 160]);
     expect(coin?.getAttribute("src")).toMatch(/assets\/images\/wincoin\.gif$/);
-    expect(px(coin?.parentElement, "width")).toBeCloseTo(360 / 7, 6);
-    expect(px(coin?.parentElement, "height")).toBeCloseTo(800 / 15, 6);
+    const still = panel.querySelector("picture source");
+    expect(still?.getAttribute("media")).toBe("(prefers-reduced-motion: reduce)");
+    expect(still?.getAttribute("srcset")).toMatch(/assets\/images\/wincoin_still\.png$/);
+    const coinBox = panel.querySelector(".native-promotion-coin");
+    expect(px(coinBox, "width")).toBeCloseTo(360 / 7, 6);
+    expect(px(coinBox, "height")).toBeCloseTo(800 / 15, 6);
 
     const play = within(panel).getByText("PLAY NOW");
     expect(px(play, "width")).toBeCloseTo(120, 6);
     expect(px(play, "height")).toBeCloseTo(800 / 15, 6);
-    expect(within(panel).getByText("Play & Win Coins").style.fontSize).toBe("17px");
-    expect(within(panel).getByText("Win 5,00,000 Coins").style.fontSize).toBe("13px");
+    // Each text is drawn at its size unless it would be wider than what the row leaves it.
+    const room = 360 / 1.02 - 8 - 360 / 60 - 360 / 7 - 15 - 120 - 15;
+    const fitted = (text: string) => {
+      const element = within(panel).getByText(text);
+      expect(element.classList).toContain("fit-line");
+      return ["--fit-line-size", "--fit-line-length", "--fit-line-room"].map((name) => element.style.getPropertyValue(name));
+    };
+    expect(fitted("Play & Win Coins")).toEqual(["17px", "16", `${room}px`]);
+    expect(fitted("Win 5,00,000 Coins")).toEqual(["13px", "18", `${room}px`]);
   });
 
   test.each([
     { showGameWebUrl: true, launches: [gameUrl] },
     { showGameWebUrl: false, launches: [] },
     { showGameWebUrl: undefined, launches: [] },
-  ])("a tap with showGameWebUrl $showGameWebUrl opens $launches", async ({ showGameWebUrl, launches }) => {
+  ])("a tap on the panel with showGameWebUrl $showGameWebUrl opens $launches", async ({ showGameWebUrl, launches }) => {
     configure({ showAd: true, adType: 4, ...(showGameWebUrl === undefined ? {} : { showGameWebUrl }) });
     renderContainer(false);
-    fireEvent.click(screen.getByRole("button", { name: "PLAY NOW" }));
+    fireEvent.click(screen.getByText("Win 5,00,000 Coins"));
     await act(async () => undefined);
     expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual(launches);
+  });
+
+  test("PLAY NOW opens the game once: its press is the panel's tap", async () => {
+    configure({ showAd: true, adType: 4, showGameWebUrl: true });
+    renderContainer(true);
+    fireEvent.click(screen.getByRole("button", { name: "PLAY NOW" }));
+    await act(async () => undefined);
+    expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual([gameUrl]);
   });
 
   test("showGameWebUrl is read at the tap, not when the panel was built", async () => {
     configure({ showAd: true, adType: 4, showGameWebUrl: false });
     renderContainer(true);
     configure({ showAd: true, adType: 4, showGameWebUrl: true });
-    fireEvent.click(screen.getByRole("button", { name: "PLAY NOW" }));
+    fireEvent.click(screen.getByText("PLAY NOW"));
     await act(async () => undefined);
     expect(testPlatform.browserTab.launches.map((launch) => launch.url)).toEqual([gameUrl]);
   });

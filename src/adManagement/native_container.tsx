@@ -1,4 +1,5 @@
 import { Component, type VNode } from "preact";
+import { fitLine } from "#/custom_widgets/fit_line";
 import { plexMono } from "#/custom_widgets/fonts";
 import { assetUrl } from "#/platform/facilities/assets/asset_url";
 import type { MetaNativeAdView } from "#/platform/facilities/meta_ads/definitions";
@@ -7,7 +8,6 @@ import { AdWidget } from "#/platform/ui/ad_widget";
 import type { NativeAd } from "#/platform/facilities/mobile_ads/definitions";
 import { useEntryLive } from "#/platform/ui/navigator/live_entry";
 import { platform } from "#/platform/platform";
-import { registerRunState } from "#/platform/run_state";
 import { launchGameUrl } from "#/utils/game_link";
 import { logCaughtError } from "#/utils/caught_error";
 import { Utils } from "#/utils/utils";
@@ -72,17 +72,12 @@ export function nativeContainerSize(
   }
 }
 
-let promotionPanels = 0;
-registerRunState(() => (promotionPanels = 0));
-
 /**
  * The state of a `NativeContainer`. What to show is decided once, when the container is created: the
  * network, the request and `isShowAd` stay as they were then, while size and content follow
  * `adunit.adType` at every build. `isAdLoaded` turns true at most once.
  */
 export class _NativeContainerState extends Component<NativeContainerProps, NativeContainerFields> {
-  private readonly promotionTextId = `native-promotion-${++promotionPanels}`;
-
   constructor(props: NativeContainerProps) {
     super(props);
     this.state = this.initState(props.isSmall);
@@ -199,15 +194,20 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
     }
   }
 
-  /** The web game's promotion: one control, which opens the game when `showGameWebUrl` is on. */
+  /**
+   * The web game's promotion. The whole panel takes the tap, which opens the game when `showGameWebUrl`
+   * is on; its one control for assistive technology is then "PLAY NOW", and with the switch off "PLAY
+   * NOW" is plain text, since a tap does nothing.
+   */
   private promotionPanel(screenHeight: number, screenWidth: number): VNode {
     const px = (value: number): string => `${value}px`;
+    const playNowWidth = screenWidth / 3;
+    const opensGame = isSwitchedOn(adunit.showGameWebUrl);
+    // What the row leaves the texts: the panel inside its border and inset, less the gaps, the coin and "PLAY NOW".
+    const textRoom = px(screenWidth / 1.02 - 8 - screenWidth / 60 - screenWidth / 7 - 15 - playNowWidth - 15);
     return (
-      <button
-        type="button"
-        class="native-promotion"
-        aria-label="PLAY NOW"
-        aria-describedby={this.promotionTextId}
+      <div
+        class={opensGame ? "native-promotion native-promotion-opens-game" : "native-promotion"}
         style={{ fontFamily: plexMono }}
         onClick={() => {
           // A game that cannot be opened is only reported.
@@ -226,25 +226,41 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
         <span class="native-promotion-row">
           <span class="native-promotion-gap" style={{ width: px(screenWidth / 60) }} />
           <span class="native-promotion-coin" style={{ width: px(screenWidth / 7), height: px(screenHeight / 15) }}>
-            <img src={assetUrl("assets/images/wincoin.gif")} alt="" />
+            <picture>
+              {/* Under reduced motion the coin is held at its first frame. */}
+              <source media="(prefers-reduced-motion: reduce)" srcset={assetUrl("assets/images/wincoin_still.png")} />
+              <img src={assetUrl("assets/images/wincoin.gif")} alt="" />
+            </picture>
+            {/* The panel's label is read once: the coin's badge repeats the one above. */}
             <span
               class="native-promotion-badge native-promotion-coin-badge"
+              aria-hidden="true"
               style={{ left: px(-screenWidth / 50), width: px(screenWidth / 18), height: px(screenHeight / 70), fontSize: "8px" }}
             >
               Ad
             </span>
           </span>
-          <span class="native-promotion-texts" id={this.promotionTextId}>
-            <span style={{ color: "#000000", fontSize: "17px" }}>{"Play & Win Coins"}</span>
-            <span style={{ color: "#757575", fontSize: "13px" }}>Win 5,00,000 Coins</span>
+          <span class="native-promotion-texts">
+            <span class="fit-line" style={{ color: "#000000", ...fitLine("Play & Win Coins", 17, textRoom) }}>
+              {"Play & Win Coins"}
+            </span>
+            <span class="fit-line" style={{ color: "#757575", ...fitLine("Win 5,00,000 Coins", 13, textRoom) }}>
+              Win 5,00,000 Coins
+            </span>
           </span>
           <span class="native-promotion-gap" style={{ width: "15px" }} />
-          <span class="native-promotion-play" style={{ width: px(screenWidth / 3), height: px(screenHeight / 15) }}>
-            PLAY NOW
-          </span>
+          {opensGame ? (
+            <button type="button" class="native-promotion-play" style={{ width: px(playNowWidth), height: px(screenHeight / 15) }}>
+              PLAY NOW
+            </button>
+          ) : (
+            <span class="native-promotion-play" style={{ width: px(playNowWidth), height: px(screenHeight / 15) }}>
+              PLAY NOW
+            </span>
+          )}
           <span class="native-promotion-gap" style={{ width: "15px" }} />
         </span>
-      </button>
+      </div>
     );
   }
 }

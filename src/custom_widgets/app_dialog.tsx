@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import "./app_dialog.css";
+import { fitLine } from "./fit_line";
 import { manrope } from "./fonts";
 import { routeNavigator } from "#/constant/pages_routes/route_navigator";
 
@@ -9,7 +10,7 @@ export interface DialogAction {
 }
 
 export interface AppDialogOptions {
-  /** The question or notice, centred at size 20. */
+  /** The question or notice, centred on one line at size 20, or smaller where the line would not fit. */
   readonly message: string;
   /** The pill-shaped buttons, spread evenly in one row. */
   readonly actions: readonly DialogAction[];
@@ -35,7 +36,9 @@ function AppDialog({ message, actions }: { readonly message: string; readonly ac
   return (
     <div class="app-dialog">
       <div class="app-dialog-content">
-        <p class="app-dialog-message">{message}</p>
+        <p class="app-dialog-message fit-line" style={fitLine(message, 20, "var(--app-dialog-message-room)")}>
+          {message}
+        </p>
       </div>
       <div class="app-dialog-actions">
         {actions.map(({ label, onPressed }) => (

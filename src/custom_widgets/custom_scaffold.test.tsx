@@ -26,8 +26,10 @@ describe("the title bar", () => {
     openFramedScreen(false);
     const title = screen.getByRole("heading", { name: "Vexaro" });
     // The stylesheet takes the smaller of the size and the size at which this many characters fill the room.
-    expect(title.style.getPropertyValue("--frame-title-size")).toBe("20px");
-    expect(title.style.getPropertyValue("--frame-title-length")).toBe("6");
+    expect(title.classList).toContain("fit-line");
+    expect(title.style.getPropertyValue("--fit-line-size")).toBe("20px");
+    expect(title.style.getPropertyValue("--fit-line-length")).toBe("6");
+    expect(title.style.getPropertyValue("--fit-line-room")).toBe("100cqw");
     expect(document.querySelector<HTMLElement>(".frame-title-bar-end")?.style.width).toBe("7.2px");
   });
 

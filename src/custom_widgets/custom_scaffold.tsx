@@ -8,6 +8,7 @@ import { nextScreen } from "#/utils/next_screen";
 import { onPop, Utils } from "#/utils/utils";
 import { showAppDialog } from "./app_dialog";
 import "./custom_scaffold.css";
+import { fitLine } from "./fit_line";
 import { plexMono } from "./fonts";
 import { Icon } from "./icons";
 
@@ -70,7 +71,7 @@ function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProp
             </button>
           )}
           <div class="frame-title-room">
-            <h1 id={headingId} class="frame-title" style={{ fontFamily: plexMono, ...titleSize(title, height) }}>
+            <h1 id={headingId} class="frame-title fit-line" style={{ fontFamily: plexMono, ...fitLine(title, height / 40) }}>
               {title}
             </h1>
           </div>
@@ -92,15 +93,6 @@ function ScreenFrame({ children, isQuitDialog, title, options }: ScreenFrameProp
       {options.isSetting === true && <DrawAhead screens={[settings]} />}
     </div>
   );
-}
-
-/**
- * The title's size: screen height / 40, unless the title would not fit its room in the bar at that size;
- * then the size at which it fits exactly. The stylesheet takes the smaller of the two (`frame-title`), so
- * nothing is measured.
- */
-function titleSize(title: string, height: number): Record<"--frame-title-size" | "--frame-title-length", string> {
-  return { "--frame-title-size": `${height / 40}px`, "--frame-title-length": String([...title].length) };
 }
 
 function DefaultBottomButton({ options }: { readonly options: CustomScaFoldOptions }): VNode {
