@@ -150,4 +150,46 @@ test.describe("a control whose action waits stays pressed", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
     await expect.poll(() => stateLayer(button)).toBe("0");
   });
+
+  // What a second tap during the wait does is the ad rules' own, unchanged: it is a tap of its own, counted
+  // (and an ad turn when its count comes), with its own navigation 1 s later, which finds its screen on top
+  // already and is ignored. The button stays pressed through both waits.
+  for (const { adsCountOnTap, secondTapShowsAd } of [
+    { adsCountOnTap: 3, secondTapShowsAd: false },
+    { adsCountOnTap: 2, secondTapShowsAd: true },
+  ]) {
+    test(`a second tap 400 ms into the wait (every ${adsCountOnTap}${adsCountOnTap === 2 ? "nd" : "rd"} tap an ad turn) is counted as a tap of its own and opens no second screen${secondTapShowsAd ? "; its ad covers the screen opened under it" : ""}`, async ({
+      page,
+    }) => {
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(message.text()));
+      await startOnIntroScreen(page, adsOn({ adType: 1, adsCountOnTap }));
+      const button = letsStart(page);
+      const point = await centreOf(button);
+      const finger = await Finger.of(page);
+      const interstitial = page.locator('[data-test-ad="interstitial"]');
+      lines.length = 0;
+
+      await finger.tap(point);
+      await page.clock.runFor(400);
+      expect(await stateLayer(button)).toBe("0.12");
+      await finger.tap(point);
+      await page.clock.runFor(100);
+
+      expect(lines.filter((line) => line === "HELLO FORM NAVIGATION 2 /homeScreen")).toHaveLength(2);
+      expect(lines.filter((line) => line === "SHow ONE")).toHaveLength(secondTapShowsAd ? 1 : 0);
+      await expect(interstitial).toHaveCount(secondTapShowsAd ? 1 : 0);
+      expect(await stateLayer(button)).toBe("0.12");
+
+      // The first tap's screen, 1 s after it; the second's navigation finds it on top.
+      await page.clock.runFor(500);
+      await expect(route(page, "/homeScreen")).toHaveCount(1);
+      await expect.poll(() => stateLayer(button)).toBe("0");
+      await page.clock.runFor(400);
+      await expect(route(page, "/homeScreen")).toHaveCount(1);
+      if (secondTapShowsAd) await interstitial.getByRole("button", { name: "Close ad" }).click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/homeScreen");
+      await expect.poll(() => stateLayer(button)).toBe("0");
+    });
+  }
 });
