@@ -28,7 +28,7 @@ const pending = (element: Element) => element.hasAttribute(pendingAttribute);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigator = new StackNavigator();
+  navigator = new StackNavigator({ onExit: () => undefined });
   navigator.start(["/a", "/b"], "/a");
   stopFollowing = followPresses(document, navigator);
 });
