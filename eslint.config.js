@@ -153,6 +153,8 @@ const platformForTheApp = [
   "src/platform/ui/navigator/navigator_view.tsx",
   "src/platform/ui/navigator/live_entry.tsx",
   "src/platform/ui/navigator/draw_ahead_engine.ts",
+  // A tapped control kept drawn pressed while its action waits for the next screen.
+  "src/platform/ui/navigator/pressed_controls.ts",
   // The Lottie view, the native ad widget, and Meta's results as the console prints them.
   "src/platform/ui/lottie/lottie_animation.tsx",
   "src/platform/ui/ad_widget.tsx",

@@ -1,6 +1,7 @@
 import { type AdSource, adSourceOf, isSwitchedOn } from "#/adManagement/ad_source";
 import { adunit } from "#/adManagement/adunit";
 import { platform } from "#/platform/platform";
+import { keepPressedUntilNextScreen } from "#/platform/ui/navigator/pressed_controls";
 import { launchGameUrl } from "#/utils/game_link";
 import { logCaughtError } from "#/utils/caught_error";
 import type { RouteName } from "#/constant/pages_routes/route_names";
@@ -21,9 +22,12 @@ export async function showAds(argument: unknown, routeName: RouteName): Promise<
   switch (source) {
     case "admob":
     case "adManager":
+      // The tapped control stays pressed through the wait, until the next screen (or an ad over it) is up.
+      keepPressedUntilNextScreen();
       MyGoogleAdsManager.showGoogleInterstitialAd(argument, routeName);
       return;
     case "meta":
+      keepPressedUntilNextScreen();
       console.log("faceBook inter");
       MyFacebookAdsManager.showFacebookInterstitialAd(argument, routeName);
       return;
@@ -33,6 +37,7 @@ export async function showAds(argument: unknown, routeName: RouteName): Promise<
         navigateGuarded(argument, routeName);
         return;
       }
+      keepPressedUntilNextScreen();
       try {
         await launchGameUrl();
       } catch (error) {

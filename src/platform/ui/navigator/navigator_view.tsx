@@ -9,6 +9,7 @@ import { drawExitCopy, drawPageTransition } from "./page_transition";
 import { type Declare, type DrawAheadOptions, type DrawnAhead, useDrawAhead } from "./draw_ahead";
 import { EntryScope } from "./entry_scope";
 import { usePressGate } from "./press_gate";
+import { followPresses } from "./pressed_controls";
 
 export type { DrawAheadOptions, StartDrawAhead } from "./draw_ahead";
 
@@ -145,6 +146,7 @@ export function NavigatorView({
   }, [navigator, hosts, leaving, afterFrame, drawAhead]);
   useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
+  useLayoutEffect(() => (root.current === null ? undefined : followPresses(root.current.ownerDocument, navigator)), [navigator]);
 
   const register = useCallback<Register>(
     (key, host) => {
