@@ -52,7 +52,7 @@ export function CustomAppOpenAd(): VNode {
         </div>
       </header>
       {/* The whole white body takes the tap; its one control for assistive technology is "PLAY NOW". */}
-      <div class="promo-body" onClick={() => show("/introScreen")}>
+      <div class="promo-body" data-pressable onClick={() => show("/introScreen")}>
         {gap(height / 50)}
         <h1 id={headingId} class="promo-heading" style={customTextStyle(20)}>
           Advertisement

@@ -208,6 +208,7 @@ export class _NativeContainerState extends Component<NativeContainerProps, Nativ
     return (
       <div
         class={opensGame ? "native-promotion native-promotion-opens-game" : "native-promotion"}
+        data-pressable={opensGame ? "" : undefined}
         style={{ fontFamily: plexMono }}
         onClick={() => {
           // A game that cannot be opened is only reported.

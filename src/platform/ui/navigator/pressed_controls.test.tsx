@@ -62,6 +62,23 @@ describe("pressed from the pointer's touch-down", () => {
     expect(pressed(control)).toBe(false);
   });
 
+  test("a tap area that holds a button is pressed where it is touched, and the button alone when it is touched", () => {
+    const area = document.createElement("div");
+    area.setAttribute("data-pressable", "");
+    const text = document.createElement("p");
+    area.append(text);
+    document.body.append(area);
+    const { button: inner } = button();
+    area.append(inner);
+
+    pointer("pointerdown", text, { pointerType: "touch" });
+    expect([pressed(area), pressed(inner)]).toEqual([true, false]);
+    pointer("pointerup", text, { pointerType: "touch" });
+
+    pointer("pointerdown", inner, { pointerType: "touch" });
+    expect([pressed(area), pressed(inner)]).toEqual([false, true]);
+  });
+
   test("a disabled button is not drawn pressed", () => {
     const { button: control } = button({ disabled: true });
     pointer("pointerdown", control);

@@ -99,8 +99,14 @@ export class PressedControls {
   }
 }
 
+/**
+ * What a press draws as pressed: a button, or an area that a tap acts on without being a button of its own
+ * (it holds one, which a screen reader reaches; a pointer may tap anywhere on it). The innermost one wins.
+ */
+export const pressableSelector = "button, [data-pressable]";
+
 function buttonOf(target: EventTarget | null): Element | undefined {
-  return target instanceof Element ? (target.closest("button") ?? undefined) : undefined;
+  return target instanceof Element ? (target.closest(pressableSelector) ?? undefined) : undefined;
 }
 
 /** The pressed state of the navigator's document, while its view is up. */
