@@ -93,8 +93,8 @@ function measureTouchAreas(minimum: number): TouchArea[] {
     }
     const [left, right] = reach(control, "x", cx, cy, width);
     const [top, bottom] = reach(control, "y", cy, cx, height);
-    // Hit testing snaps the layout's fractions to whole pixels.
-    const slack = 1;
+    // Hit testing snaps the layout's fractions to whole pixels, a positioned box and its neighbour each its own way.
+    const slack = 1.5;
     const spans = (low: number, high: number, start: number, end: number, limit: number): boolean =>
       high - low >= minimum && low <= Math.max(start, slack) + slack && high >= Math.min(end, limit - slack) - slack;
     if (!spans(left, right, box.left, box.right, width) || !spans(top, bottom, box.top, box.bottom, height)) {
