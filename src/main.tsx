@@ -3,6 +3,7 @@ import { useMemo } from "preact/hooks";
 import "./styles/typography.css";
 import "./styles/press_feedback.css";
 import "./styles/focus.css";
+import "./styles/touch_targets.css";
 import { screens } from "./constant/pages_routes/lazy_screens";
 import { PageRoutes } from "./constant/pages_routes/page_routes";
 import { DefaultFirebaseOptions } from "./firebase_options";

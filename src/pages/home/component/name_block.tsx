@@ -43,6 +43,7 @@ export function NameBlock({ isEditIconVisible, onEditPressed }: NameBlockProps):
         class="name-block-field"
         style={{
           height: `${height / 20}px`,
+          "--name-field-height": `${height / 20}px`,
           width: `${width / 1.1}px`,
           marginBottom: `${height / 100}px`,
           paddingLeft: `${width / 40}px`,
