@@ -1,9 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import sirv from "sirv";
+import { listen } from "./local_server";
 import { type ConfigurationDocument, remoteConfigTemplate } from "./support";
 
 /** A build of the app under a version name of its own, with the ad configuration its server hands out. */
@@ -60,22 +60,11 @@ export async function serveDeployments(first: Build, answer: HostAnswer = () => 
   const serve = (build: Build) =>
     sirv(build.dir, { dev: true, etag: true, setHeaders: (response) => response.setHeader("cache-control", "no-cache") });
   let current = serve(first);
-  const server: Server = createServer((request, response) => {
+  const server = await listen((request, response) => {
     if (answer(request, response)) return;
     current(request, response, () => {
       response.writeHead(404).end();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    deploy: (build) => (current = serve(build)),
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        // A page still open keeps its connections alive.
-        server.closeAllConnections();
-      }),
-  };
+  return { url: server.url, deploy: (build) => (current = serve(build)), close: () => server.close() };
 }

@@ -3,7 +3,8 @@ import { join, relative, sep } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type HeaderRule, headersFor, readHostingConfig, rulesFor } from "../scripts/hosting/firebase_hosting";
 import { type Build, buildVersion } from "./deployments";
-import { type LocalServer, serveAsFirebaseHosting, serveFramingPage } from "./hosting";
+import { serveAsFirebaseHosting, serveFramingPage } from "./hosting";
+import type { LocalServer } from "./local_server";
 import { webPort } from "./ports";
 import { adsOff, failOnPageErrors, installedVersion } from "./support";
 

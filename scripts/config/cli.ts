@@ -1,4 +1,5 @@
 import { parseArgs, type ParseArgsConfig } from "node:util";
+import { UsageError } from "../command_line/strict_arguments";
 import { checkConfigText, formatProblem, formatSummary, formOfFileName, hasErrors, TEMPLATE_FILE_NAME } from "./check";
 import type { ConfigForm, Problem } from "./check";
 import { packDocument } from "./pack";
@@ -34,8 +35,6 @@ export const USAGE = `Usage: npm run config -- <command>
                             print (or write to OUT) the document that the template carries, pretty-printed
   schema [--out OUT]        print (or write to OUT) the JSON Schema of the document
 `;
-
-class UsageError extends Error {}
 
 interface Arguments {
   readonly positional: readonly string[];
