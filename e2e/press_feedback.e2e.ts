@@ -119,7 +119,7 @@ test.describe("the pressed state is drawn at touch-down", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/introScreen");
   });
 
-  test("with reduced motion the button does not give under the finger, and the state layer still shows", async ({ page }) => {
+  test("with reduced motion the state layer shows all the same, and the button keeps its drawing", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await startOnIntroScreen(page, adsOff());
     const button = letsStart(page);

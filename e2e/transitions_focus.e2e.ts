@@ -229,9 +229,7 @@ test.describe("page transitions", () => {
 });
 
 test.describe("press feedback", () => {
-  test("a held control is veiled and gives a little, in its own frame, without moving the layout; released, the veil fades", async ({
-    page,
-  }) => {
+  test("a held control is veiled in its own frame, neither moved in the layout nor scaled; released, the veil fades", async ({ page }) => {
     await startOnHomeScreen(page);
     const normal = tile(page, "Normal");
     const layoutBox = () =>
@@ -248,7 +246,7 @@ test.describe("press feedback", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     expect(await veil()).toBe("0.12");
-    await expect(normal).toHaveCSS("transform", "matrix(0.98, 0, 0, 0.98, 0, 0)");
+    await expect(normal).toHaveCSS("transform", "none");
     expect(await layoutBox()).toEqual(before);
 
     // Slid off and let go: no tap, and the pressed state goes.
@@ -259,7 +257,7 @@ test.describe("press feedback", () => {
     await expect(route(page, "/allEmotesScreen")).toHaveCount(0);
   });
 
-  test("with less motion a held control is veiled but does not shrink", async ({ page }) => {
+  test("with less motion a held control is veiled all the same", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await startOnHomeScreen(page);
     const settings = route(page, "/homeScreen").getByRole("button", { name: "Settings" });

@@ -139,7 +139,8 @@ async function main(): Promise<number> {
     "new screen on top. From the screen below each route, the app's tap into it and, after going back, the bench's copy of the",
     "route's finished screen (taken at its first visit, pictures decoded) put on top as a push does, with no app code, timed",
     "the same way, in turn: the ratio of the two is the app's cost over the browser's own. First visits count among the taps.",
-    "Touch taps through DevTools input add the browser's input routing and the wait for the next frame. Then the app's taps",
+    "Touch taps through DevTools input (a finger held 60 ms, so the pressed state is drawn before it lifts) add the browser's",
+    "input routing and the wait for the next frame. Then the app's taps",
     "again with the CPU not slowed, at most one frame each.",
     ...(quickLook === undefined ? [] : [quickLook]),
   ];

@@ -183,15 +183,14 @@ export function observeNavigation(): void {
         const zIndexes = [...stack.children].map((child) => Number((child as HTMLElement).style.zIndex) || 0);
         copy.style.zIndex = String(Math.max(0, ...zIndexes) + 1);
         stack.append(copy);
+        // Hidden from the push on, but drawn behind the screen coming in until it is in: the screen below
+        // and any dialog over it go out together.
         for (const element of covered) {
           element.hidden = true;
           element.inert = true;
-          if (element === below) {
-            // Hidden from the push on, but drawn behind the screen coming in until it is in.
-            element.classList.add("navigator-screen-backdrop");
-            element.setAttribute("aria-hidden", "true");
-            animations.push(element.animate(underKeyframes, underTiming));
-          }
+          element.classList.add("navigator-screen-backdrop");
+          element.setAttribute("aria-hidden", "true");
+          animations.push(element.animate(underKeyframes, underTiming));
         }
         // The navigator moves the focus to the new heading only after this frame, which the copy does not outlive.
         animations.push(copy.animate(enterKeyframes, enterTiming));

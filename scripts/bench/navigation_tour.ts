@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { MeasuredTap } from "./navigation_observer";
 
 /** How a screen was brought on top. */
@@ -33,6 +33,32 @@ export interface Walk {
   readonly withReferences: boolean;
   /** Picks the emote category, the emote and the wallpaper: the same in every tour of a start, so that the copies show what the taps open. */
   readonly variant: number;
+}
+
+/** How long a finger rests on the glass in a tap: the pressed state's frame is drawn before it lifts. */
+export const touchHoldMs = 60;
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A finger's tap at (x, y) through DevTools input: down, held `touchHoldMs`, lifted. */
+async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  let session = touchSessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  const cdp = await session;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, touchHoldMs));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A finger's tap in the middle of `control`, once it is scrolled into view. */
+async function touchControl(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control to tap is not on screen");
+  await touchTap(control.page(), box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export const topOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last();
@@ -70,7 +96,7 @@ export async function tapTo(walk: Walk, control: Locator, route: string, kind: A
   } else {
     // The time runs from the touch's own click, whatever the actionability checks before it took.
     await page.evaluate((name) => window.__vexaroBenchNavigation?.armTouch(name), route);
-    await control.tap();
+    await touchControl(control);
     measured = await page.evaluate(() => window.__vexaroBenchNavigation?.pending);
   }
   // The frame observed shows the route on top, taking input.
@@ -91,7 +117,7 @@ async function touchReference(walk: Walk, route: string): Promise<void> {
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error("the page has no viewport to tap in");
   await page.evaluate((name) => window.__vexaroBenchNavigation?.armTouchReference(name), route);
-  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+  await touchTap(page, viewport.width / 2, viewport.height / 2);
   record(walk, route, "touch-reference", await page.evaluate(() => window.__vexaroBenchNavigation?.pending));
 }
 
