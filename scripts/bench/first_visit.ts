@@ -9,6 +9,8 @@ import type { ThrottleProxy } from "./throttle_proxy";
 
 /** How long a first visit is watched: the budget of its bytes counts this first minute. */
 export const firstVisitMs = 60_000;
+/** How long the worker's control is waited for, past the minute, before it counts as not reached. */
+export const controlWaitMs = 120_000;
 
 /** One first visit over the shared link, with what the proxy carried. */
 export interface FirstVisitRun {
@@ -17,7 +19,7 @@ export interface FirstVisitRun {
   readonly bytesInFirstMinute: number;
   /** What the screens shown drew and the shell, each file once: the budget of the first minute. */
   readonly shownAndShellBytes: number;
-  /** Milliseconds from the navigation until a service worker controlled the page; undefined if none did within the minute. */
+  /** Milliseconds from the navigation until a service worker controlled the page; undefined if none did within `controlWaitMs`. */
   readonly controlledAt?: number;
   /** Pictures the proxy served more than once in the minute, with how often. */
   readonly picturesFetchedAgain: Readonly<Record<string, number>>;
@@ -76,12 +78,15 @@ export function observeFirstVisit(): void {
 const picture = /\.(?:png|jpe?g|webp|gif)$/i;
 const pathOf = (url: string): string => decodeURIComponent(new URL(url, "http://localhost").pathname);
 
-/** Pictures asked for more than once: a second fetch of the same picture is bytes the link carried twice. */
-export function picturesFetchedAgain(served: readonly { url: string }[]): Record<string, number> {
+/**
+ * Pictures whose bytes the link carried more than once, with how often. A revalidation answered "not
+ * modified" carries no body and does not count.
+ */
+export function picturesFetchedAgain(served: readonly { readonly url: string; readonly bytes: number }[]): Record<string, number> {
   const counts = new Map<string, number>();
-  for (const { url } of served) {
+  for (const { url, bytes } of served) {
     const path = pathOf(url);
-    if (picture.test(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
+    if (bytes > 0 && picture.test(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
   }
   return Object.fromEntries([...counts].filter(([, count]) => count > 1));
 }
@@ -135,6 +140,13 @@ export async function measureFirstVisit(browser: Browser, proxy: ThrottleProxy, 
     const left = timeOrigin + firstVisitMs - Date.now();
     if (left > 0) await page.waitForTimeout(left);
     await page.evaluate(() => window.__vexaroBenchFirstVisit?.lookAtScreen());
+    const shownPictures = (await page.evaluate(() => window.__vexaroBenchFirstVisit?.shownPictures)) ?? [];
+    // Past the minute, only the worker's control is waited for: the bytes counted are the minute's.
+    await page
+      .waitForFunction(() => window.__vexaroBenchFirstVisit?.controlledAt !== undefined, undefined, {
+        timeout: Math.max(1, timeOrigin + controlWaitMs - Date.now()),
+      })
+      .catch(() => undefined);
     const visit = await page.evaluate(() => window.__vexaroBenchFirstVisit);
     const startup = await page.evaluate(() => window.__vexaroBenchStartup);
     if (visit === undefined || startup?.splashScreenFrame === undefined) throw new Error("the first visit was not observed");
@@ -144,7 +156,7 @@ export async function measureFirstVisit(browser: Browser, proxy: ThrottleProxy, 
     return {
       bytesBeforeFirstScreen: carriedUntil(firstScreenAt),
       bytesInFirstMinute: carriedUntil(timeOrigin + firstVisitMs),
-      shownAndShellBytes: shownAndShellBytes(build, visit.shownPictures),
+      shownAndShellBytes: shownAndShellBytes(build, shownPictures),
       controlledAt: visit.controlledAt,
       picturesFetchedAgain: picturesFetchedAgain(inMinute),
       coldGalleryFrameMs: tap.frame - tap.tap,

@@ -39,18 +39,21 @@ test("the pictures fetched twice are listed with their counts, the worst run's",
   expect(row).toMatchObject({ value: "2", spread: "/assets/images/Rare.png (3x), /assets/images/My.png (2x)", pass: false });
 });
 
-test("a picture counts as fetched twice by its path, whatever its query; code and pages asked for again do not", () => {
+test("a picture counts as fetched twice by its path, whatever its query; code and pages asked for again do not, nor a revalidation", () => {
   const served = [
-    "/assets/images/wallpaper/W1.jpg",
-    "/assets/images/wallpaper/W1.jpg?v=2",
-    "/assets/images/Elite%20Pass.png",
-    "/assets/images/Elite Pass.png",
-    "/assets/images/Super.png",
-    "/index.html",
-    "/index.html",
-    "/remote-config.json",
-    "/remote-config.json",
-  ].map((url) => ({ url }));
+    ...["/assets/images/Rare.png", "/assets/images/Rare.png"].map((url, index) => ({ url, bytes: index === 0 ? 40_000 : 0 })),
+    ...[
+      "/assets/images/wallpaper/W1.jpg",
+      "/assets/images/wallpaper/W1.jpg?v=2",
+      "/assets/images/Elite%20Pass.png",
+      "/assets/images/Elite Pass.png",
+      "/assets/images/Super.png",
+      "/index.html",
+      "/index.html",
+      "/remote-config.json",
+      "/remote-config.json",
+    ].map((url) => ({ url, bytes: 1_000 })),
+  ];
   expect(picturesFetchedAgain(served)).toEqual({ "/assets/images/wallpaper/W1.jpg": 2, "/assets/images/Elite Pass.png": 2 });
 });
 

@@ -1,4 +1,4 @@
-import type { FirstVisitRun } from "./first_visit";
+import { controlWaitMs, type FirstVisitRun } from "./first_visit";
 import type { AdTurn } from "./grown_cases";
 import { median, summarize } from "./stats";
 
@@ -23,6 +23,10 @@ const notMeasured = (figure: string, budget: string): GrownRow => ({
   budget,
   pass: budget === "" ? undefined : false,
 });
+
+/** The first few of `items`, and how many more: the JSON record keeps them all. */
+const listed = (items: readonly string[], shown = 8): string =>
+  items.length <= shown ? items.join(", ") : `${items.slice(0, shown).join(", ")} and ${items.length - shown} more`;
 
 /** The first visits' rows: the bytes, the worker's control and the pictures fetched twice, each against its budget; the cold gallery without one. */
 export function firstVisitRows(runs: readonly FirstVisitRun[] | undefined): GrownRow[] {
@@ -65,7 +69,7 @@ export function firstVisitRows(runs: readonly FirstVisitRun[] | undefined): Grow
     control === undefined
       ? {
           figure: figures.control,
-          value: "not within 60 s",
+          value: `not within ${(controlWaitMs / 1000).toFixed(0)} s`,
           spread: `in ${controlled.filter((at) => at !== undefined).length} of ${runs.length} runs`,
           budget: controlBudget,
           pass: false,
@@ -80,7 +84,7 @@ export function firstVisitRows(runs: readonly FirstVisitRun[] | undefined): Grow
     {
       figure: figures.twice,
       value: String(twice.size),
-      spread: [...twice].map(([path, count]) => `${path} (${count}x)`).join(", "),
+      spread: listed([...twice].map(([path, count]) => `${path} (${count}x)`)),
       budget: "none",
       pass: twice.size === 0,
     },
