@@ -26,6 +26,8 @@ export interface FirstVisitRun {
   /** The wallpaper gallery opened before its pictures were cached: tap to its first frame, and to all its pictures drawn. */
   readonly coldGalleryFrameMs: number;
   readonly coldGalleryPicturesMs: number;
+  /** Every response of the minute, in the order asked, for the record: what crossed the link. */
+  readonly served?: readonly { readonly url: string; readonly bytes: number }[];
 }
 
 interface VisitTimings {
@@ -91,10 +93,19 @@ export function picturesFetchedAgain(served: readonly { readonly url: string; re
   return Object.fromEntries([...counts].filter(([, count]) => count > 1));
 }
 
-/** The shell (every file of the build that is not a picture: page, code, styles, fonts, configuration) and the pictures shown, each once. */
+/** Files of a build that a browser never needs: the WOFF fallbacks of WOFF2 fonts, source maps. */
+const neverNeeded = /\.(?:woff|map)$/i;
+
+/**
+ * The shell (every file of the build that is not a picture, but the WOFF fallbacks and source maps: page,
+ * code, styles, fonts, configuration) and the pictures shown, each once.
+ */
 export function shownAndShellBytes(build: readonly BuiltFile[], shownPictures: readonly string[]): number {
   const shown = new Set(shownPictures);
-  return build.filter((file) => !picture.test(file.path) || shown.has(file.path)).reduce((sum, file) => sum + file.transferBytes, 0);
+  return build
+    .filter((file) => !neverNeeded.test(file.path))
+    .filter((file) => !picture.test(file.path) || shown.has(file.path))
+    .reduce((sum, file) => sum + file.transferBytes, 0);
 }
 
 /** The cold gallery's pictures, from the tap: resolves at the end of the frame after every picture of the top screen was decoded. */
@@ -126,6 +137,8 @@ export async function measureFirstVisit(browser: Browser, proxy: ThrottleProxy, 
   });
   try {
     const { page, cdp } = session;
+    // On the shared link the page's files queue behind the worker's: waits may outlast Playwright's 30 s.
+    page.setDefaultTimeout(controlWaitMs);
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     proxy.reset();
     await page.goto(`${proxy.origin}/`, { waitUntil: "commit" });
@@ -161,6 +174,7 @@ export async function measureFirstVisit(browser: Browser, proxy: ThrottleProxy, 
       picturesFetchedAgain: picturesFetchedAgain(inMinute),
       coldGalleryFrameMs: tap.frame - tap.tap,
       coldGalleryPicturesMs,
+      served: inMinute.map(({ url, bytes }) => ({ url, bytes })),
     };
   } finally {
     await session.close();

@@ -83,7 +83,10 @@ export interface AdTurn {
 
 declare global {
   interface Window {
-    __vexaroBenchAds?: { clickUntil(control: Element, present: string, absent?: string): Promise<number> };
+    __vexaroBenchAds?: {
+      /** Milliseconds from the click to the end of the first frame that shows `present` and no `absent`; undefined after `giveUpMs`. */
+      clickUntil(control: Element, giveUpMs: number, present: string, absent?: string): Promise<number | undefined>;
+    };
   }
 }
 
@@ -95,14 +98,19 @@ export function observeAds(): void {
     return element !== null && element.checkVisibility();
   };
   window.__vexaroBenchAds = {
-    clickUntil: (control, present, absent) =>
+    clickUntil: (control, giveUpMs, present, absent) =>
       new Promise((resolve) => {
         requestAnimationFrame(() => {
           const tap = performance.now();
           (control as HTMLElement).click();
           const atFrameEnd = (): void => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => (holds(present, absent) ? resolve(performance.now() - tap) : requestAnimationFrame(atFrameEnd));
+            channel.port1.onmessage = () => {
+              const now = performance.now();
+              if (holds(present, absent)) resolve(now - tap);
+              else if (now - tap > giveUpMs) resolve(undefined);
+              else requestAnimationFrame(atFrameEnd);
+            };
             channel.port2.postMessage(undefined);
           };
           atFrameEnd();
@@ -137,21 +145,16 @@ export async function measureAdTurns(browser: Browser, origin: string, runs: num
         await page.waitForTimeout(1000);
         const category = ["Normal", "Rare", "Elite Pass", "Super"][tap % 4] ?? "Normal";
         const tile = topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true });
+        // A tap without an ad opens its screen a second later, and no ad comes.
         const shown = await tile.evaluate(
-          (element, selector) =>
-            Promise.race([
-              window.__vexaroBenchAds?.clickUntil(element, selector),
-              new Promise<undefined>((resolve) => setTimeout(resolve, 3000)),
-            ]),
+          (element, selector) => window.__vexaroBenchAds?.clickUntil(element, 3000, selector),
           interstitial,
         );
-        if (shown === undefined) {
-          await waitForTop(page, "/allEmotesScreen");
-        } else {
-          await waitForTop(page, "/allEmotesScreen");
+        await waitForTop(page, "/allEmotesScreen");
+        if (shown !== undefined) {
           const close = page.locator(interstitial).getByRole("button", { name: "Close ad" });
           const closed = await close.evaluate(
-            (element, [present, absent]) => window.__vexaroBenchAds?.clickUntil(element, present, absent),
+            (element, [present, absent]) => window.__vexaroBenchAds?.clickUntil(element, 10_000, present, absent),
             [openedUnder("/allEmotesScreen"), interstitial] as const,
           );
           if (closed === undefined) throw new Error("the ad's close was not observed");

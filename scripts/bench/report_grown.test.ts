@@ -57,12 +57,13 @@ test("a picture counts as fetched twice by its path, whatever its query; code an
   expect(picturesFetchedAgain(served)).toEqual({ "/assets/images/wallpaper/W1.jpg": 2, "/assets/images/Elite Pass.png": 2 });
 });
 
-test("the budget of the first minute: every file but the pictures, and the pictures shown, each once", () => {
+test("the budget of the first minute: every file but the pictures and the WOFF fallbacks, and the pictures shown, each once", () => {
   const file = (path: string, transferBytes: number) => ({ path, bytes: transferBytes, transferBytes });
   const build = [
     file("/index.html", 3_000),
     file("/assets/index-abc.js", 30_000),
     file("/assets/fonts/a.woff2", 40_000),
+    file("/assets/fonts/a.woff", 50_000),
     file("/assets/images/Normal.png", 100_000),
     file("/assets/images/wallpaper/W1.png", 900_000),
     file("/assets/images/splash.jpg", 60_000),
