@@ -215,6 +215,8 @@ async function main(): Promise<number> {
     "Touch taps through DevTools input (a finger held 60 ms, so the pressed state is drawn before it lifts) add the browser's",
     "input routing and the wait for the next frame. Then the app's taps",
     "again with the CPU not slowed, at most one frame each.",
+    "The saved list with every emote saved: the same taps and copies, into My Emotes from the home screen. Ads on: the built default configuration.",
+    "First visit: through a throttling proxy whose one link the page and its service worker share; bytes are response bodies as sent.",
     ...(quickLook === undefined ? [] : [quickLook]),
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);
