@@ -17,7 +17,14 @@ test.each([
   { args: ["--runs", "3", "--only", "bytes, memory"], runs: 3, chosen: ["bytes", "memory"] },
   { args: ["--runs=12"], runs: 12, chosen: sections },
 ])("npm run bench -- $args: $runs runs of $chosen", ({ args, runs, chosen }) => {
-  expect(parseBenchArguments(args)).toEqual({ help: false, runs, sections: new Set(chosen) });
+  expect(parseBenchArguments(args)).toStrictEqual({ help: false, runs, sections: new Set(chosen) });
+});
+
+test.each([
+  { args: ["--compare", "../main/bench-results/dist"], compare: "../main/bench-results/dist" },
+  { args: ["--runs", "2", "--compare=/tmp/other", "--only", "navigation"], compare: "/tmp/other" },
+])("npm run bench -- $args compares with the build in $compare", ({ args, compare }) => {
+  expect(parseBenchArguments(args).compare).toBe(compare);
 });
 
 test.each([
@@ -25,6 +32,8 @@ test.each([
   { args: ["startup"], problem: "Unexpected argument 'startup'. This command does not take positional arguments" },
   { args: ["--runs", "0"], problem: '--runs: expected a whole number of at least 1, got "0"' },
   { args: ["--only", "bytes,memroy"], problem: `--only: "memroy" is not a section; the sections are ${sections.join(", ")}` },
+  { args: ["--compare"], problem: "Option '--compare <value>' argument missing" },
+  { args: ["--compare", " "], problem: "--compare: expected the directory of another build" },
 ])("npm run bench -- $args is refused: $problem", ({ args, problem }) => {
   expect(refusal(args)).toBe(problem);
 });

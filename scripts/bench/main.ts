@@ -1,12 +1,15 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../e2e/chromium";
 import { argumentsOrExit } from "../command_line/strict_arguments";
 import { minimumRuns, parseBenchArguments, usage } from "./arguments";
 import { byteFigures, inlineScriptBytes, listBuild, type Manifest } from "./bytes";
-import { describedConditions } from "./conditions";
+import { type BuildMeasurements, comparedFigures, formatComparison, measureBothInTurn } from "./compare";
+import { describedConditions, mobileConditions } from "./conditions";
+import { measureFirstVisit } from "./first_visit";
+import { measureAdTurns, measureFullSavedList } from "./grown_cases";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
 import { measureNavigation } from "./navigation";
@@ -14,6 +17,7 @@ import { referencePage, referencePagePath } from "./reference_page";
 import { allBudgetsMet, formatTable, type Measurements, rows } from "./report";
 import { type BenchServer, startBenchServer } from "./server";
 import { measureStartup } from "./startup";
+import { startThrottleProxy, type ThrottleProxy } from "./throttle_proxy";
 
 const root = join(import.meta.dirname, "../..");
 const resultsDir = join(root, "bench-results");
@@ -32,8 +36,8 @@ function run(command: string, args: readonly string[]): Promise<void> {
 }
 
 /** The built default configuration with ads off, for the navigation and memory runs. */
-function adsOffTemplate(): string {
-  const template = JSON.parse(readFileSync(join(buildDir, "remote-config.json"), "utf8")) as {
+function adsOffTemplate(build = buildDir): string {
+  const template = JSON.parse(readFileSync(join(build, "remote-config.json"), "utf8")) as {
     parameters: { adUnitV2: { defaultValue: { value: string } } };
   };
   const document = JSON.parse(template.parameters.adUnitV2.defaultValue.value) as Record<string, unknown>;
@@ -41,8 +45,28 @@ function adsOffTemplate(): string {
   return JSON.stringify(template);
 }
 
+/** Prints this build's figures over the other's and writes them with every raw value. */
+function reportComparison(
+  otherDir: string,
+  both: readonly [BuildMeasurements, BuildMeasurements],
+  runs: number,
+  quickLook: string | undefined,
+): void {
+  const figures = comparedFigures(both[0], both[1]);
+  const notes = [
+    `Conditions: ${describedConditions}; medians of ${runs} runs of each build, a start of one and a start of the other in turn.`,
+    ...(quickLook === undefined ? [] : [quickLook]),
+  ];
+  console.log(`${formatComparison(figures, otherDir)}\n\n${notes.join("\n")}`);
+  mkdirSync(resultsDir, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+  const record = { date: new Date().toISOString(), conditions: describedConditions, runs, otherDir, figures, measured: both };
+  writeFileSync(join(resultsDir, `compare-${stamp}.json`), `${JSON.stringify(record, null, 2)}\n`);
+  console.error(`\nWrote bench-results/compare-${stamp}.json`);
+}
+
 async function main(): Promise<number> {
-  const { help, runs, sections: chosen } = argumentsOrExit(usage, () => parseBenchArguments(process.argv.slice(2)));
+  const { help, runs, sections: chosen, compare } = argumentsOrExit(usage, () => parseBenchArguments(process.argv.slice(2)));
   if (help) {
     console.log(usage);
     return 0;
@@ -57,7 +81,13 @@ async function main(): Promise<number> {
 
   let server: BenchServer | undefined;
   let browser: Browser | undefined;
+  /** The throttling proxies in front of this build's server and, with --compare, the other build's, and that server. */
+  const proxies: ThrottleProxy[] = [];
+  let otherServer: BenchServer | undefined;
   const stop = async (): Promise<void> => {
+    for (const proxy of proxies.splice(0)) await proxy.close().catch(() => undefined);
+    await otherServer?.close().catch(() => undefined);
+    otherServer = undefined;
     await browser?.close().catch(() => undefined);
     browser = undefined;
     stopLighthouseBrowsers();
@@ -81,6 +111,28 @@ async function main(): Promise<number> {
     const { origin } = server;
     console.error(`Serving the build at ${origin}; ${describedConditions}; ${runs} runs each`);
     browser = await chromium.launch({ executablePath: executable, args: [...chromiumArgs] });
+    const proxy = await startThrottleProxy(origin, mobileConditions);
+    proxies.push(proxy);
+
+    if (compare !== undefined) {
+      const otherDir = resolve(compare);
+      otherServer = await startBenchServer({ root: otherDir, configurations: { "ads-off": adsOffTemplate(otherDir) } });
+      const otherProxy = await startThrottleProxy(otherServer.origin, mobileConditions);
+      proxies.push(otherProxy);
+      console.error(`Comparing with the build in ${otherDir}, served at ${otherServer.origin}; the two in turn, ${runs} runs each`);
+      const both = await measureBothInTurn(
+        browser,
+        [
+          { origin, proxy, files: listBuild(buildDir) },
+          { origin: otherServer.origin, proxy: otherProxy, files: listBuild(otherDir) },
+        ],
+        runs,
+        { navigation: chosen.has("navigation"), firstVisit: chosen.has("first-visit") },
+        log,
+      );
+      reportComparison(otherDir, both, runs, quickLook);
+      return 0;
+    }
 
     if (chosen.has("startup") || chosen.has("bytes")) {
       console.error("Start-up: the static page and the app, alternately");
@@ -109,6 +161,27 @@ async function main(): Promise<number> {
     if (chosen.has("navigation")) {
       console.error("Navigation: every tap-opened route, ads off; the app's taps and copies of its screens, then the CPU not slowed");
       measured.navigation = await measureNavigation(browser, origin, runs, log);
+    }
+    if (chosen.has("saved-list")) {
+      console.error("Saved list: every emote saved, the taps into My Emotes and the copies of its screen in turn, ads off");
+      measured.fullSavedList = await measureFullSavedList(browser, origin, runs, 5, log);
+    }
+    if (chosen.has("ads-on")) {
+      console.error("Ads on, the shipped configuration: taps from the home screen, each interstitial shown and closed");
+      measured.adTurns = await measureAdTurns(browser, origin, runs, log);
+    }
+    if (chosen.has("first-visit")) {
+      console.error(`First visit through a throttling proxy: the page and its service worker share one link; 60 s each`);
+      const files = listBuild(buildDir);
+      const visits = [];
+      for (let run = 0; run < runs; run++) {
+        const visit = await measureFirstVisit(browser, proxy, files);
+        visits.push(visit);
+        log(
+          `first visit ${run + 1}/${runs}: ${(visit.bytesInFirstMinute / 1000).toFixed(0)} KB in 60 s, controlled at ${visit.controlledAt?.toFixed(0)} ms`,
+        );
+      }
+      measured.firstVisit = visits;
     }
     if (chosen.has("memory")) {
       console.error("Memory: 200 open/back cycles of an emote list, ads off");
@@ -142,6 +215,8 @@ async function main(): Promise<number> {
     "Touch taps through DevTools input (a finger held 60 ms, so the pressed state is drawn before it lifts) add the browser's",
     "input routing and the wait for the next frame. Then the app's taps",
     "again with the CPU not slowed, at most one frame each.",
+    "The saved list with every emote saved: the same taps and copies, into My Emotes from the home screen. Ads on: the built default configuration.",
+    "First visit: through a throttling proxy whose one link the page and its service worker share; bytes are response bodies as sent.",
     ...(quickLook === undefined ? [] : [quickLook]),
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);

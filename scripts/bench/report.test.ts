@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import type { ByteFigures, BuiltFile } from "./bytes";
 import type { LighthouseRun } from "./lighthouse";
+import { fullSavedListRoute } from "./grown_cases";
+import type { FirstVisitRun } from "./first_visit";
 import type { NavigationSample } from "./navigation";
 import { allBudgetsMet, formatTable, type Measurements, type Row, rows, tapRoutes } from "./report";
 import type { StartupPair } from "./startup";
@@ -50,12 +52,25 @@ const lighthouse = (performance: number, accessibility = 100, bestPractices = 10
   failedAudits: [],
 });
 
+const firstVisitWithin: FirstVisitRun = {
+  bytesBeforeFirstScreen: 120_000,
+  bytesInFirstMinute: 900_000,
+  shownAndShellBytes: 1_000_000,
+  controlledAt: 6_000,
+  picturesFetchedAgain: {},
+  coldGalleryFrameMs: 40,
+  coldGalleryPicturesMs: 3_000,
+};
+
 const complete: Measurements = {
   startup: [pair(220, 520), pair(230, 530), pair(210, 540)],
   bytes: bytes(),
   navigation: fastEverywhere,
   memory: [{ heapAfterWarmUp: 4_000_000, heapAfterAll: 4_100_000, ratio: 1.025 }],
   lighthouse: [lighthouse(99), lighthouse(98), lighthouse(99)],
+  firstVisit: [firstVisitWithin],
+  fullSavedList: navigationWithin(fullSavedListRoute).filter((s) => s.kind === "in-frame" || s.kind === "reference"),
+  adTurns: [{ tapToAdMs: 40, closeToScreenMs: 30 }],
 };
 
 const row = (table: readonly Row[], figure: string): Row => {

@@ -1,9 +1,12 @@
 import type { ByteFigures } from "./bytes";
+import type { FirstVisitRun } from "./first_visit";
+import { type AdTurn, fullSavedListRoute } from "./grown_cases";
 import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
 import { mobileConditions } from "./conditions";
 import type { NavigationSample } from "./navigation";
 import type { StartupPair } from "./startup";
+import { adTurnRows, firstVisitRows } from "./report_grown";
 import { type Summary, summarize } from "./stats";
 
 /** Kilobytes and megabytes are decimal, as Vite and Lighthouse count them: the stricter reading of a budget. */
@@ -52,6 +55,12 @@ export interface Measurements {
   readonly navigation?: readonly NavigationSample[];
   readonly memory?: readonly MemoryRun[];
   readonly lighthouse?: readonly LighthouseRun[];
+  /** First visits over a link that the page and its service worker share. */
+  readonly firstVisit?: readonly FirstVisitRun[];
+  /** Taps into the saved list with every emote saved, and the copies of that screen. */
+  readonly fullSavedList?: readonly NavigationSample[];
+  /** Interstitials on taps with the shipped configuration. */
+  readonly adTurns?: readonly AdTurn[];
 }
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
@@ -224,7 +233,7 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
 }
 
 /** The app's taps into `route` and the bench's copies of its screen, both with the CPU slowed: the ratios of their p50s and p95s decide. */
-function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
+export function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
   const figure = `tap to ${route} / copy of its screen, p50 / p95`;
   const budget = `at most ${ratio(budgets.navigationRatioP50)} / ${ratio(budgets.navigationRatioP95)}`;
   const app = slowed.filter((s) => s.route === route && s.kind === "in-frame").map((s) => s.ms);
@@ -343,6 +352,9 @@ export function rows(measurements: Measurements): Row[] {
     ...repeatStartupRows(measurements.repeatStartup),
     ...byteRows(measurements.bytes),
     ...navigationRows(measurements.navigation),
+    referenceRow(fullSavedListRoute, measurements.fullSavedList ?? []),
+    ...adTurnRows(measurements.adTurns),
+    ...firstVisitRows(measurements.firstVisit),
     ...memoryRows(measurements.memory),
     ...lighthouseRows(measurements.lighthouse),
   ];
