@@ -51,6 +51,7 @@ export function runtimeAssets(): {
     integration: {
       beforeBuildServiceWorker: async (options: ResolvedVitePWAOptions) => {
         const dir = options.workbox.globDirectory;
+        if (dir === undefined) throw new Error("runtime assets: the build's folder is not known");
         const assets = await Promise.all(
           (await filesUnder(dir))
             .filter(keptWhenFetched)
