@@ -28,9 +28,10 @@ const serviceWorkerFile = "sw.js";
 const withoutServiceWorker = (mode: string) => mode === "android" || mode === "test";
 
 /**
- * The service worker (Workbox): the shell is precached, so that after one visit the app starts without the
- * network; every other picture is kept when first fetched, so that none crosses the wire twice and those
- * seen (or drawn ahead) stay without the network. Only this build's bytes are kept for each. The ad
+ * The service worker (Workbox): the shell is precached, and what a start draws is kept at the install, so
+ * that after one visit the app starts without the network; every other picture is kept when first fetched,
+ * so that none crosses the wire twice and those seen (or drawn ahead) stay without the network. Only this
+ * build's bytes are kept for each. The ad
  * configuration, at whatever URL the app fetches it from, is left out: it always comes from the network,
  * and the app's kept copy is its fallback. A new build waits until the update dialog's UPDATE activates
  * it. The app registers the worker itself, after its first frame.

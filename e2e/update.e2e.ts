@@ -89,7 +89,7 @@ test("a new build deployed under the configuration's new version: the update dia
   expect(context.pages()).toHaveLength(1);
 });
 
-test("a picture or animation that the new build changes under the same name: after UPDATE the app gets the new one, precached or kept since its first fetch", async ({
+test("a picture or animation that the new build changes under the same name: after UPDATE the app gets the new one, kept at the install or at its first fetch", async ({
   page,
 }) => {
   // The animation's name tells the two builds' files apart.

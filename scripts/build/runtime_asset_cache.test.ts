@@ -49,12 +49,12 @@ function worker(
     } as never);
     return answer;
   };
-  const activate = async (): Promise<void> => {
+  const lifecycle = (type: "install" | "activate") => async (): Promise<void> => {
     let done: Promise<unknown> = Promise.resolve();
-    listeners.get("activate")?.({ waitUntil: (promise: Promise<unknown>) => (done = promise) } as never);
+    listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (done = promise) } as never);
     await done;
   };
-  return { fetch, cache, request, activate };
+  return { fetch, cache, request, install: lifecycle("install"), activate: lifecycle("activate") };
 }
 
 const served = (text: string) => () => Promise.resolve(new Response(text, { status: 200 }));
@@ -113,6 +113,29 @@ describe("a picture kept when first fetched", () => {
     ["a request that is not a GET", pictureUrl, "POST"],
   ])("leaves %s to the network", (_, url, method) => {
     expect(worker([picture], served("picture")).request(url, method)).toBeUndefined();
+  });
+});
+
+describe("a file a start draws", () => {
+  const launch = { url: "assets/images/splashimage/splashImage.png", integrity: "sha384-launch", atInstall: true as const };
+  const launchUrl = "https://app.example/assets/images/splashimage/splashImage.png";
+
+  test("is fetched at the install, revalidated with this build's digest, and answered from the cache after", async () => {
+    const { fetch, cache, install, request } = worker([picture, launch], served("launch"));
+    await install();
+    expect(fetch.mock.calls).toEqual([[launchUrl, { integrity: launch.integrity, cache: "no-cache", credentials: "same-origin" }]]);
+    expect([...cache.entries.keys()]).toEqual([`${launchUrl}?integrity=sha384-launch`]);
+    expect(await request(launchUrl)?.then((response) => response.text())).toBe("launch");
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["other bytes than this build's", () => Promise.reject(new TypeError("integrity"))],
+    ["an error of the host", () => Promise.resolve(new Response("", { status: 404 }))],
+  ])("fails the install when it gets %s", async (_, network) => {
+    const { cache, install } = worker([launch], network);
+    await expect(install()).rejects.toThrow();
+    expect(cache.entries.size).toBe(0);
   });
 });
 

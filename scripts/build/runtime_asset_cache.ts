@@ -2,6 +2,8 @@
 export interface RuntimeAsset {
   readonly url: string;
   readonly integrity: string;
+  /** Fetched when the worker installs, which fails without it: a start without the network draws it. */
+  readonly atInstall?: true;
 }
 
 /** What `keepAssetsWhenFetched` needs of a service worker's global scope. */
@@ -13,7 +15,7 @@ export interface AssetWorkerScope {
     type: "fetch",
     listener: (event: { readonly request: Request; respondWith(response: Promise<Response>): void }) => void,
   ): void;
-  addEventListener(type: "activate", listener: (event: { waitUntil(done: Promise<unknown>): void }) => void): void;
+  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(done: Promise<unknown>): void }) => void): void;
 }
 
 /**
@@ -22,23 +24,28 @@ export interface AssetWorkerScope {
  * with the digest of this build's bytes and kept: a picture crosses the wire once, whether the page draws it
  * or drawing ahead asks for it first, and stays for a start without the network. Copies are kept under the
  * digest, so a release that changes what is behind a name fetches it again; one whose digest stays keeps it.
+ * Those a start draws are fetched at the install, revalidated: the page has just fetched them itself, before
+ * the worker controlled it, so they come from the browser's cache rather than over the wire again.
  */
 export function keepAssetsWhenFetched(worker: AssetWorkerScope, assets: readonly RuntimeAsset[], cacheName: string): void {
   const keyOf = (url: string, integrity: string): string => `${url}?integrity=${encodeURIComponent(integrity)}`;
   const digests = new Map(assets.map(({ url, integrity }) => [new URL(url, worker.registration.scope).href, integrity]));
   const downloads = new Map<string, Promise<Response>>();
 
+  const fetchKept = async (cache: Cache, url: string, integrity: string, key: string): Promise<Response> => {
+    const response = await worker.fetch(url, { integrity, cache: "no-cache", credentials: "same-origin" });
+    if (response.ok) await cache.put(key, response.clone());
+    return response;
+  };
+
   async function download(cache: Cache, url: string, integrity: string, key: string): Promise<Response> {
-    let response: Response;
     try {
-      response = await worker.fetch(url, { integrity, cache: "no-cache", credentials: "same-origin" });
+      return await fetchKept(cache, url, integrity, key);
     } catch {
       // Other bytes than this build's (a deploy under way): shown, kept nowhere. Without the network, this
       // fails too, and the page gets the network's error.
       return worker.fetch(url);
     }
-    if (response.ok) await cache.put(key, response.clone());
-    return response;
   }
 
   async function answer(url: string, integrity: string): Promise<Response> {
@@ -59,6 +66,25 @@ export function keepAssetsWhenFetched(worker: AssetWorkerScope, assets: readonly
     const { request } = event;
     const integrity = request.method === "GET" ? digests.get(request.url) : undefined;
     if (integrity !== undefined) event.respondWith(answer(request.url, integrity));
+  });
+
+  // As the precache's: other bytes than this build's, or none, fail the install.
+  worker.addEventListener("install", (event) => {
+    event.waitUntil(
+      worker.caches.open(cacheName).then((cache) =>
+        Promise.all(
+          assets
+            .filter(({ atInstall }) => atInstall === true)
+            .map(async ({ url, integrity }) => {
+              const href = new URL(url, worker.registration.scope).href;
+              const key = keyOf(href, integrity);
+              if ((await cache.match(key)) !== undefined) return;
+              const response = await fetchKept(cache, href, integrity, key);
+              if (!response.ok) throw new Error(`${url}: the host answered ${response.status}`);
+            }),
+        ),
+      ),
+    );
   });
 
   // Copies of bytes that this build no longer packages go, as the precache drops an earlier build's files.

@@ -7,21 +7,31 @@ import { keepAssetsWhenFetched, type RuntimeAsset } from "./runtime_asset_cache.
 
 type ManifestTransform = NonNullable<NonNullable<VitePWAOptions["workbox"]>["manifestTransforms"]>[number];
 
-/** The pictures a start draws before any tap: the launch screen's and the splash screen's, and the screens' background. */
-const launchPictures = ["assets/images/splashimage/", "assets/images/bgimage/"];
+/**
+ * What a start draws before any tap: the launch screen's and the splash screen's pictures, the screens'
+ * background, the first screens' animations and the favicon. The page fetches them before its worker
+ * controls it; the worker keeps them at its install from the browser's cache, where the precache's install
+ * would fetch them over the wire again.
+ */
+const drawnAtStart = ["assets/images/splashimage/", "assets/images/bgimage/", "assets/lotties/", "favicon.ico"];
+
+/** A file of the build that the worker fetches and keeps at its install, outside the precache. */
+export function keptAtInstall(path: string): boolean {
+  return drawnAtStart.some((start) => path.startsWith(start));
+}
 
 /**
  * A picture of the build that the worker keeps when it is first fetched rather than at its install: every
- * one but the launch pictures. The shell (the page, the code, the styles, the fonts, the icons, the web
- * manifest, the launch pictures and the animations of the first screens) is precached.
+ * one but those a start draws. The shell (the page, the code, the styles, the fonts, the icons, the web
+ * manifest) is precached.
  */
 export function keptWhenFetched(path: string): boolean {
-  return path.startsWith("assets/images/") && !launchPictures.some((folder) => path.startsWith(folder));
+  return path.startsWith("assets/images/") && !keptAtInstall(path);
 }
 
 /** The file the service worker imports, named after its content so that the worker changes with it. */
 export const runtimeAssetsScriptPattern = "sw-assets-*.js";
-/** The cache of the pictures kept when first fetched: one for every build, since each copy is kept under its digest. */
+/** The cache of the files kept outside the precache: one for every build, since each copy is kept under its digest. */
 export const runtimeAssetsCacheName = "vexaro-assets";
 
 /** The worker's script that keeps `assets` when first fetched. */
@@ -54,8 +64,12 @@ export function runtimeAssets(): {
         if (dir === undefined) throw new Error("runtime assets: the build's folder is not known");
         const assets = await Promise.all(
           (await filesUnder(dir))
-            .filter(keptWhenFetched)
-            .map(async (url) => ({ url, integrity: integrityOf(await readFile(join(dir, url))) })),
+            .filter((url) => keptWhenFetched(url) || keptAtInstall(url))
+            .map(async (url) => ({
+              url,
+              integrity: integrityOf(await readFile(join(dir, url))),
+              ...(keptAtInstall(url) ? { atInstall: true as const } : {}),
+            })),
         );
         const script = runtimeAssetsScript(assets);
         const name = runtimeAssetsScriptPattern.replace("*", createHash("sha256").update(script).digest("hex").slice(0, 8));
@@ -63,6 +77,6 @@ export function runtimeAssets(): {
         options.workbox.importScripts = [...(options.workbox.importScripts ?? []), name];
       },
     },
-    leaveOut: (entries) => ({ manifest: entries.filter((entry) => !keptWhenFetched(entry.url)), warnings: [] }),
+    leaveOut: (entries) => ({ manifest: entries.filter(({ url }) => !keptWhenFetched(url) && !keptAtInstall(url)), warnings: [] }),
   };
 }
