@@ -8,6 +8,7 @@ import { firebaseSettingsPlugin } from "./scripts/build/firebase_settings.ts";
 import { launchEntryPlugin } from "./scripts/build/launch_entry.ts";
 import { precacheIntegrity } from "./scripts/build/precache_integrity.ts";
 import { remoteConfiguration } from "./scripts/build/remote_config_url.ts";
+import { runtimeAssets, runtimeAssetsScriptPattern } from "./scripts/build/runtime_assets.ts";
 
 const { version: packageVersion } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -20,14 +21,17 @@ const base = "/";
 /** The ad configuration's URL, which the app fetches and its worker leaves to the network. */
 const configuration = (mode: string) => remoteConfiguration(loadEnv(mode, process.cwd(), "VITE_")["VITE_REMOTE_CONFIG_URL"], base);
 const integrity = precacheIntegrity();
+const pictures = runtimeAssets();
 /** The service worker's script, at the root of its scope. */
 const serviceWorkerFile = "sw.js";
 /** The Android shell serves the app from the package itself, and the unit tests run without a build. */
 const withoutServiceWorker = (mode: string) => mode === "android" || mode === "test";
 
 /**
- * The service worker (Workbox): every file of the build is precached, so that after one visit the app
- * starts and draws every picture without the network; only this build's bytes are kept for each. The ad
+ * The service worker (Workbox): the shell is precached, and what a start draws is kept at the install, so
+ * that after one visit the app starts without the network; every other picture is kept when first fetched,
+ * so that none crosses the wire twice and those seen (or drawn ahead) stay without the network. Only this
+ * build's bytes are kept for each. The ad
  * configuration, at whatever URL the app fetches it from, is left out: it always comes from the network,
  * and the app's kept copy is its fallback. A new build waits until the update dialog's UPDATE activates
  * it. The app registers the worker itself, after its first frame.
@@ -38,13 +42,25 @@ const serviceWorker = (mode: string) =>
     filename: serviceWorkerFile,
     injectRegister: false,
     manifest: false,
-    integration: integrity.integration,
+    integration: {
+      beforeBuildServiceWorker: async (options) => {
+        await integrity.integration.beforeBuildServiceWorker?.(options);
+        await pictures.integration.beforeBuildServiceWorker(options);
+      },
+    },
     workbox: {
       globPatterns: ["**/*"],
-      globIgnores: [...configuration(mode).globIgnores, "screenshots/**", "robots.txt", serviceWorkerFile, "workbox-*.js"],
-      // The largest pictures and the animation player are above Workbox's 2 MiB default.
+      globIgnores: [
+        ...configuration(mode).globIgnores,
+        "screenshots/**",
+        "robots.txt",
+        serviceWorkerFile,
+        "workbox-*.js",
+        runtimeAssetsScriptPattern,
+      ],
+      // The animation player is above Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      manifestTransforms: [integrity.manifestTransform],
+      manifestTransforms: [pictures.leaveOut, integrity.manifestTransform],
       // Only a file whose name changes with its content is precached under its name alone. The plugin's default,
       // all of assets/, would keep a picture of an earlier release under the same name for good: a precached URL
       // is fetched again only when its revision changes.

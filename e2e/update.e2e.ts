@@ -38,6 +38,9 @@ let host: Deployments;
 /** A file that B packages under the same name as A, with other content, as a release that redraws a picture. */
 const redrawn = "assets/lotties/loading.json";
 const redrawnInB = JSON.stringify({ ...(JSON.parse(readFileSync(join("public", redrawn), "utf8")) as object), nm: "loading, redrawn" });
+/** A picture that the worker keeps when first fetched, and that B packages with other bytes. */
+const redrawnPicture = "assets/images/ads3.jpg";
+const redrawnPictureInB = "a redrawn picture";
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -47,7 +50,7 @@ test.beforeAll(async () => {
   // B is not minified: every chunk of it differs from A's, as after a change of the code they all share.
   b = buildVersion(join(root, "b"), "7.1.0", adsOff({ version: "7.1.0", newAppLink: "https://store.example/apps/vexaro" }), {
     minify: false,
-    publicFiles: { [redrawn]: redrawnInB },
+    publicFiles: { [redrawn]: redrawnInB, [redrawnPicture]: redrawnPictureInB },
   });
   host = await serveDeployments(a);
 });
@@ -86,12 +89,18 @@ test("a new build deployed under the configuration's new version: the update dia
   expect(context.pages()).toHaveLength(1);
 });
 
-test("a picture or animation that the new build changes under the same name: after UPDATE the app gets the new one", async ({ page }) => {
+test("a picture or animation that the new build changes under the same name: after UPDATE the app gets the new one, kept at the install or at its first fetch", async ({
+  page,
+}) => {
   // The animation's name tells the two builds' files apart.
   const packagedName = () => page.evaluate(async (path) => ((await (await fetch(path)).json()) as { nm: string }).nm, `/${redrawn}`);
+  const pictureBytes = () =>
+    page.evaluate(async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer()).join(","), `/${redrawnPicture}`);
   host.deploy(a);
   await openTab(page);
   expect(await packagedName()).toBe("loading");
+  // Kept by A's worker at its first fetch.
+  expect(await pictureBytes()).toBe(new Uint8Array(readFileSync(join("public", redrawnPicture))).join(","));
 
   host.deploy(b);
   // The app's own fetch interval has passed by the next start.
@@ -103,6 +112,7 @@ test("a picture or animation that the new build changes under the same name: aft
   // From the new build's worker, which fetched it again rather than keep A's under the same name.
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(await packagedName()).toBe("loading, redrawn");
+  expect(await pictureBytes()).toBe(new Uint8Array(Buffer.from(redrawnPictureInB)).join(","));
 });
 
 /** Loads the deployed build in `tab`, whose worker controls the tab once this returns. */

@@ -120,7 +120,7 @@ async function measureStart(browser: Browser, url: string, isApp: boolean, { rep
 
 /**
  * A first visit of `url`, so that the next start is a repeat one: the static page then comes from the
- * browser's cache, the app from its service worker, which has precached the whole build by then.
+ * browser's cache, the app from its service worker, which has precached its shell by then.
  */
 async function visitBefore(page: Page, url: string, isApp: boolean): Promise<void> {
   await page.goto(url, { waitUntil: "load" });
