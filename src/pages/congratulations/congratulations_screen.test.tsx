@@ -98,13 +98,9 @@ describe("the congratulations screen", () => {
     vi.useFakeTimers();
     openScreen("/congratulationsScreen", { image: teaTime });
     fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(99);
-    });
+    await act(() => vi.advanceTimersByTimeAsync(99));
     expect(stored()).toBeUndefined();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stored()).toEqual([teaTime]);
   });
 
