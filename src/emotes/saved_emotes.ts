@@ -50,12 +50,9 @@ export function loadSavedEmotes(preferences: Preferences): Promise<readonly stri
  * comparison). The list is read afresh from the store first, so that another tab's claims are kept,
  * and replaced in one write, so that a refused write leaves the earlier list as it was. Claims on one
  * instance run one after another, each seeing the one before. Resolves false when the store refused.
- * With `notBefore`, the work waits for it inside the claim's turn, which is taken at the call: a read of
- * the list or a claim handed to the instance later still comes after this one.
  */
-export function saveEmote(preferences: Preferences, path: string, notBefore?: Promise<void>): Promise<boolean> {
+export function saveEmote(preferences: Preferences, path: string): Promise<boolean> {
   return preferences.runExclusive(async () => {
-    await notBefore;
     await preferences.reload();
     const saved = readSavedEmotes(preferences) ?? [];
     if (!saved.includes(path)) return preferences.setStringList(savedEmotesKey, [...saved, path]);

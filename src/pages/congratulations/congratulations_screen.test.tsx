@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { loadSavedEmotes } from "#/emotes/saved_emotes";
 import { assetUrl } from "#/platform/facilities/assets/asset_url";
 import { configure } from "#/testing/adunit";
 import { startFreshRun } from "#/testing/fresh_run";
@@ -17,11 +16,8 @@ beforeEach(() => {
   testPlatform = startFreshRun({ screenSize: [360, 800] });
 });
 
-/** Draws the frame that a tap's new screen shows in, and lets pending promise continuations run. */
-const settle = async () => {
-  act(() => testPlatform.frame.drawFrame());
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-};
+/** Lets pending promise continuations run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const stored = (): unknown => {
   const text = testPlatform.preferences.storedText("images");
   return text === undefined ? undefined : (JSON.parse(text) as unknown);
@@ -74,34 +70,6 @@ describe("the congratulations screen", () => {
     expect(screenEntries().at(-1)).toEqual({ name: "/homeScreen", arguments: undefined });
     expect(stored()).toEqual([teaTime]);
     expect(testPlatform.toast.shown).toEqual([]);
-  });
-
-  test("OK's save leaves the tap's frame alone: the store is read and written after it, before any later read of the list", async () => {
-    testPlatform.preferences.seed("images", [hello]);
-    openScreen("/congratulationsScreen", { image: teaTime });
-    await settle();
-    const requests = testPlatform.preferences.storeRequests;
-    requests.length = 0;
-    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
-    const preferences = await testPlatform.preferences.getInstance();
-    const readAfter = loadSavedEmotes(preferences);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    expect(topOfStack()).toBe("/homeScreen");
-    expect(requests).toEqual([]);
-
-    act(() => testPlatform.frame.drawFrame());
-    await expect(readAfter).resolves.toEqual([hello, teaTime]);
-    expect(requests).toEqual(["reload", `set images ${JSON.stringify([hello, teaTime])}`, "reload"]);
-  });
-
-  test("where no frame comes (a page sent to the background), the save is made a tenth of a second after the tap", async () => {
-    vi.useFakeTimers();
-    openScreen("/congratulationsScreen", { image: teaTime });
-    fireEvent.click(within(openDialog()).getByRole("button", { name: "OK" }));
-    await act(() => vi.advanceTimersByTimeAsync(99));
-    expect(stored()).toBeUndefined();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(stored()).toEqual([teaTime]);
   });
 
   test("a second emote claimed is appended after the first", async () => {

@@ -64,35 +64,21 @@ export class _CongratulationsState extends Component<RouteArgumentProps> {
    */
   ontap(): void {
     const image = this.props.arguments?.["image"];
-    if (typeof image === "string") void this.save(image, afterTapFrame());
+    if (typeof image === "string") void this.save(image);
     else console.error(`The emote was not saved: expected its asset path under "image", got ${String(image)}`);
     this.home.open();
   }
 
-  /**
-   * A save that fails is told to the user, who would otherwise believe the emote kept. Its turn among the
-   * preferences' tasks is taken at once; its work waits for `notBefore`.
-   */
-  private async save(image: string, notBefore: Promise<void>): Promise<void> {
+  /** A save that fails is told to the user, who would otherwise believe the emote kept. */
+  private async save(image: string): Promise<void> {
     try {
-      if (await saveEmote(await this.requestPreferences(), image, notBefore)) return;
+      if (await saveEmote(await this.requestPreferences(), image)) return;
       console.error(`The emote was not saved: the preferences refused to store "${image}"`);
     } catch (error) {
       console.error(`The emote was not saved: ${String(error)}`);
     }
     void showToast(notSavedMessage(image));
   }
-}
-
-/** How long a save waits at most for the tap's frame: a page sent to the background draws none. */
-const tapFrameWaitLimitMs = 100;
-
-/** Resolves once the frame that shows the tap's new screen has been drawn, or after the limit. */
-function afterTapFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    platform().frame.addPostFrameCallback(resolve);
-    setTimeout(resolve, tapFrameWaitLimitMs);
-  });
 }
 
 /** The toast of a claim that the device did not keep. */
