@@ -505,10 +505,13 @@ describe("on a screen drawn ahead of its push", () => {
     act(() => testPlatform.frame.runIdle());
     expect(document.querySelectorAll(".navigator > section")).toHaveLength(2);
     expect(testPlatform.mobileAds.nativeAds).toEqual([]);
-    expect(document.querySelector("[data-native-container]")).toBeNull();
+    // Its room is drawn ahead with the screen, at its size, waiting for the ad.
+    const drawnAhead = document.querySelector<HTMLElement>("[data-native-container]");
+    expect(drawnAhead?.querySelector('[role="progressbar"]')).toBeTruthy();
+    expectSize(drawnAhead as HTMLElement, 800 / 5, 360 / 1.07);
 
     act(() => navigator.pushNamed("/allEmotesScreen"));
     expect(testPlatform.mobileAds.nativeAds.map((ad) => ad.factoryId)).toEqual(["listTile"]);
-    expect(boxOf(document.querySelector('[data-route="/allEmotesScreen"]') as HTMLElement)).toBeTruthy();
+    expect(boxOf(document.querySelector('[data-route="/allEmotesScreen"]') as HTMLElement)).toBe(drawnAhead);
   });
 });

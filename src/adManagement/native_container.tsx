@@ -25,9 +25,14 @@ export interface NativeContainerProps {
  * promotion of the web game, or nothing. It is sized from the screen, so every screen keeps the same
  * room for the same form.
  */
-export function NativeContainer({ isSmall }: NativeContainerProps): VNode | null {
-  // A screen drawn ahead of its push asks for its ad only once it is pushed.
-  return useEntryLive() ? <_NativeContainerState isSmall={isSmall} /> : null;
+export function NativeContainer({ isSmall }: NativeContainerProps): VNode {
+  // A screen drawn ahead of its push draws the container's room with it, and asks for its ad only once it is pushed.
+  return <_NativeContainerState isSmall={isSmall} live={useEntryLive()} />;
+}
+
+interface NativeContainerStateProps extends NativeContainerProps {
+  /** false while the screen is drawn ahead of its push: the room is drawn, nothing is requested yet. */
+  readonly live: boolean;
 }
 
 interface NativeContainerFields {
@@ -39,6 +44,18 @@ interface NativeContainerFields {
   readonly isShowAd: boolean;
   /** The Meta native ad view created for this container. */
   readonly facebookNativeAd: MetaNativeAdView | undefined;
+}
+
+/**
+ * The fields of a container drawn ahead, before its push: drawn as the state created at the push will
+ * first draw it (`adunit` is read then as now, since it is written once at start-up), with no ad yet.
+ */
+function awaitedState(): NativeContainerFields {
+  const isShowAd = isSwitchedOn(adunit.showAd);
+  const source = adSourceOf(adunit.adType);
+  // A Google ad is loading at first; the other sources have their content at once.
+  const isAdLoaded = !isShowAd || source === "meta" || source === "webGame";
+  return { nativeAd: undefined, isAdLoaded, isShowAd, facebookNativeAd: undefined };
 }
 
 export interface NativeContainerSize {
@@ -77,10 +94,15 @@ export function nativeContainerSize(
  * network, the request and `isShowAd` stay as they were then, while size and content follow
  * `adunit.adType` at every build. `isAdLoaded` turns true at most once.
  */
-export class _NativeContainerState extends Component<NativeContainerProps, NativeContainerFields> {
-  constructor(props: NativeContainerProps) {
+export class _NativeContainerState extends Component<NativeContainerStateProps, NativeContainerFields> {
+  constructor(props: NativeContainerStateProps) {
     super(props);
-    this.state = this.initState(props.isSmall);
+    this.state = props.live ? this.initState(props.isSmall) : awaitedState();
+  }
+
+  /** The push that shows a screen drawn ahead creates the container's state, as a container created then would. */
+  override componentDidUpdate(previous: NativeContainerStateProps): void {
+    if (!previous.live && this.props.live) this.setState(this.initState(this.props.isSmall));
   }
 
   private initState(isSmall: boolean): NativeContainerFields {

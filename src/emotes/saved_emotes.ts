@@ -14,21 +14,27 @@ function shortJson(value: unknown): string {
  * what is not a string is left out and reported on the console. A value that is not a list at all holds
  * no emote: it reads as nothing saved, and is reported.
  */
-export function readSavedEmotes(preferences: Preferences): readonly string[] | undefined {
+export function readSavedEmotes(preferences: Preferences, report: (line: string) => void = console.error): readonly string[] | undefined {
   try {
     return preferences.getStringList(savedEmotesKey);
   } catch (error) {
     const stored = preferences.get(savedEmotesKey);
     if (!Array.isArray(stored)) {
-      console.error(`The saved emotes could not be read: ${String(error)}`);
+      report(`The saved emotes could not be read: ${String(error)}`);
       return undefined;
     }
     const items: readonly unknown[] = stored;
-    console.error(
-      `The saved emotes held entries that are not strings, left out: ${shortJson(items.filter((item) => typeof item !== "string"))}`,
-    );
+    report(`The saved emotes held entries that are not strings, left out: ${shortJson(items.filter((item) => typeof item !== "string"))}`);
     return items.filter((item): item is string => typeof item === "string");
   }
+}
+
+/**
+ * The saved emotes in the preferences' copy as `readSavedEmotes` gives them, without a report: for a screen
+ * drawn ahead of its push, whose console lines wait for the push. Nothing stored reads as an empty list.
+ */
+export function peekSavedEmotes(preferences: Preferences): readonly string[] {
+  return readSavedEmotes(preferences, () => {}) ?? [];
 }
 
 /** The saved emotes as the store holds them now, claims of other tabs included. */

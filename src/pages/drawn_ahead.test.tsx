@@ -26,25 +26,39 @@ function drawAhead(name: RouteName, argument?: unknown): void {
 }
 
 describe("a screen drawn ahead starts what its opening starts only at its push", () => {
-  test.each([
-    { name: "/myEmotesScreen", argument: { title: "SKIN EMOTE" } },
-    { name: "/congratulationsScreen", argument: { image: hello } },
-  ] as const)("$name opens the device's store at its push, not before", ({ name, argument }) => {
-    drawAhead(name, argument);
+  test("/congratulationsScreen opens the device's store at its push, not before", () => {
+    const argument = { image: hello };
+    drawAhead("/congratulationsScreen", argument);
     expect(testPlatform.preferences.getInstanceCalls).toBe(0);
-    pushScreen(name, argument);
-    expect(shown(name)?.hidden).toBe(false);
+    pushScreen("/congratulationsScreen", argument);
+    expect(shown("/congratulationsScreen")?.hidden).toBe(false);
     expect(drawnAhead()).toHaveLength(0);
     expect(testPlatform.preferences.getInstanceCalls).toBe(1);
   });
 
-  test("the home tiles wait at their start until the push, then slide in from the frame after it", () => {
+  test("/myEmotesScreen is drawn from the preferences' copy and reads the store afresh only at its push", async () => {
+    const argument = { title: "SKIN EMOTE" };
+    drawAhead("/myEmotesScreen", argument);
+    await act(() => Promise.resolve());
+    expect(testPlatform.preferences.storeRequests).toEqual([]);
+    pushScreen("/myEmotesScreen", argument);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(testPlatform.preferences.storeRequests).toEqual(["reload"]);
+    expect(testPlatform.preferences.getInstanceCalls).toBe(1);
+  });
+
+  test("the home tiles wait at their start, with no animation, until the push; they slide in from the frame after it", () => {
     drawAhead("/homeScreen");
     act(() => testPlatform.frame.drawFrame());
-    expect(tileAnimations().length).toBeGreaterThan(0);
-    expect(tileAnimations().every((animation) => animation.playState === "paused")).toBe(true);
+    const tiles = [...document.querySelectorAll<HTMLElement>(".home-tile")];
+    expect(tiles).toHaveLength(6);
+    expect(tileAnimations()).toEqual([]);
+    expect(tiles.every((tile) => tile.style.transform !== "")).toBe(true);
     pushScreen("/homeScreen");
+    expect(tileAnimations()).toEqual([]);
     act(() => testPlatform.frame.drawFrame());
+    expect(tileAnimations()).toHaveLength(6);
     expect(tileAnimations().every((animation) => animation.playState === "running")).toBe(true);
+    expect(tiles.every((tile) => tile.style.transform === "")).toBe(true);
   });
 });

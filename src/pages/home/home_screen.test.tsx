@@ -221,8 +221,11 @@ describe("the slide-in of the tiles", () => {
   test("in the frame that first shows the screen the tiles wait at their start; they move from the next one", () => {
     pushHomeScreen();
     vi.advanceTimersByTime(300);
-    expect(tiles().map((element) => element.getAnimations()[0]?.playState)).toEqual(Array(6).fill("paused"));
-    expect(progress()).toEqual(Array(6).fill(0));
+    // Held by an inline style: no animation (and so no layer of its own) before the slide-in starts.
+    expect(tiles().map((element) => element.getAnimations().length)).toEqual(Array(6).fill(0));
+    expect(tiles().map((element) => element.style.transform)).toEqual(
+      [...Array(3)].flatMap(() => ["translateX(-100%)", "translateX(100%)"]),
+    );
 
     act(() => testPlatform.frame.drawFrame());
     vi.advanceTimersByTime(1000);

@@ -5,7 +5,9 @@ import { assetUrl } from "#/platform/facilities/assets/asset_url";
 import { startFreshRun } from "#/testing/fresh_run";
 import { screenEntries } from "#/testing/navigator_stack";
 import type { TestPlatform } from "#/platform/testing/platform";
-import { openScreen } from "#/testing/render_app";
+import { DrawAhead } from "#/platform/ui/navigator/live_entry";
+import { openScreen, pushScreen, renderApp } from "#/testing/render_app";
+import { _MyEmotesState } from "./my_emotes_screen";
 
 const hello = "assets/images/normalEmotes/Hello.png";
 const teaTime = "assets/images/rareEmotes/Tea Time.png";
@@ -144,5 +146,82 @@ describe("the saved-emotes screen", () => {
     openScreen("/myEmotesScreen", {});
     await settle();
     expect(within(document.querySelector("header") as HTMLElement).getByRole("heading").textContent).toBe("");
+  });
+});
+
+describe("the saved-emotes screen drawn ahead of its push", () => {
+  const argument = { title: "SKIN EMOTE" };
+  const drawnAhead = () => document.querySelector<HTMLElement>(".navigator > section:not([data-route])");
+  const shown = () => document.querySelector<HTMLElement>('[data-route="/myEmotesScreen"]');
+  const labels = (root: ParentNode | null) => cellsIn(root ?? document).map((cell) => cell.textContent);
+
+  /** The app on a first screen that opens the saved emotes, drawn ahead once the app is idle and the preferences have come. */
+  async function drawAhead(): Promise<void> {
+    renderApp({
+      screens: ["/myEmotesScreen"],
+      builders: { "/splashScreen": () => <DrawAhead screens={[{ name: "/myEmotesScreen", argument }]} /> },
+    });
+    act(() => testPlatform.frame.runIdle());
+    await settle();
+  }
+
+  test("is drawn from the stored list, with no console line and no read of the store before the push", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    testPlatform.preferences.seed("images", [teaTime, 5, hello]);
+    await drawAhead();
+    expect(labels(drawnAhead())).toEqual(["TEA TIME", "HELLO"]);
+    expect(testPlatform.preferences.storeRequests).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+
+    pushScreen("/myEmotesScreen", argument);
+    await settle();
+    expect(testPlatform.preferences.storeRequests).toEqual(["reload"]);
+    expect(errors).toHaveBeenCalledWith("The saved emotes held entries that are not strings, left out: [5]");
+  });
+
+  test("an unchanged list rebuilds nothing at the push", async () => {
+    testPlatform.preferences.seed("images", [teaTime, hello, devil]);
+    await drawAhead();
+    const grid = drawnAhead()?.querySelector(".saved-emote-grid");
+    const cells = cellsIn(drawnAhead() as HTMLElement);
+    expect(cells).toHaveLength(3);
+    const changes = new MutationObserver(() => {});
+    changes.observe(grid as Node, { subtree: true, childList: true, attributes: true, characterData: true });
+    const renders = vi.spyOn(_MyEmotesState.prototype, "render");
+
+    pushScreen("/myEmotesScreen", argument);
+    await settle();
+    expect(renders).not.toHaveBeenCalled();
+    expect(shown()?.querySelector(".saved-emote-grid")).toBe(grid);
+    expect(cellsIn(shown() as HTMLElement)).toEqual(cells);
+    expect(changes.takeRecords()).toEqual([]);
+  });
+
+  test("an emote claimed since it was drawn is shown in the push's own render", async () => {
+    testPlatform.preferences.seed("images", [hello]);
+    await drawAhead();
+    expect(labels(drawnAhead())).toEqual(["HELLO"]);
+    await saveEmote(await testPlatform.preferences.getInstance(), teaTime);
+
+    pushScreen("/myEmotesScreen", argument);
+    // Before the store's own answer to the read at the push.
+    expect(labels(shown())).toEqual(["HELLO", "TEA TIME"]);
+    await settle();
+    expect(labels(shown())).toEqual(["HELLO", "TEA TIME"]);
+  });
+
+  test.each([
+    { change: "an emote claimed in another tab", stored: [hello, devil], expected: ["HELLO", "DEVIL'S MOVE"] },
+    { change: "an emote gone from the list in another tab", stored: [devil], expected: ["DEVIL'S MOVE"] },
+    { change: "the list emptied in another tab", stored: [], expected: [] },
+  ])("$change since it was drawn shows once the push has read the store", async ({ stored, expected }) => {
+    testPlatform.preferences.seed("images", [hello, devil]);
+    await drawAhead();
+    testPlatform.preferences.changeElsewhere("images", stored);
+
+    pushScreen("/myEmotesScreen", argument);
+    await settle();
+    expect(labels(shown())).toEqual(expected);
+    expect(screen.queryByText("Not Saved Yet") !== null).toBe(expected.length === 0);
   });
 });

@@ -19,16 +19,37 @@ afterEach(() => {
 });
 
 describe("AnimationController", () => {
-  test("an element attached before forward() waits at 0", () => {
+  test("an element attached before forward() waits at 0 with an inline style, no animation; forward() hands it over", () => {
     const controller = new AnimationController(2000);
     const target = element();
     controller.attach(target, slide);
     vi.advanceTimersByTime(1500);
 
-    const [animation] = target.getAnimations();
-    expect(animation?.playState).toBe("paused");
-    expect(animation?.currentTime).toBe(0);
+    expect(target.getAnimations()).toHaveLength(0);
+    expect(target.style.transform).toBe("translateX(-100%)");
     expect(controller.isStarted).toBe(false);
+
+    controller.forward();
+    expect(target.style.transform).toBe("");
+    const [animation] = target.getAnimations();
+    expect(animation?.playState).toBe("running");
+    expect(animation?.currentTime).toBe(0);
+  });
+
+  test.each([
+    { how: "detached", end: (_controller: AnimationController, detach: () => void) => detach() },
+    { how: "disposed", end: (controller: AnimationController) => controller.dispose() },
+    { how: "put at its end", end: (controller: AnimationController) => controller.jumpToEnd() },
+  ])("an element waiting at 0 gets its own inline style back when $how", ({ end }) => {
+    const controller = new AnimationController(2000);
+    const target = element();
+    target.style.transform = "scale(2)";
+    const detach = controller.attach(target, slide);
+    expect(target.style.transform).toBe("translateX(-100%)");
+
+    end(controller, detach);
+    expect(target.style.transform).toBe("scale(2)");
+    expect(target.getAnimations()).toHaveLength(0);
   });
 
   test("forward() runs every attached element linearly over the duration, on one clock", () => {
