@@ -75,32 +75,52 @@ export function drawPageTransition(element: HTMLElement, transition: PageTransit
   return animation;
 }
 
-/** What the tests and assistive technology find an entry by: its exit copy carries none of it. */
+/** What the tests and assistive technology find an entry by: a leaving entry carries none of it. */
 const findableBy = ["data-route", "data-testid", "role", "aria-label", "aria-modal"];
+const findable = findableBy.map((name) => `[${name}]`).join(",");
+
+/** An entry gone from the stack whose own element is drawn going out where it was. */
+export interface DrawnExit {
+  /** Settles once the exit is drawn and the element has left the page. */
+  readonly finished: Promise<void>;
+  /** Cuts the exit short: the element leaves the page now. */
+  end(): void;
+}
 
 /**
- * Leaves a still copy of an entry gone from the stack (a screen gone back from, a closed dialog) in its
- * place, out of reach (nothing to find it by, inert, hidden from assistive technology, no pointer), draws
- * its exit and removes it at the end, when the returned promise settles. The entry itself is taken down at
- * the moment of the pop, as without the transition.
+ * Keeps the element of an entry gone from the stack (a screen gone back from, a closed dialog) in its place
+ * while its view is taken down, out of reach (nothing to find it by, inert, hidden from assistive
+ * technology, no pointer), draws its exit and takes it out of the page at the end. Called just before its
+ * view takes it out: the views inside end their lives then, as without the transition; only the drawing
+ * stays. Undefined where the browser cannot animate: the view takes the element out as usual.
  */
-export function drawExitCopy(element: HTMLElement, transition: "exit" | "dialog-exit"): Promise<void> {
-  const copy = element.cloneNode(true) as HTMLElement;
-  for (const node of [copy, ...copy.querySelectorAll("*")]) {
+export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit"): DrawnExit | undefined {
+  if (typeof element.animate !== "function") return undefined;
+  for (const node of [element, ...element.querySelectorAll(findable)]) {
     for (const name of findableBy) node.removeAttribute(name);
   }
-  copy.inert = true;
-  copy.setAttribute("aria-hidden", "true");
-  copy.classList.add("navigator-exiting");
-  // A dialog's copy is laid out as its layer, yet found by nothing that looks for the dialogs on the stack.
-  if (transition === "exit") copy.classList.add("navigator-screen-exiting");
-  else copy.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
-  element.after(copy);
-  const animation = drawPageTransition(copy, transition);
+  element.inert = true;
+  element.setAttribute("aria-hidden", "true");
+  element.classList.add("navigator-exiting");
+  // A dialog's layer keeps its layout, yet is found by nothing that looks for the dialogs on the stack.
+  if (transition === "exit") element.classList.add("navigator-screen-exiting");
+  else element.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
+  // The view takes its element out with `remove()`: taken out in the press, the element's subtree would be
+  // styled and laid out again in the press's frame. It leaves when its exit is drawn instead.
+  element.remove = () => undefined;
+  const leave = (): void => {
+    element.parentNode?.removeChild(element);
+  };
+  const animation = drawPageTransition(element, transition);
   if (animation === undefined) {
-    copy.remove();
-    return Promise.resolve();
+    leave();
+    return undefined;
   }
-  const remove = (): void => copy.remove();
-  return animation.finished.then(remove, remove);
+  return {
+    finished: animation.finished.then(leave, leave),
+    end: () => {
+      animation.cancel();
+      leave();
+    },
+  };
 }
