@@ -79,6 +79,21 @@ export function drawPageTransition(element: HTMLElement, transition: PageTransit
 const findableBy = ["data-route", "data-testid", "role", "aria-label", "aria-modal"];
 const findable = findableBy.map((name) => `[${name}]`).join(",");
 
+/** The elements drawing their exit, with what waits for each to leave the page. */
+const leavingElements = new WeakMap<Element, (() => void)[]>();
+
+/**
+ * Runs `run` once `node` has left the page: at once, unless it is in an entry drawing its exit (whose views
+ * are taken down already), then when that exit ends. What a view drew imperatively (an animation player's
+ * drawing) is kept so until the exit has drawn it going out.
+ */
+export function whenLeft(node: Element, run: () => void): void {
+  const leaving = node.closest(".navigator-exiting");
+  const waiting = leaving === null ? undefined : leavingElements.get(leaving);
+  if (waiting === undefined) run();
+  else waiting.push(run);
+}
+
 /** An entry gone from the stack whose own element is drawn going out where it was. */
 export interface DrawnExit {
   /** Settles once the exit is drawn and the element has left the page. */
@@ -108,8 +123,12 @@ export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit
   // The view takes its element out with `remove()`: taken out in the press, the element's subtree would be
   // styled and laid out again in the press's frame. It leaves when its exit is drawn instead.
   element.remove = () => undefined;
+  const waiting: (() => void)[] = [];
+  leavingElements.set(element, waiting);
   const leave = (): void => {
     element.parentNode?.removeChild(element);
+    leavingElements.delete(element);
+    for (const run of waiting.splice(0)) run();
   };
   const animation = drawPageTransition(element, transition);
   if (animation === undefined) {
