@@ -110,7 +110,8 @@ export interface DrawnExit {
  * stays. Undefined where the browser cannot animate: the view takes the element out as usual.
  */
 export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit"): DrawnExit | undefined {
-  if (typeof element.animate !== "function") return undefined;
+  const animation = drawPageTransition(element, transition);
+  if (animation === undefined) return undefined;
   for (const node of [element, ...element.querySelectorAll(findable)]) {
     for (const name of findableBy) node.removeAttribute(name);
   }
@@ -120,8 +121,9 @@ export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit
   // A dialog's layer keeps its layout, yet is found by nothing that looks for the dialogs on the stack.
   if (transition === "exit") element.classList.add("navigator-screen-exiting");
   else element.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
-  // The view takes its element out with `remove()`: taken out in the press, the element's subtree would be
-  // styled and laid out again in the press's frame. It leaves when its exit is drawn instead.
+  // The view takes its element out with `remove()`. Kept, the press neither takes a whole screen out of the
+  // page nor puts a copy of it in, each of which styles and lays out the page in the press; it leaves once
+  // its exit is drawn.
   element.remove = () => undefined;
   const waiting: (() => void)[] = [];
   leavingElements.set(element, waiting);
@@ -130,11 +132,6 @@ export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit
     leavingElements.delete(element);
     for (const run of waiting.splice(0)) run();
   };
-  const animation = drawPageTransition(element, transition);
-  if (animation === undefined) {
-    leave();
-    return undefined;
-  }
   return {
     finished: animation.finished.then(leave, leave),
     end: () => {
