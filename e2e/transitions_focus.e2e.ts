@@ -4,7 +4,7 @@ import { adsOff, adsOn, failOnPageErrors, startPastLaunchGate } from "./support"
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const heading = (page: Page, name: string) => route(page, name).getByRole("heading", { level: 1 });
 const tile = (page: Page, name: string) => route(page, "/homeScreen").getByRole("button", { name: new RegExp(`^${name}\\b`) });
-const exitCopies = (page: Page) => page.locator(".navigator-screen-exiting");
+const leavingScreens = (page: Page) => page.locator(".navigator-screen-exiting");
 const quitDialog = (page: Page) => page.getByRole("dialog", { name: "Do you want to quit?" });
 
 /** The page transitions running in the page: `id:playState` of each, and what each is drawn on. */
@@ -15,7 +15,8 @@ const pageTransitions = (page: Page) =>
       .filter((animation) => animation.id.startsWith("navigator-"))
       .map((animation) => {
         const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-        const drawnOn = target?.getAttribute("data-route") ?? (target?.classList.contains("navigator-screen-exiting") ? "exit copy" : "?");
+        const drawnOn =
+          target?.getAttribute("data-route") ?? (target?.classList.contains("navigator-screen-exiting") ? "leaving screen" : "?");
         return `${animation.id}:${animation.playState} on ${drawnOn}`;
       })
       .sort(),
@@ -103,19 +104,22 @@ test.describe("page transitions", () => {
     expect(await isDrawn(route(page, "/homeScreen"))).toBe(false);
 
     await holdAnimations(page);
+    await route(page, "/allEmotesScreen").evaluate((screen) => screen.classList.add("before-the-pop"));
     await route(page, "/allEmotesScreen").getByRole("button", { name: "Back" }).click();
     await expect(route(page, "/allEmotesScreen")).toHaveCount(0);
     await expect(page.locator("[data-route]:not([inert])").last()).toHaveAttribute("data-route", "/homeScreen");
-    await expect(exitCopies(page)).toHaveCount(1);
-    await expect(exitCopies(page)).toHaveAttribute("inert", "");
-    await expect(exitCopies(page)).toHaveAttribute("aria-hidden", "true");
-    await expect(exitCopies(page)).toHaveCSS("pointer-events", "none");
-    expect(await pageTransitions(page)).toEqual(["navigator-exit:running on exit copy", "navigator-return:running on /homeScreen"]);
+    await expect(leavingScreens(page)).toHaveCount(1);
+    // The screen's own element draws its exit, not a copy of it.
+    await expect(leavingScreens(page)).toHaveClass(/\bbefore-the-pop\b/);
+    await expect(leavingScreens(page)).toHaveAttribute("inert", "");
+    await expect(leavingScreens(page)).toHaveAttribute("aria-hidden", "true");
+    await expect(leavingScreens(page)).toHaveCSS("pointer-events", "none");
+    expect(await pageTransitions(page)).toEqual(["navigator-exit:running on leaving screen", "navigator-return:running on /homeScreen"]);
     await expect(route(page, "/homeScreen")).toHaveCSS("transform", "none");
-    // Out of reach: the copy's controls are not found by their names.
+    // Out of reach: the leaving screen's controls are not found by their names.
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
     await release();
-    await expect(exitCopies(page)).toHaveCount(0);
+    await expect(leavingScreens(page)).toHaveCount(0);
   });
 
   test("a push and a pop never draw both screens at once: the outgoing one is gone in the first 100 ms, then the new one fades in", async ({
@@ -138,7 +142,7 @@ test.describe("page transitions", () => {
     await expect(route(page, "/allEmotesScreen")).toHaveCount(0);
     const pop = await opacitiesAt(page, { outgoing: ".navigator-screen-exiting", incoming: '[data-route="/homeScreen"]' }, changeOfScreen);
     await release();
-    await expect(exitCopies(page)).toHaveCount(0);
+    await expect(leavingScreens(page)).toHaveCount(0);
 
     for (const frames of [push, pop]) {
       const at = (time: number) => frames.find((frame) => frame.time === time);
@@ -186,7 +190,9 @@ test.describe("page transitions", () => {
     expect(frames.map((frame) => frame.screen)).toEqual([1, 1, 1, 1, 1]);
   });
 
-  test("for a user who asked for less motion nothing moves: no transition, no exit copy, no tiles sliding in", async ({ page }) => {
+  test("for a user who asked for less motion nothing moves: no transition, no leaving screen kept, no tiles sliding in", async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await startPastLaunchGate(page, adsOff());
     await route(page, "/introScreen").getByRole("button", { name: "Let's Start" }).click();
@@ -200,7 +206,7 @@ test.describe("page transitions", () => {
 
     await page.keyboard.press("Escape");
     await expect(route(page, "/allEmotesScreen")).toHaveCount(0);
-    await expect(exitCopies(page)).toHaveCount(0);
+    await expect(leavingScreens(page)).toHaveCount(0);
   });
 
   for (const reducedMotion of ["no-preference", "reduce"] as const) {

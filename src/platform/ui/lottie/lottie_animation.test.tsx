@@ -218,6 +218,27 @@ describe("on a screen hidden under another", () => {
 
     expect(animation?.calls).toEqual(["play", "setDirection(-1)", "play"]);
   });
+
+  test("on a screen gone back from, its drawing stays, held, while the screen is drawn going out, and is destroyed once it has left", async () => {
+    routes[1] = { name: "/homeScreen", builder: () => <LottieAnimation path="assets/lotties/diamond.json" height={160} loop={true} /> };
+    showNavigator();
+    act(() => navigator.pushNamed("/homeScreen"));
+    await settle();
+    const leaving = document.querySelector<HTMLElement>('[data-route="/homeScreen"]');
+    const animation = source.animations.find((item) => leaving?.contains(item.config.container) === true);
+
+    act(() => navigator.pop());
+    expect(animation?.calls).toEqual(["play", "pause"]);
+    expect(leaving?.querySelector("[data-lottie] svg")).not.toBeNull();
+
+    await act(async () => {
+      const exit = leaving?.getAnimations()[0];
+      exit?.finish();
+      await exit?.finished;
+    });
+    expect(leaving?.isConnected).toBe(false);
+    expect(animation?.calls.at(-1)).toBe("destroy");
+  });
 });
 
 describe("for a user who asked for less motion", () => {

@@ -1,6 +1,7 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useEntryShown } from "#/platform/ui/navigator/navigator_view";
+import { whenLeft } from "#/platform/ui/navigator/page_transition";
 import { reducedMotionAt } from "#/platform/facilities/screen/reduced_motion";
 import type { LottieAnimationItem, LottieAnimationProps, LottieSource } from "./definitions";
 import { webLottieSource } from "./lottie_player";
@@ -50,7 +51,9 @@ export function LottieAnimation({ path, height, loop = false, direction = "forwa
     return () => {
       unmounted = true;
       playback.current = undefined;
-      animation?.destroy();
+      // Destroying takes the drawing away: a screen gone back from still shows it while drawn going out.
+      animation?.pause();
+      whenLeft(container, () => animation?.destroy());
     };
   }, [source, path, loop, direction]);
 

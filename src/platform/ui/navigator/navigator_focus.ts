@@ -61,9 +61,20 @@ export class NavigatorFocus {
     } else if (previousTop !== undefined && !next.includes(previousTop)) {
       this.plan = { kind: "return", opener: this.openers.get(previousTop.key) };
     }
+    if (previousTop !== undefined && !next.includes(previousTop)) this.leave(previousTop.key);
     for (const key of this.openers.keys()) {
       if (!next.some((entry) => entry.key === key)) this.openers.delete(key);
     }
+  }
+
+  /**
+   * Takes the focus off the entry gone from the stack, in the press that took it away: a focus left inside
+   * it would be moved by the page later, as its element turns inert or leaves, styling and laying out the
+   * page at that moment. It lands where the plan says once the new state is drawn.
+   */
+  private leave(key: number): void {
+    const active = this.page.activeElement;
+    if (active instanceof HTMLElement && this.hostOf(key)?.contains(active) === true) active.blur();
   }
 
   /** Called once the stack's state is drawn. */

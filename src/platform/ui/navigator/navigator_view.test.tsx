@@ -160,6 +160,7 @@ describe("NavigatorView", () => {
   describe("page transitions", () => {
     const animationOf = (element: Element | null | undefined) => element?.getAnimations()[0];
     const exitCopies = () => document.querySelectorAll<HTMLElement>(".navigator-screen-exiting");
+    const findable = "[data-route], [data-testid], [role], [aria-label], [aria-modal]";
     const allAnimations = () => [...document.querySelectorAll("*")].flatMap((element) => element.getAnimations());
     /** Ends a transition as the browser does when its time is up, and lets the view act on it. */
     const finish = async (animation: Animation | undefined) => {
@@ -189,33 +190,85 @@ describe("NavigatorView", () => {
       expect(splash).toMatchObject({ hidden: true, inert: true });
     });
 
-    test("a screen gone back from loses its route name and its view at the pop; a still copy out of reach draws its exit, then leaves", async () => {
+    test("a screen gone back from loses its route name and its views' lives at the pop; its own element, out of reach, draws its exit, then leaves", async () => {
       const taken = vi.fn<() => void>();
+      const intercepted = vi.fn<() => void>();
       function Leaving() {
         useLayoutEffect(() => taken, []);
-        return <button type="button">leaving</button>;
+        useBackInterceptor(intercepted);
+        return (
+          <section role="region" aria-label="Leaving">
+            <button type="button" data-testid="leaving">
+              leaving
+            </button>
+          </section>
+        );
       }
       routes[1] = { name: "/homeScreen", builder: () => <Leaving /> };
       renderView();
       act(() => navigator.pushNamed("/homeScreen"));
       await finish(animationOf(route("/homeScreen")[0]));
+      const home = route("/homeScreen")[0];
+      const added = new MutationObserver(() => undefined);
+      added.observe(document.querySelector(".navigator") as Node, { childList: true, subtree: true });
+      screen.getByRole("button", { name: "leaving" }).focus();
 
       act(() => navigator.pop());
 
       expect(route("/homeScreen")).toHaveLength(0);
       expect(taken).toHaveBeenCalledOnce();
+      // Its back interceptor is gone with it: the back key goes to the screen shown again.
+      act(() => backKey.press());
+      expect(intercepted).not.toHaveBeenCalled();
+      expect(onExit).toHaveBeenCalledOnce();
       expect(route("/splashScreen")[0]).toMatchObject({ hidden: false, inert: false });
-      const [copy] = exitCopies();
-      expect(copy).toMatchObject({ inert: true, textContent: "leaving" });
-      expect(copy?.hasAttribute("data-route")).toBe(false);
-      expect(copy?.getAttribute("aria-hidden")).toBe("true");
+      // The screen's own element, still in its place: nothing was copied or put in, nothing taken out yet.
+      const [leaving] = exitCopies();
+      expect(leaving).toBe(home);
+      expect(added.takeRecords()).toEqual([]);
+      added.disconnect();
+      expect(leaving).toMatchObject({ isConnected: true, inert: true, textContent: "leaving" });
+      expect(leaving?.getAttribute("aria-hidden")).toBe("true");
+      expect(leaving?.matches(findable) || leaving?.querySelector(findable) !== null).toBe(false);
       expect(screen.queryAllByRole("button", { name: "leaving" })).toEqual([]);
-      expect(animationOf(copy)?.id).toBe("navigator-exit");
+      expect(leaving?.contains(document.activeElement)).toBe(false);
+      expect(animationOf(leaving)?.id).toBe("navigator-exit");
       // Over the screen it showed again.
-      expect(copy?.previousElementSibling).toBe(route("/splashScreen")[0]);
+      expect(leaving?.previousElementSibling).toBe(route("/splashScreen")[0]);
 
-      await finish(animationOf(copy));
+      await finish(animationOf(leaving));
       expect(exitCopies()).toHaveLength(0);
+      expect(leaving?.isConnected).toBe(false);
+    });
+
+    test.each([
+      { cut: "another pop", step: () => navigator.pop(), left: 2 },
+      { cut: "a push", step: () => navigator.pushNamed("/allEmotesScreen", { title: "Rare Emotes" }), left: 1 },
+    ])("$cut during an exit draws its own change, and each leaving element leaves at the end of its exit", async ({ step, left }) => {
+      renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      act(() => navigator.pushNamed("/allEmotesScreen", { title: "Elite" }));
+      act(() => navigator.pop());
+      const first = exitCopies()[0];
+      act(step);
+      expect(exitCopies()).toHaveLength(left);
+      expect(document.querySelectorAll("[data-route]:not([inert])")).toHaveLength(1);
+
+      for (const leaving of exitCopies()) await finish(animationOf(leaving));
+      expect(exitCopies()).toHaveLength(0);
+      expect(first?.isConnected).toBe(false);
+    });
+
+    test("the view taken down during an exit leaves nothing behind", () => {
+      const view = renderView();
+      act(() => navigator.pushNamed("/homeScreen"));
+      act(() => navigator.pop());
+      const [leaving] = exitCopies();
+      const exit = animationOf(leaving);
+      act(() => view.unmount());
+      expect(leaving?.isConnected).toBe(false);
+      expect(exit?.playState).toBe("idle");
+      expect(document.querySelector(".navigator")).toBeNull();
     });
 
     test.each([
@@ -331,13 +384,14 @@ describe("NavigatorView", () => {
       expect(animationOf(splash)).toBeUndefined();
     });
 
-    test("a closed dialog is gone from the page's names at once; a still copy out of reach fades out, then leaves", async () => {
+    test("a closed dialog is gone from the page's names at once; its own layer, out of reach, fades out, then leaves", async () => {
       renderView();
       act(() => navigator.pushNamed("/homeScreen"));
       await finish(animationOf(route("/homeScreen")[0]));
       act(() => {
         navigator.showDialog(() => <button type="button">CONTINUE</button>, { barrierDismissible: true, label: "Quit" });
       });
+      const layer = screen.getByRole("dialog").parentElement;
       act(() => navigator.pop());
 
       expect(screen.queryAllByRole("dialog", { hidden: true })).toEqual([]);
@@ -347,6 +401,8 @@ describe("NavigatorView", () => {
       const copies = document.querySelectorAll<HTMLElement>(".navigator-dialog-exiting");
       expect(copies).toHaveLength(1);
       const [copy] = copies;
+      expect(copy).toBe(layer);
+      expect(copy?.querySelector(findable)).toBeNull();
       expect(copy).toMatchObject({ inert: true, textContent: "CONTINUE" });
       expect(copy?.getAttribute("aria-hidden")).toBe("true");
       const fade = animationOf(copy);
@@ -358,6 +414,7 @@ describe("NavigatorView", () => {
 
       await finish(fade);
       expect(document.querySelectorAll(".navigator-dialog-exiting")).toHaveLength(0);
+      expect(layer?.isConnected).toBe(false);
     });
 
     test("a screen pushed over a dialog comes in over both, which go out together; a pop brings both back", async () => {

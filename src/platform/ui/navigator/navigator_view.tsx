@@ -5,7 +5,7 @@ import { reducedMotionAt } from "#/platform/facilities/screen/reduced_motion";
 import type { BackInterceptor, DialogEntry, Navigator, NavigatorEntry, ScreenEntry } from "#/platform/facilities/navigator/definitions";
 import "./navigator.css";
 import { afterNextFrame, NavigatorFocus } from "./navigator_focus";
-import { drawExitCopy, drawPageTransition } from "./page_transition";
+import { drawExit, type DrawnExit, drawPageTransition } from "./page_transition";
 import { type Declare, type DrawAheadOptions, type DrawnAhead, useDrawAhead } from "./draw_ahead";
 import { EntryScope } from "./entry_scope";
 import { usePressGate } from "./press_gate";
@@ -82,15 +82,18 @@ interface Drawn extends DrawnAhead {
 
 type Register = (key: number, host: HTMLElement | null) => void;
 type Entered = (key: number) => void;
-/** Called as an entry's view is taken down, with its element still in the page (null when it never had one). */
+/**
+ * Called as an entry's view is taken down, with its element still in the page (null when it never had one);
+ * an entry gone from the stack then keeps its element there to draw its exit.
+ */
 type Removing = (key: number, element: HTMLElement | null, exit: "exit" | "dialog-exit") => void;
 
 /**
  * Draws the whole navigator stack. Entries below the top stay mounted, so their state lives on; they are
  * hidden unless a dialog above them lets them show through, and only the top entry takes input. A push
  * and a pop change the stack and the screens' lives at once; only their look is animated: a pushed screen
- * comes in over the one it came from, and a screen gone back from leaves a still copy of itself, drawn
- * going out and out of reach.
+ * comes in over the one it came from, and a screen gone back from is drawn going out, its element kept in
+ * the page and out of reach until then while its views end their lives at the pop.
  */
 export function NavigatorView({
   navigator,
@@ -112,6 +115,8 @@ export function NavigatorView({
   const stack = useRef(drawn.entries);
   /** Entries gone from the stack whose exit is to be drawn when their view is taken down. */
   const leaving = useMemo(() => new Set<number>(), []);
+  /** Exits being drawn, each of an element that only they keep in the page. */
+  const exits = useMemo(() => new Set<DrawnExit>(), []);
   const drawAhead = useDrawAhead(table, drawn, setDrawn, drawAheadOptions);
 
   useLayoutEffect(() => {
@@ -145,6 +150,14 @@ export function NavigatorView({
     };
   }, [navigator, hosts, leaving, afterFrame, drawAhead]);
   useLayoutEffect(() => focus.current?.drawn(drawn.entries), [drawn.entries]);
+  // Taken down, the view leaves no exit behind.
+  useLayoutEffect(
+    () => () => {
+      for (const exit of exits) exit.end();
+      exits.clear();
+    },
+    [exits],
+  );
   useEffect(() => backKey.subscribe(() => navigator.handleBack()), [backKey, navigator]);
   useLayoutEffect(() => (root.current === null ? undefined : followPresses(root.current.ownerDocument, navigator)), [navigator]);
 
@@ -162,10 +175,18 @@ export function NavigatorView({
     (key, element, exit) => {
       if (!leaving.delete(key)) return;
       const shownAgain = (): void => setDrawn((now) => (now.revealed?.after === key ? { ...now, revealed: undefined } : now));
-      if (element === null) shownAgain();
-      else void drawExitCopy(element, exit).then(shownAgain);
+      const drawing = element === null ? undefined : drawExit(element, exit);
+      if (drawing === undefined) {
+        shownAgain();
+        return;
+      }
+      exits.add(drawing);
+      void drawing.finished.then(() => {
+        exits.delete(drawing);
+        shownAgain();
+      });
     },
-    [leaving],
+    [leaving, exits],
   );
   const admitPress = usePressGate(navigator, hosts);
 
@@ -364,9 +385,9 @@ class EntryHost extends Component<EntryHostProps> {
 }
 
 /**
- * Entries are stacked by their keys, which grow with every push: a screen's exit copy, which sits where
- * the screen was, stays over the screens below it and under any entry pushed since, wherever the page
- * puts the newer one.
+ * Entries are stacked by their keys, which grow with every push: a screen drawing its exit, which stays
+ * where it was, stays over the screens below it and under any entry pushed since, wherever the page puts
+ * the newer one.
  */
 function stackingOf(entry: NavigatorEntry): { readonly zIndex: number } {
   return { zIndex: entry.key };

@@ -75,32 +75,68 @@ export function drawPageTransition(element: HTMLElement, transition: PageTransit
   return animation;
 }
 
-/** What the tests and assistive technology find an entry by: its exit copy carries none of it. */
+/** What the tests and assistive technology find an entry by: a leaving entry carries none of it. */
 const findableBy = ["data-route", "data-testid", "role", "aria-label", "aria-modal"];
+const findable = findableBy.map((name) => `[${name}]`).join(",");
+
+/** The elements drawing their exit, with what waits for each to leave the page. */
+const leavingElements = new WeakMap<Element, (() => void)[]>();
 
 /**
- * Leaves a still copy of an entry gone from the stack (a screen gone back from, a closed dialog) in its
- * place, out of reach (nothing to find it by, inert, hidden from assistive technology, no pointer), draws
- * its exit and removes it at the end, when the returned promise settles. The entry itself is taken down at
- * the moment of the pop, as without the transition.
+ * Runs `run` once `node` has left the page: at once, unless it is in an entry drawing its exit (whose views
+ * are taken down already), then when that exit ends. What a view drew imperatively (an animation player's
+ * drawing) is kept so until the exit has drawn it going out.
  */
-export function drawExitCopy(element: HTMLElement, transition: "exit" | "dialog-exit"): Promise<void> {
-  const copy = element.cloneNode(true) as HTMLElement;
-  for (const node of [copy, ...copy.querySelectorAll("*")]) {
+export function whenLeft(node: Element, run: () => void): void {
+  const leaving = node.closest(".navigator-exiting");
+  const waiting = leaving === null ? undefined : leavingElements.get(leaving);
+  if (waiting === undefined) run();
+  else waiting.push(run);
+}
+
+/** An entry gone from the stack whose own element is drawn going out where it was. */
+export interface DrawnExit {
+  /** Settles once the exit is drawn and the element has left the page. */
+  readonly finished: Promise<void>;
+  /** Cuts the exit short: the element leaves the page now. */
+  end(): void;
+}
+
+/**
+ * Keeps the element of an entry gone from the stack (a screen gone back from, a closed dialog) in its place
+ * while its view is taken down, out of reach (nothing to find it by, inert, hidden from assistive
+ * technology, no pointer), draws its exit and takes it out of the page at the end. Called just before its
+ * view takes it out: the views inside end their lives then, as without the transition; only the drawing
+ * stays. Undefined where the browser cannot animate: the view takes the element out as usual.
+ */
+export function drawExit(element: HTMLElement, transition: "exit" | "dialog-exit"): DrawnExit | undefined {
+  const animation = drawPageTransition(element, transition);
+  if (animation === undefined) return undefined;
+  for (const node of [element, ...element.querySelectorAll(findable)]) {
     for (const name of findableBy) node.removeAttribute(name);
   }
-  copy.inert = true;
-  copy.setAttribute("aria-hidden", "true");
-  copy.classList.add("navigator-exiting");
-  // A dialog's copy is laid out as its layer, yet found by nothing that looks for the dialogs on the stack.
-  if (transition === "exit") copy.classList.add("navigator-screen-exiting");
-  else copy.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
-  element.after(copy);
-  const animation = drawPageTransition(copy, transition);
-  if (animation === undefined) {
-    copy.remove();
-    return Promise.resolve();
-  }
-  const remove = (): void => copy.remove();
-  return animation.finished.then(remove, remove);
+  element.inert = true;
+  element.setAttribute("aria-hidden", "true");
+  element.classList.add("navigator-exiting");
+  // A dialog's layer keeps its layout, yet is found by nothing that looks for the dialogs on the stack.
+  if (transition === "exit") element.classList.add("navigator-screen-exiting");
+  else element.classList.replace("navigator-dialog-layer", "navigator-dialog-exiting");
+  // The view takes its element out with `remove()`. Kept, the press neither takes a whole screen out of the
+  // page nor puts a copy of it in, each of which styles and lays out the page in the press; it leaves once
+  // its exit is drawn.
+  element.remove = () => undefined;
+  const waiting: (() => void)[] = [];
+  leavingElements.set(element, waiting);
+  const leave = (): void => {
+    element.parentNode?.removeChild(element);
+    leavingElements.delete(element);
+    for (const run of waiting.splice(0)) run();
+  };
+  return {
+    finished: animation.finished.then(leave, leave),
+    end: () => {
+      animation.cancel();
+      leave();
+    },
+  };
 }
