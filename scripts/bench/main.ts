@@ -9,6 +9,8 @@ import { byteFigures, inlineScriptBytes, listBuild, type Manifest } from "./byte
 import { describedConditions } from "./conditions";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
+import { floorPagePath } from "./floor_page";
+import { measureInteractions } from "./interactions";
 import { measureNavigation } from "./navigation";
 import { referencePage, referencePagePath } from "./reference_page";
 import { allBudgetsMet, formatTable, type Measurements, rows } from "./report";
@@ -72,10 +74,15 @@ async function main(): Promise<number> {
   process.once("SIGTERM", interrupted);
 
   const measured: { -readonly [K in keyof Measurements]: Measurements[K] } = {};
+  // Written from the copies of each start of the app, for the start of the floor page that follows it.
+  let floorPageBody = "";
   try {
     server = await startBenchServer({
       root: buildDir,
-      extraPages: [{ path: referencePagePath, body: referencePage() }],
+      extraPages: [
+        { path: referencePagePath, body: referencePage() },
+        { path: floorPagePath, body: () => floorPageBody },
+      ],
       configurations: { "ads-off": adsOffTemplate() },
     });
     const { origin } = server;
@@ -109,6 +116,18 @@ async function main(): Promise<number> {
     if (chosen.has("navigation")) {
       console.error("Navigation: every tap-opened route, ads off; the app's taps and copies of its screens, then the CPU not slowed");
       measured.navigation = await measureNavigation(browser, origin, runs, log);
+    }
+    if (chosen.has("interactions")) {
+      console.error("Interactions: Event Timing of taps, back presses, quick taps and the first tap, the app and its floor page in turn");
+      measured.interactions = await measureInteractions(
+        browser,
+        origin,
+        runs,
+        (html) => {
+          floorPageBody = html;
+        },
+        log,
+      );
     }
     if (chosen.has("memory")) {
       console.error("Memory: 200 open/back cycles of an emote list, ads off");
