@@ -51,9 +51,13 @@ async function timed(walk: EventWalk, journey: Journey, route: string, count: nu
   const before = await reported(page);
   await act();
   await page
-    .waitForFunction(({ from, wanted }) => (window.__vexaroBenchEvents?.interactions.length ?? 0) - from >= wanted, { from: before, wanted: count }, {
-      timeout: reportWaitMs,
-    })
+    .waitForFunction(
+      ({ from, wanted }) => (window.__vexaroBenchEvents?.interactions.length ?? 0) - from >= wanted,
+      { from: before, wanted: count },
+      {
+        timeout: reportWaitMs,
+      },
+    )
     .catch(() => undefined);
   // The last entries of an interaction (a key's release) come with a later frame.
   await page.evaluate(() => window.__vexaroBenchNavigation?.settled());
@@ -123,7 +127,14 @@ async function tour(walk: EventWalk): Promise<void> {
   const category = categories[variant % categories.length] as string;
   const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
     [() => topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true }), "/allEmotesScreen", "/homeScreen"],
-    [() => topOf(page, "/allEmotesScreen").locator(".emote-grid > button").nth(variant % 5), "/selectedEmotesScreen", "/allEmotesScreen"],
+    [
+      () =>
+        topOf(page, "/allEmotesScreen")
+          .locator(".emote-grid > button")
+          .nth(variant % 5),
+      "/selectedEmotesScreen",
+      "/allEmotesScreen",
+    ],
     [
       () => topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }),
       "/selectPlayerCategoryScreen",

@@ -160,7 +160,13 @@ async function main(): Promise<number> {
     "the same way, in turn: the ratio of the two is the app's cost over the browser's own. First visits count among the taps.",
     "Touch taps through DevTools input (a finger held 60 ms, so the pressed state is drawn before it lifts) add the browser's",
     "input routing and the wait for the next frame. Then the app's taps",
-    "again with the CPU not slowed, at most one frame each.",
+    "again with the CPU not slowed, at most one frame each. Tap-to-frame ratios: p50 / p75 budgeted, p95 beside; [low, high] is",
+    "a 95 % bootstrap interval (1000 resamples of each side, seeded).",
+    "Event Timing: each start of the app is followed by a start of its floor page (the app's copies of its screens, its stylesheets",
+    "and pictures in a page of their own, pushed and popped with the navigator's transitions, no app code), both under the same",
+    'touches (a finger held 60 ms) and Escape presses: the first tap ("Let\'s Start" while the intro still runs), then tours of',
+    "every route forward and back, and three taps 150 ms apart on the home screen's gear. The duration is INP's (the longest",
+    "entry of the interaction, rounded by the browser to 8 ms); each percentile is read between the 8 ms steps. p75 budgeted.",
     ...(quickLook === undefined ? [] : [quickLook]),
   ];
   console.log(`${text}\n\n${notes.join("\n")}`);
@@ -171,6 +177,8 @@ async function main(): Promise<number> {
   const body = `${JSON.stringify(record, null, 2)}\n`;
   writeFileSync(join(resultsDir, `bench-${stamp}.json`), body);
   writeFileSync(join(resultsDir, "latest.json"), body);
+  // The last floor page, to open in a browser or profile beside the app.
+  if (floorPageBody !== "") writeFileSync(join(resultsDir, "floor-page.html"), floorPageBody);
   console.error(`\nWrote bench-results/bench-${stamp}.json`);
   const met = allBudgetsMet(table);
   if (!met) console.error("Some budget was missed or not measured.");

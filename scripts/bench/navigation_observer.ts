@@ -270,11 +270,23 @@ export function observeNavigation(): void {
         empty.innerHTML = shell;
         shell = empty.outerHTML;
       }
-      return {
-        screens: Object.fromEntries([...references].map(([route, copy]) => [route, copy.outerHTML])),
-        styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((element) => element.outerHTML),
-        shell,
+      // A copy taken before its screen had settled (the intro's, at the first tap) is drawn as it is once in.
+      const finished = (copy: HTMLElement): string => {
+        const clone = copy.cloneNode(true) as HTMLElement;
+        clone.classList.remove("navigator-settling");
+        return clone.outerHTML;
       };
+      // Paths, not this server's origin: the page written to disk opens from any server of the build.
+      const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((element) => {
+        const copy = element.cloneNode(true) as Element;
+        const href = copy.getAttribute("href");
+        if (href !== null) {
+          const url = new URL(href, location.href);
+          if (url.origin === location.origin) copy.setAttribute("href", `${url.pathname}${url.search}`);
+        }
+        return copy.outerHTML;
+      });
+      return { screens: Object.fromEntries([...references].map(([route, copy]) => [route, finished(copy)])), styles, shell };
     },
     async insertReference(route: string) {
       await settle();

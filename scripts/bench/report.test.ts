@@ -59,7 +59,15 @@ const timed = (page: InteractionSample["page"], journey: Journey, route: string,
     belowThreshold: false,
   }));
 /** 20 durations whose p50 (the 10th) and p75 (the 15th) are the given ones, with slower ones above. */
-const durationsOf = (p50: number, p75: number): number[] => [...Array.from({ length: 10 }, () => p50), ...Array.from({ length: 5 }, () => p75), 200, 200, 200, 200, 200];
+const durationsOf = (p50: number, p75: number): number[] => [
+  ...Array.from({ length: 10 }, () => p50),
+  ...Array.from({ length: 5 }, () => p75),
+  200,
+  200,
+  200,
+  200,
+  200,
+];
 /** The app's interactions at x1.10 of the floor page's at p50 and p75, every journey. */
 const interactionsWithin: InteractionSample[] = [
   ...(["forward", "back"] as const).flatMap((journey) =>
@@ -261,8 +269,10 @@ describe("the budgets", () => {
     const backRow = `back from ${route}, Event Timing p50 / p75, app / floor page`;
     const rapidRow = "three taps 150 ms apart, Event Timing p50 / p75, app / floor page";
     const firstRow = "first tap after start, Event Timing p50 / p75, app / floor page";
-    const only = (journey: Journey, forRoute?: string): ((s: InteractionSample) => boolean) => (s) =>
-      s.journey === journey && (forRoute === undefined || s.route === forRoute);
+    const only =
+      (journey: Journey, forRoute?: string): ((s: InteractionSample) => boolean) =>
+      (s) =>
+        s.journey === journey && (forRoute === undefined || s.route === forRoute);
     const replacing = (left: (s: InteractionSample) => boolean, ...replacement: InteractionSample[][]): Measurements => ({
       ...complete,
       interactions: [...interactionsWithin.filter((s) => !left(s)), ...replacement.flat()],
@@ -293,7 +303,9 @@ describe("the budgets", () => {
     });
 
     test("a row shows both ratios with their intervals, the durations of both and the p75 budget", () => {
-      const table = rows(replacing(only("forward", route), timed("app", "forward", route, twenty(48)), timed("floor", "forward", route, twenty(40))));
+      const table = rows(
+        replacing(only("forward", route), timed("app", "forward", route, twenty(48)), timed("floor", "forward", route, twenty(40))),
+      );
       expect(row(table, forwardRow)).toMatchObject({
         // p50 48 / 40, p75 50 / 42, p95 51.6 / 43.6: each read between the edges of its step.
         value: "x1.20 [x1.20, x1.20] / x1.19 [x1.19, x1.19]",

@@ -76,7 +76,7 @@ export function roundedPercentile(values: readonly number[], fraction: number, s
   const ordered = sorted(values);
   const target = fraction * ordered.length;
   let below = 0;
-  for (let start = 0; start < ordered.length; ) {
+  for (let start = 0; start < ordered.length;) {
     const value = ordered[start] as number;
     let end = start;
     while (end < ordered.length && ordered[end] === value) end += 1;
@@ -109,7 +109,8 @@ export function bootstrapRatio(
   { quantile = percentile, resamples = 1000, confidence = 0.95, seed = 1 }: BootstrapOptions = {},
 ): RatioInterval {
   if (!(confidence > 0 && confidence < 1)) throw new RangeError(`a confidence must be in (0, 1), got ${confidence}`);
-  if (!Number.isInteger(resamples) || resamples < 1) throw new RangeError(`resamples must be a whole number of at least 1, got ${resamples}`);
+  if (!Number.isInteger(resamples) || resamples < 1)
+    throw new RangeError(`resamples must be a whole number of at least 1, got ${resamples}`);
   const top = sorted(numerator);
   const bottom = sorted(denominator);
   const ratio = quantile(top, fraction) / quantile(bottom, fraction);
