@@ -6,11 +6,11 @@ export interface TimedInteraction {
   readonly startTime: number;
   /** The longest entry's duration (rounded by the browser to 8 ms): the figure INP takes. */
   readonly duration: number;
-  /** From the input to its first handler. */
+  /** The parts of that duration: from the input to its first handler (processingStart − startTime). */
   readonly inputDelay: number;
-  /** From the first handler's start to the last one's end. */
+  /** From the first handler's start to the last one's end, over the events dispatched with the longest entry. */
   readonly processing: number;
-  /** From the last handler's end to the frame that showed the result. */
+  /** From the last handler's end to the frame that showed the result (startTime + duration − processingEnd). */
   readonly presentation: number;
 }
 
