@@ -16,6 +16,7 @@ test.each([
   { args: [], runs: minimumRuns, chosen: sections },
   { args: ["--runs", "3", "--only", "bytes, memory"], runs: 3, chosen: ["bytes", "memory"] },
   { args: ["--runs=12"], runs: 12, chosen: sections },
+  { args: ["--only", "interactions,navigation"], runs: minimumRuns, chosen: ["interactions", "navigation"] },
 ])("npm run bench -- $args: $runs runs of $chosen", ({ args, runs, chosen }) => {
   expect(parseBenchArguments(args)).toStrictEqual({ help: false, runs, sections: new Set(chosen) });
 });

@@ -1,7 +1,17 @@
 import { parseArgs } from "node:util";
 import { UsageError } from "../command_line/strict_arguments";
 
-export const sections = ["startup", "bytes", "navigation", "saved-list", "ads-on", "first-visit", "memory", "lighthouse"] as const;
+export const sections = [
+  "startup",
+  "bytes",
+  "navigation",
+  "interactions",
+  "saved-list",
+  "ads-on",
+  "first-visit",
+  "memory",
+  "lighthouse",
+] as const;
 export type Section = (typeof sections)[number];
 
 /** Fewer runs than this are a quick look, too few for the budgets' verdicts to be trusted. */

@@ -12,6 +12,8 @@ import { measureFirstVisit } from "./first_visit";
 import { measureAdTurns, measureFullSavedList } from "./grown_cases";
 import { measureLighthouse, stopLighthouseBrowsers } from "./lighthouse";
 import { measureMemory } from "./memory";
+import { floorPagePath } from "./floor_page";
+import { measureInteractions } from "./interactions";
 import { measureNavigation } from "./navigation";
 import { referencePage, referencePagePath } from "./reference_page";
 import { allBudgetsMet, formatTable, type Measurements, rows } from "./report";
@@ -102,10 +104,15 @@ async function main(): Promise<number> {
   process.once("SIGTERM", interrupted);
 
   const measured: { -readonly [K in keyof Measurements]: Measurements[K] } = {};
+  // Written from the copies of each start of the app, for the start of the floor page that follows it.
+  let floorPageBody = "";
   try {
     server = await startBenchServer({
       root: buildDir,
-      extraPages: [{ path: referencePagePath, body: referencePage() }],
+      extraPages: [
+        { path: referencePagePath, body: referencePage() },
+        { path: floorPagePath, body: () => floorPageBody },
+      ],
       configurations: { "ads-off": adsOffTemplate() },
     });
     const { origin } = server;
@@ -162,6 +169,18 @@ async function main(): Promise<number> {
       console.error("Navigation: every tap-opened route, ads off; the app's taps and copies of its screens, then the CPU not slowed");
       measured.navigation = await measureNavigation(browser, origin, runs, log);
     }
+    if (chosen.has("interactions")) {
+      console.error("Interactions: Event Timing of taps, back presses, quick taps and the first tap, the app and its floor page in turn");
+      measured.interactions = await measureInteractions(
+        browser,
+        origin,
+        runs,
+        (html) => {
+          floorPageBody = html;
+        },
+        log,
+      );
+    }
     if (chosen.has("saved-list")) {
       console.error("Saved list: every emote saved, the taps into My Emotes and the copies of its screen in turn, ads off");
       measured.fullSavedList = await measureFullSavedList(browser, origin, runs, 5, log);
@@ -214,7 +233,13 @@ async function main(): Promise<number> {
     "the same way, in turn: the ratio of the two is the app's cost over the browser's own. First visits count among the taps.",
     "Touch taps through DevTools input (a finger held 60 ms, so the pressed state is drawn before it lifts) add the browser's",
     "input routing and the wait for the next frame. Then the app's taps",
-    "again with the CPU not slowed, at most one frame each.",
+    "again with the CPU not slowed, at most one frame each. Tap-to-frame ratios: p50 / p75 budgeted, p95 beside; [low, high] is",
+    "a 95 % bootstrap interval (1000 resamples of each side, seeded).",
+    "Event Timing: each start of the app is followed by a start of its floor page (the app's copies of its screens, its stylesheets",
+    "and pictures in a page of their own, pushed and popped with the navigator's transitions, no app code), both under the same",
+    'touches (a finger held 60 ms) and Escape presses: the first tap ("Let\'s Start" while the intro still runs), then tours of',
+    "every route forward and back, and three taps 150 ms apart on the home screen's gear. The duration is INP's (the longest",
+    "entry of the interaction, rounded by the browser to 8 ms); each percentile is read between the 8 ms steps. p75 budgeted.",
     "The saved list with every emote saved: the same taps and copies, into My Emotes from the home screen. Ads on: the built default configuration.",
     "First visit: through a throttling proxy whose one link the page and its service worker share; bytes are response bodies as sent.",
     ...(quickLook === undefined ? [] : [quickLook]),
@@ -227,6 +252,8 @@ async function main(): Promise<number> {
   const body = `${JSON.stringify(record, null, 2)}\n`;
   writeFileSync(join(resultsDir, `bench-${stamp}.json`), body);
   writeFileSync(join(resultsDir, "latest.json"), body);
+  // The last floor page, to open in a browser or profile beside the app.
+  if (floorPageBody !== "") writeFileSync(join(resultsDir, "floor-page.html"), floorPageBody);
   console.error(`\nWrote bench-results/bench-${stamp}.json`);
   const met = allBudgetsMet(table);
   if (!met) console.error("Some budget was missed or not measured.");

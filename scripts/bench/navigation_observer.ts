@@ -1,3 +1,13 @@
+/** The bench's copies of the app's screens, ready to be written into a page of their own. */
+export interface SerializedScreens {
+  /** Each copy's outer HTML, by route. */
+  readonly screens: Readonly<Record<string, string>>;
+  /** The app's stylesheets: its `<link rel="stylesheet">` and `<style>` elements. */
+  readonly styles: readonly string[];
+  /** The elements around the navigator's stack, empty, with `<!--screens-->` where the screens go. */
+  readonly shell: string;
+}
+
 /** Times in the page's clock. */
 export interface MeasuredTap {
   /** When the tap happened: the in-frame dispatch, or the touch's click event time stamp. */
@@ -23,8 +33,12 @@ declare global {
        */
       armTouchReference(route: string): Promise<void>;
       pending?: Promise<MeasuredTap>;
-      /** Keeps a copy of the top screen, `route`, once it has settled; only the first time. */
-      recordReference(route: string): Promise<void>;
+      /** Keeps a copy of the top screen, `route`, once it has settled (or at once, not `settled`); only the first time. */
+      recordReference(route: string, settled?: boolean): Promise<void>;
+      /** Resolves once the page transitions are over, as before every tap. */
+      settled(): Promise<void>;
+      /** The copies kept so far as HTML, by route, with what the floor page needs of the app's page around them. */
+      serializeReferences(): SerializedScreens;
       /** Puts the copy of `route` over the top screen as a push would, timed like a tap in the frame, then takes it away. */
       insertReference(route: string): Promise<MeasuredTap>;
     };
@@ -238,13 +252,41 @@ export function observeNavigation(): void {
         copy.restore();
       });
     },
-    async recordReference(route: string) {
+    async recordReference(route: string, settled = true) {
       if (references.has(route)) return;
       // The finished screen: everything in it in place.
-      await settle(() => true);
+      if (settled) await settle(() => true);
       const top = topScreen();
       if (top?.getAttribute("data-route") !== route) throw new Error(`${route} is not the top screen to copy`);
       references.set(route, top.cloneNode(true) as HTMLElement);
+    },
+    settled: () => settle(),
+    serializeReferences() {
+      const stack = topScreen()?.parentElement;
+      if (stack == null) throw new Error("no navigator stack to copy the screens from");
+      let shell = "<!--screens-->";
+      for (let element: Element | null = stack; element !== null && element !== document.body; element = element.parentElement) {
+        const empty = element.cloneNode(false) as Element;
+        empty.innerHTML = shell;
+        shell = empty.outerHTML;
+      }
+      // A copy taken before its screen had settled (the intro's, at the first tap) is drawn as it is once in.
+      const finished = (copy: HTMLElement): string => {
+        const clone = copy.cloneNode(true) as HTMLElement;
+        clone.classList.remove("navigator-settling");
+        return clone.outerHTML;
+      };
+      // Paths, not this server's origin: the page written to disk opens from any server of the build.
+      const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((element) => {
+        const copy = element.cloneNode(true) as Element;
+        const href = copy.getAttribute("href");
+        if (href !== null) {
+          const url = new URL(href, location.href);
+          if (url.origin === location.origin) copy.setAttribute("href", `${url.pathname}${url.search}`);
+        }
+        return copy.outerHTML;
+      });
+      return { screens: Object.fromEntries([...references].map(([route, copy]) => [route, finished(copy)])), styles, shell };
     },
     async insertReference(route: string) {
       await settle();

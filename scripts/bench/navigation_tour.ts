@@ -41,7 +41,7 @@ export const touchHoldMs = 60;
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** A finger's tap at (x, y) through DevTools input: down, held `touchHoldMs`, lifted. */
-async function touchTap(page: Page, x: number, y: number): Promise<void> {
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
   let session = touchSessions.get(page);
   if (session === undefined) {
     session = page.context().newCDPSession(page);
@@ -54,7 +54,7 @@ async function touchTap(page: Page, x: number, y: number): Promise<void> {
 }
 
 /** A finger's tap in the middle of `control`, once it is scrolled into view. */
-async function touchControl(control: Locator): Promise<void> {
+export async function touchControl(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (box === null) throw new Error("the control to tap is not on screen");

@@ -3,6 +3,8 @@ import type { ByteFigures, BuiltFile } from "./bytes";
 import type { LighthouseRun } from "./lighthouse";
 import { fullSavedListRoute } from "./grown_cases";
 import type { FirstVisitRun } from "./first_visit";
+import type { InteractionSample, Journey } from "./interactions";
+import { interactionRoutes } from "./interaction_rows";
 import type { NavigationSample } from "./navigation";
 import { allBudgetsMet, formatTable, type Measurements, type Row, rows, tapRoutes } from "./report";
 import type { StartupPair } from "./startup";
@@ -47,6 +49,40 @@ const navigationWithin = (route: string): NavigationSample[] => [
   ...samples(route, "in-frame", spreadOf(8, 10), 1),
 ];
 const fastEverywhere = tapRoutes.flatMap(navigationWithin);
+const timed = (page: InteractionSample["page"], journey: Journey, route: string, durations: readonly number[]): InteractionSample[] =>
+  durations.map((duration) => ({
+    page,
+    journey,
+    route,
+    duration,
+    inputDelay: 2,
+    processing: duration / 2,
+    presentation: duration / 2 - 2,
+    belowThreshold: false,
+  }));
+/** 20 durations whose p50 (the 10th) and p75 (the 15th) are the given ones, with slower ones above. */
+const durationsOf = (p50: number, p75: number): number[] => [
+  ...Array.from({ length: 10 }, () => p50),
+  ...Array.from({ length: 5 }, () => p75),
+  200,
+  200,
+  200,
+  200,
+  200,
+];
+/** The app's interactions at x1.10 of the floor page's at p50 and p75, every journey. */
+const interactionsWithin: InteractionSample[] = [
+  ...(["forward", "back"] as const).flatMap((journey) =>
+    interactionRoutes.flatMap((route) => [
+      ...timed("app", journey, route, durationsOf(44, 55)),
+      ...timed("floor", journey, route, durationsOf(40, 50)),
+    ]),
+  ),
+  ...timed("app", "rapid", "/settingsScreen", durationsOf(44, 55)),
+  ...timed("floor", "rapid", "/settingsScreen", durationsOf(40, 50)),
+  ...timed("app", "first", "/homeScreen", durationsOf(44, 55)),
+  ...timed("floor", "first", "/homeScreen", durationsOf(40, 50)),
+];
 const lighthouse = (performance: number, accessibility = 100, bestPractices = 100): LighthouseRun => ({
   scores: { performance, accessibility, "best-practices": bestPractices },
   failedAudits: [],
@@ -66,6 +102,7 @@ const complete: Measurements = {
   startup: [pair(220, 520), pair(230, 530), pair(210, 540)],
   bytes: bytes(),
   navigation: fastEverywhere,
+  interactions: interactionsWithin,
   memory: [{ heapAfterWarmUp: 4_000_000, heapAfterAll: 4_100_000, ratio: 1.025 }],
   lighthouse: [lighthouse(99), lighthouse(98), lighthouse(99)],
   firstVisit: [firstVisitWithin],
@@ -137,43 +174,73 @@ describe("the budgets", () => {
     ...fastEverywhere.filter((s) => s.route !== settings),
     ...replacement.flat(),
   ];
-  const ratioRow = `tap to ${settings} / copy of its screen, p50 / p95`;
+  const ratioRow = `tap to ${settings} / copy of its screen, p50 / p75`;
   const fullSpeedRow = `tap to ${settings}, CPU not slowed, p95`;
   const touchRow = "touch tap to next screen, every route, p50 / p95";
   const fullSpeed = (values: readonly number[]): NavigationSample[] => samples(settings, "in-frame", values, 1);
-  const copies = samples(settings, "reference", spreadOf(20, 24));
+  /** 21 values whose p50 (the 11th) and p75 (the 16th) are the given ones, with five slower ones above. */
+  const quartilesOf = (p50: number, p75: number): number[] => [
+    ...Array.from({ length: 11 }, () => p50),
+    ...Array.from({ length: 5 }, () => p75),
+    ...Array.from({ length: 5 }, () => p75 + 100),
+  ];
+  const copies = samples(settings, "reference", quartilesOf(20, 20));
+  /** "x1.25 [x1.20, x1.30] / x1.35 [...]": each ratio with its interval. */
+  const withIntervals = (p50: string, p75: string): RegExp =>
+    new RegExp(`^${p50.replace(".", "\\.")} \\[x[\\d.]+, x[\\d.]+\\] / ${p75.replace(".", "\\.")} \\[x[\\d.]+, x[\\d.]+\\]$`);
 
   test.each([
-    { case: "both ratios at their limits", app: spreadOf(25, 36), value: "x1.25 / x1.50", pass: true },
+    { case: "both ratios at their limits", app: quartilesOf(25, 27), p50: "x1.25", p75: "x1.35", pass: true },
     // Over by less than two decimals show: a third one says which side of the limit the ratio is on.
-    { case: "p50 ratio over", app: spreadOf(25.02, 36), value: "x1.251 / x1.50", pass: false },
-    { case: "p95 ratio over", app: spreadOf(25, 36.1), value: "x1.25 / x1.504", pass: false },
-    { case: "app faster than the copy", app: spreadOf(10, 12), value: "x0.50 / x0.50", pass: true },
-  ])("navigation: $case gives $value, pass $pass", ({ app, value, pass }) => {
-    // The p95 ratio is over the copies' own p95 (24), not their p50 (20): 36 / 20 would be x1.80.
+    { case: "p50 ratio over", app: quartilesOf(25.02, 27), p50: "x1.251", p75: "x1.35", pass: false },
+    { case: "p75 ratio over", app: quartilesOf(25, 27.1), p50: "x1.25", p75: "x1.355", pass: false },
+    { case: "app faster than the copy", app: quartilesOf(10, 10), p50: "x0.50", p75: "x0.50", pass: true },
+  ])("navigation: $case gives $p50 / $p75, pass $pass", ({ app, p50, p75, pass }) => {
     const found = row(
       rows({ ...complete, navigation: withSettings(samples(settings, "in-frame", app), copies, fullSpeed([8])) }),
       ratioRow,
     );
-    expect(found).toMatchObject({ value, budget: "at most x1.25 / x1.50", pass });
-    expect(found.spread).toContain("copy 20.0 ms / 24.0 ms (21)");
+    expect(found).toMatchObject({ budget: "at most x1.25 / x1.35", pass });
+    expect(found.value).toMatch(withIntervals(p50, p75));
+    // The p95 is shown beside, unbudgeted: the slow fifth of the taps over the copies' own.
+    expect(found.spread).toContain("copy 20.0 / 20.0 / 120.0 ms (21)");
+  });
+
+  test("navigation: an interval beside a ratio holds it, and is one point where taps and copies do not vary", () => {
+    const found = row(
+      rows({
+        ...complete,
+        navigation: withSettings(
+          samples(settings, "in-frame", Array<number>(21).fill(22)),
+          samples(settings, "reference", Array<number>(21).fill(20)),
+          fullSpeed([8]),
+        ),
+      }),
+      ratioRow,
+    );
+    expect(found.value).toBe("x1.10 [x1.10, x1.10] / x1.10 [x1.10, x1.10]");
   });
 
   test.each([
-    { figure: touchRow, extra: samples(settings, "touch", spreadOf(45, 50)), value: "45.0 ms / 50.0 ms", pass: true },
-    { figure: touchRow, extra: samples(settings, "touch", spreadOf(45, 50.1)), value: "45.0 ms / 50.1 ms", pass: false },
     { figure: fullSpeedRow, extra: fullSpeed(spreadOf(8, 16.7)), value: "16.7 ms", pass: true },
     { figure: fullSpeedRow, extra: fullSpeed(spreadOf(8, 16.8)), value: "16.8 ms", pass: false },
   ])("navigation: $figure is $value, pass $pass", ({ figure, extra, value, pass }) => {
-    // The touch taps of every route are pooled: only these ones are kept.
-    const table = rows({ ...complete, navigation: [...withSettings().filter((s) => s.kind !== "touch"), ...extra] });
+    const table = rows({ ...complete, navigation: [...withSettings(), ...extra] });
     expect(row(table, figure)).toMatchObject({ value, pass });
+  });
+
+  test("navigation: the touch taps are shown without a budget of their own", () => {
+    const slow = tapRoutes.flatMap((route) => samples(route, "touch", spreadOf(150, 200)));
+    const table = rows({ ...complete, navigation: [...fastEverywhere.filter((s) => s.kind !== "touch"), ...slow] });
+    expect(row(table, touchRow)).toMatchObject({ value: "150.0 ms / 200.0 ms", budget: "" });
+    expect(row(table, touchRow).pass).toBeUndefined();
+    expect(allBudgetsMet(table)).toBe(true);
   });
 
   test("navigation: the copies shown by touch have a row of their own, which neither the touch taps' figure nor the verdict takes in", () => {
     const slowCopies = tapRoutes.flatMap((route) => samples(route, "touch-reference", spreadOf(150, 200)));
     const table = rows({ ...complete, navigation: [...fastEverywhere.filter((s) => s.kind !== "touch-reference"), ...slowCopies] });
-    expect(row(table, touchRow)).toMatchObject({ value: "40.0 ms / 45.0 ms", pass: true });
+    expect(row(table, touchRow)).toMatchObject({ value: "40.0 ms / 45.0 ms", budget: "" });
     const copiesRow = row(table, "touch tap showing a copy, every route, p50 / p95");
     expect(copiesRow).toMatchObject({ value: "150.0 ms / 200.0 ms", budget: "" });
     expect(copiesRow.pass).toBeUndefined();
@@ -185,13 +252,14 @@ describe("the budgets", () => {
     const table = rows({
       ...complete,
       navigation: withSettings(
-        samples(settings, "in-frame", spreadOf(24, 30)),
+        samples(settings, "in-frame", quartilesOf(24, 26)),
         copies,
         fullSpeed(spreadOf(8, 12)),
         samples(settings, "in-frame", [200, 200], 1),
       ),
     });
-    expect(row(table, ratioRow)).toMatchObject({ value: "x1.20 / x1.25", pass: true });
+    expect(row(table, ratioRow)).toMatchObject({ pass: true });
+    expect(row(table, ratioRow).value).toMatch(withIntervals("x1.20", "x1.30"));
     expect(row(table, fullSpeedRow)).toMatchObject({ value: "200.0 ms", pass: false });
   });
 
@@ -202,13 +270,87 @@ describe("the budgets", () => {
       figure: ratioRow,
       left: (s: NavigationSample) => s.kind === "in-frame" && s.cpuSlowdown === 4 && s.route === settings,
     },
-    { case: "no touch tap", figure: touchRow, left: (s: NavigationSample) => s.kind === "touch" },
     { case: "no tap at full speed", figure: fullSpeedRow, left: (s: NavigationSample) => s.cpuSlowdown === 1 && s.route === settings },
   ])("navigation: $case is a missed budget, not a met one", ({ figure, left }) => {
     const table = rows({ ...complete, navigation: fastEverywhere.filter((s) => !left(s)) });
     expect(row(table, figure)).toMatchObject({ value: "not measured", pass: false });
     expect(table.filter((r) => r.pass === false).map((r) => r.figure)).toEqual([figure]);
     expect(allBudgetsMet(table)).toBe(false);
+  });
+
+  describe("Event Timing, app over floor page", () => {
+    const route = "/settingsScreen";
+    const forwardRow = `tap to ${route}, Event Timing p50 / p75, app / floor page`;
+    const backRow = `back from ${route}, Event Timing p50 / p75, app / floor page`;
+    const rapidRow = "three taps 150 ms apart, Event Timing p50 / p75, app / floor page";
+    const firstRow = "first tap after start, Event Timing p50 / p75, app / floor page";
+    const only =
+      (journey: Journey, forRoute?: string): ((s: InteractionSample) => boolean) =>
+      (s) =>
+        s.journey === journey && (forRoute === undefined || s.route === forRoute);
+    const replacing = (left: (s: InteractionSample) => boolean, ...replacement: InteractionSample[][]): Measurements => ({
+      ...complete,
+      interactions: [...interactionsWithin.filter((s) => !left(s)), ...replacement.flat()],
+    });
+    const twenty = (duration: number): number[] => Array<number>(20).fill(duration);
+
+    // Twenty of 48 against twenty of 40: each p75 read three quarters into its 8 ms step, 50 / 42 = x1.19.
+    test.each([
+      { figure: forwardRow, journey: "forward" as const, app: 48, pass: false },
+      { figure: forwardRow, journey: "forward" as const, app: 40, pass: true },
+      { figure: backRow, journey: "back" as const, app: 48, pass: true },
+      { figure: backRow, journey: "back" as const, app: 56, pass: false },
+      { figure: rapidRow, journey: "rapid" as const, app: 48, pass: true },
+      { figure: rapidRow, journey: "rapid" as const, app: 56, pass: false },
+      { figure: firstRow, journey: "first" as const, app: 48, pass: true },
+      { figure: firstRow, journey: "first" as const, app: 56, pass: false },
+    ])("$journey: $app ms against 40 ms gives pass $pass", ({ figure, journey, app, pass }) => {
+      const forRoute = journey === "forward" || journey === "back" ? route : undefined;
+      const table = rows(
+        replacing(
+          only(journey, forRoute),
+          timed("app", journey, forRoute ?? route, twenty(app)),
+          timed("floor", journey, forRoute ?? route, twenty(40)),
+        ),
+      );
+      expect(row(table, figure).pass).toBe(pass);
+      expect(table.filter((r) => r.pass === false).map((r) => r.figure)).toEqual(pass ? [] : [figure]);
+    });
+
+    test("a row shows both ratios with their intervals, the durations of both and the p75 budget", () => {
+      const table = rows(
+        replacing(only("forward", route), timed("app", "forward", route, twenty(48)), timed("floor", "forward", route, twenty(40))),
+      );
+      expect(row(table, forwardRow)).toMatchObject({
+        // p50 48 / 40, p75 50 / 42, p95 51.6 / 43.6: each read between the edges of its step.
+        value: "x1.20 [x1.20, x1.20] / x1.19 [x1.19, x1.19]",
+        spread: "p95 x1.18; app 48 / 48 / 48 ms (20), floor 40 / 40 / 40 ms (20)",
+        budget: "p75 at most x1.15",
+      });
+    });
+
+    test("an interaction the browser did not report is counted, and said so", () => {
+      const unreported: InteractionSample = { ...(timed("floor", "forward", route, [8])[0] as InteractionSample), belowThreshold: true };
+      const table = rows({ ...complete, interactions: [...interactionsWithin, unreported] });
+      expect(row(table, forwardRow).spread).toContain("(21, 1 under 16 ms)");
+    });
+
+    test.each([
+      { case: "no floor page", left: (s: InteractionSample) => s.page === "floor" && s.journey === "first" },
+      { case: "no app", left: (s: InteractionSample) => s.page === "app" && s.journey === "first" },
+    ])("$case for a figure is a missed budget", ({ left }) => {
+      const table = rows(replacing(left));
+      expect(row(table, firstRow)).toMatchObject({ value: "not measured", pass: false });
+      expect(allBudgetsMet(table)).toBe(false);
+    });
+
+    test("where the time goes is shown for each journey, without a budget", () => {
+      const parts = row(rows(complete), "taps: input delay / processing / presentation, p50");
+      // Processing is half the duration, presentation the other half less the 2 ms of input delay; the median
+      // of the app's pooled taps lies between 44 and 55 ms (49.5), the floor's between 40 and 50 (45).
+      expect(parts).toMatchObject({ value: "app 2.0 / 24.8 / 22.8 ms", spread: "floor 2.0 / 22.5 / 20.5 ms; every route", budget: "" });
+      expect(parts.pass).toBeUndefined();
+    });
   });
 
   test("a section left out shows every one of its figures as not measured", () => {

@@ -1,13 +1,15 @@
 import type { ByteFigures } from "./bytes";
 import type { FirstVisitRun } from "./first_visit";
 import { type AdTurn, fullSavedListRoute } from "./grown_cases";
+import { interactionRows } from "./interaction_rows";
+import type { InteractionSample } from "./interactions";
 import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
 import { mobileConditions } from "./conditions";
 import type { NavigationSample } from "./navigation";
 import type { StartupPair } from "./startup";
 import { adTurnRows, firstVisitRows } from "./report_grown";
-import { type Summary, summarize } from "./stats";
+import { bootstrapRatio, percentile, type RatioInterval, type Summary, summarize } from "./stats";
 
 /** Kilobytes and megabytes are decimal, as Vite and Lighthouse count them: the stricter reading of a budget. */
 export const KB = 1000;
@@ -21,9 +23,12 @@ export const budgets = {
   firstPaintRatio: 1.2,
   /** A tap's time over the time the browser takes to show a copy of the same finished screen, CPU slowed. */
   navigationRatioP50: 1.25,
-  navigationRatioP95: 1.5,
-  /** Input routing included, CPU slowed. */
-  touchTapP95Ms: 50,
+  navigationRatioP75: 1.35,
+  /** Event Timing durations (p75) of the app over the same interactions on the floor page, CPU slowed. */
+  forwardTapRatioP75: 1.15,
+  backPressRatioP75: 1.2,
+  rapidTapsRatioP75: 1.2,
+  firstTapRatioP75: 1.3,
   /** One frame at 60 Hz, on this machine's own CPU. */
   fullSpeedTapP95Ms: 16.7,
   heapRatio: 1.1,
@@ -53,6 +58,7 @@ export interface Measurements {
   readonly repeatStartup?: readonly StartupPair[];
   readonly bytes?: ByteFigures;
   readonly navigation?: readonly NavigationSample[];
+  readonly interactions?: readonly InteractionSample[];
   readonly memory?: readonly MemoryRun[];
   readonly lighthouse?: readonly LighthouseRun[];
   /** First visits over a link that the page and its service worker share. */
@@ -232,54 +238,59 @@ function byteRows(bytes: ByteFigures | undefined): Row[] {
   ];
 }
 
-/** The app's taps into `route` and the bench's copies of its screen, both with the CPU slowed: the ratios of their p50s and p95s decide. */
+/** A ratio with its bootstrap interval: "x1.10 [x1.02, x1.19]". */
+const ratioWithInterval = (interval: RatioInterval, limit?: number): string =>
+  `${limit === undefined ? ratio(interval.ratio) : ratioAgainst(interval.ratio, limit)} [${ratio(interval.low)}, ${ratio(interval.high)}]`;
+/** p50 / p75 / p95 of `values`, in milliseconds. */
+const quantiles = (values: readonly number[]): string =>
+  [0.5, 0.75, 0.95].map((fraction) => percentile(values, fraction).toFixed(1)).join(" / ") + " ms";
+
+/**
+ * The app's taps into `route` and the bench's copies of its screen, both with the CPU slowed: the ratios of
+ * their p50s and p75s decide, each with its 95 % bootstrap interval; the p95s' ratio is shown beside.
+ */
 export function referenceRow(route: string, slowed: readonly NavigationSample[]): Row {
-  const figure = `tap to ${route} / copy of its screen, p50 / p95`;
-  const budget = `at most ${ratio(budgets.navigationRatioP50)} / ${ratio(budgets.navigationRatioP95)}`;
+  const figure = `tap to ${route} / copy of its screen, p50 / p75`;
+  const budget = `at most ${ratio(budgets.navigationRatioP50)} / ${ratio(budgets.navigationRatioP75)}`;
   const app = slowed.filter((s) => s.route === route && s.kind === "in-frame").map((s) => s.ms);
   const reference = slowed.filter((s) => s.route === route && s.kind === "reference").map((s) => s.ms);
   if (app.length === 0 || reference.length === 0) return missing(figure, budget);
-  const taps = summarize(app);
-  const copies = summarize(reference);
-  const p50 = taps.median / copies.median;
-  const p95 = taps.p95 / copies.p95;
+  const p50 = bootstrapRatio(app, reference, 0.5);
+  const p75 = bootstrapRatio(app, reference, 0.75);
+  const p95 = percentile(app, 0.95) / percentile(reference, 0.95);
   return {
     figure,
-    value: `${ratioAgainst(p50, budgets.navigationRatioP50)} / ${ratioAgainst(p95, budgets.navigationRatioP95)}`,
-    spread: `app ${ms(taps.median)} / ${ms(taps.p95)} (${taps.runs} taps), copy ${ms(copies.median)} / ${ms(copies.p95)} (${copies.runs})`,
+    value: `${ratioWithInterval(p50, budgets.navigationRatioP50)} / ${ratioWithInterval(p75, budgets.navigationRatioP75)}`,
+    spread: `p95 ${ratio(p95)}; app ${quantiles(app)} (${app.length} taps), copy ${quantiles(reference)} (${reference.length})`,
     budget,
-    pass: p50 <= budgets.navigationRatioP50 && p95 <= budgets.navigationRatioP95,
+    pass: p50.ratio <= budgets.navigationRatioP50 && p75.ratio <= budgets.navigationRatioP75,
   };
 }
 
-/** The app's touch taps, whose p95 has a budget, and the bench's copies shown by touch: what the browser alone takes. */
+/** The app's touch taps and the bench's copies shown by touch, every route pooled: shown, with no budget (Event Timing's rows have them). */
 const touchFigures = {
   touch: {
     figure: "touch tap to next screen, every route, p50 / p95",
     note: "with input routing and the wait for the next frame",
-    p95Limit: budgets.touchTapP95Ms,
   },
   "touch-reference": {
     figure: "touch tap showing a copy, every route, p50 / p95",
     note: "the same input routing with no app code, over the same screens",
-    p95Limit: undefined,
   },
 } as const;
 
 /** The touches of `kind` over every route, pooled. */
 function touchRow(slowed: readonly NavigationSample[], kind: keyof typeof touchFigures): Row {
-  const { figure, note, p95Limit } = touchFigures[kind];
-  const budget = p95Limit === undefined ? "" : `p95 at most ${ms(p95Limit)}`;
+  const { figure, note } = touchFigures[kind];
   const touch = slowed.filter((s) => s.kind === kind).map((s) => s.ms);
-  if (touch.length === 0) return missing(figure, budget);
+  if (touch.length === 0) return missing(figure, "");
   const summary = summarize(touch);
-  const row: Row = {
+  return {
     figure,
     value: `${ms(summary.median)} / ${ms(summary.p95)}`,
     spread: `${range(summary, ms, "taps")}; ${note}`,
-    budget,
+    budget: "",
   };
-  return p95Limit === undefined ? row : { ...row, pass: summary.p95 <= p95Limit };
 }
 
 function fullSpeedRow(route: string, fullSpeed: readonly NavigationSample[]): Row {
@@ -352,6 +363,12 @@ export function rows(measurements: Measurements): Row[] {
     ...repeatStartupRows(measurements.repeatStartup),
     ...byteRows(measurements.bytes),
     ...navigationRows(measurements.navigation),
+    ...interactionRows(measurements.interactions, {
+      forward: budgets.forwardTapRatioP75,
+      back: budgets.backPressRatioP75,
+      rapid: budgets.rapidTapsRatioP75,
+      first: budgets.firstTapRatioP75,
+    }),
     referenceRow(fullSavedListRoute, measurements.fullSavedList ?? []),
     ...adTurnRows(measurements.adTurns),
     ...firstVisitRows(measurements.firstVisit),

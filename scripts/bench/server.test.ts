@@ -34,6 +34,7 @@ const script = "export const answer = 42;\n".repeat(40);
 const bundle = Array.from({ length: 12_000 }, (_, i) => `export const v${i} = ${(i * 7919) % 10_007};\n`).join("");
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const staticPage = "<!doctype html><title>static</title>";
+let floorBody = "<!doctype html><title>floor 1</title>";
 let root: string;
 let server: BenchServer;
 
@@ -50,7 +51,10 @@ beforeAll(async () => {
   writeFileSync(join(tmpdir(), "vexaro-bench-outside.txt"), "outside");
   server = await startBenchServer({
     root,
-    extraPages: [{ path: "/__bench/static.html", body: staticPage }],
+    extraPages: [
+      { path: "/__bench/static.html", body: staticPage },
+      { path: "/__bench/floor.html", body: () => floorBody },
+    ],
     configurations: { "ads-off": '{"parameters":{"adUnitV2":{}}}' },
   });
 });
@@ -62,6 +66,14 @@ afterAll(async () => {
 });
 
 describe("the bench's static server", () => {
+  test("answers a page the bench writes while it runs with what it holds at each request", async () => {
+    expect((await get(server.origin, "/__bench/floor.html")).body.toString()).toBe("<!doctype html><title>floor 1</title>");
+    floorBody = "<!doctype html><title>floor 2</title>";
+    const answer = await get(server.origin, "/__bench/floor.html");
+    expect(answer.body.toString()).toBe(floorBody);
+    expect(answer.headers["cache-control"]).toBe("no-cache");
+  });
+
   test("listens on a loopback address", () => {
     expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });

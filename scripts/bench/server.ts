@@ -61,7 +61,8 @@ const compressedTypes = new RegExp(
 /** A page the server answers from memory instead of the build, such as the static reference page. */
 export interface ExtraPage {
   readonly path: string;
-  readonly body: string | Buffer;
+  /** A function gives the body at each request: for a page the bench writes while it runs. */
+  readonly body: string | Buffer | (() => string | Buffer);
 }
 
 export interface BenchServerOptions {
@@ -110,13 +111,13 @@ function cachePolicy(path: string): string {
  * from memory.
  */
 export async function startBenchServer(options: BenchServerOptions): Promise<BenchServer> {
-  const extra = new Map((options.extraPages ?? []).map((page) => [page.path, Buffer.from(page.body)]));
+  const extra = new Map((options.extraPages ?? []).map((page) => [page.path, page.body]));
   const configurations = new Map(Object.entries(options.configurations ?? {}).map(([name, template]) => [name, Buffer.from(template)]));
 
   const fromMemory = (request: IncomingMessage): { path: string; body: Buffer } | undefined => {
     const { pathname: path } = new URL(request.url ?? "/", "http://localhost");
     const page = extra.get(path);
-    if (page !== undefined) return { path, body: page };
+    if (page !== undefined) return { path, body: Buffer.from(typeof page === "function" ? page() : page) };
     const chosen = path === "/remote-config.json" ? cookieValue(request, configurationCookie) : undefined;
     const template = chosen === undefined ? undefined : configurations.get(chosen);
     return template === undefined ? undefined : { path, body: template };
