@@ -1,32 +1,14 @@
 import type { InteractionSample, Journey } from "./interactions";
+import type { Row } from "./row";
+import { tapRoutes } from "./routes";
 import { bootstrapRatio, median, percentile, roundedPercentile } from "./stats";
 
 /** Event Timing rounds every duration to a multiple of this. */
 export const eventTimingStepMs = 8;
 const quantile = (values: readonly number[], fraction: number): number => roundedPercentile(values, fraction, eventTimingStepMs);
 
-/** One line of the table; `pass` is undefined for a figure without a budget (as report.ts's Row). */
-export interface InteractionRow {
-  readonly figure: string;
-  readonly value: string;
-  readonly spread: string;
-  readonly budget: string;
-  readonly pass?: boolean;
-}
-
 /** The routes that a tap opens and a back press leaves in every tour; the home screen's tap is the first tap. */
-export const interactionRoutes = [
-  "/settingsScreen",
-  "/myEmotesScreen",
-  "/wallpapersScreen",
-  "/wallpaperScreen",
-  "/allEmotesScreen",
-  "/selectedEmotesScreen",
-  "/selectPlayerCategoryScreen",
-  "/selectIdLevelScreen",
-  "/selectRankScreen",
-  "/congratulationsScreen",
-] as const;
+export const interactionRoutes = tapRoutes.filter((route) => route !== "/homeScreen");
 
 /** The p75 limits of app / floor page, by journey. */
 export interface InteractionBudgets {
@@ -58,7 +40,7 @@ const names: Readonly<Record<Journey, (route: string) => string>> = {
  * the durations' p50 / p75 / p95 of both (by the nearest rank, as the browser rounded them) in the spread.
  * The ratios read each percentile between the 8 ms steps the browser rounds to (`roundedPercentile`).
  */
-function ratioRow(samples: readonly InteractionSample[], journey: Journey, route: string | undefined, limit: number): InteractionRow {
+function ratioRow(samples: readonly InteractionSample[], journey: Journey, route: string | undefined, limit: number): Row {
   const figure = names[journey](route ?? "");
   const budget = `p75 at most ${x(limit)}`;
   const of = (page: InteractionSample["page"]): InteractionSample[] =>
@@ -86,7 +68,7 @@ function ratioRow(samples: readonly InteractionSample[], journey: Journey, route
 }
 
 /** Where the time of each journey goes: the medians of input delay, processing and presentation, app and floor. */
-function partsRow(samples: readonly InteractionSample[], journey: Journey): InteractionRow | undefined {
+function partsRow(samples: readonly InteractionSample[], journey: Journey): Row | undefined {
   const reported = samples.filter((s) => s.journey === journey && !s.belowThreshold);
   const parts = (page: InteractionSample["page"]): string | undefined => {
     const own = reported.filter((s) => s.page === page);
@@ -107,7 +89,7 @@ function partsRow(samples: readonly InteractionSample[], journey: Journey): Inte
 }
 
 /** Every Event Timing figure: each route's taps and back presses, the quick taps and the first tap, then where their time goes. */
-export function interactionRows(samples: readonly InteractionSample[] | undefined, limits: InteractionBudgets): InteractionRow[] {
+export function interactionRows(samples: readonly InteractionSample[] | undefined, limits: InteractionBudgets): Row[] {
   const all = samples ?? [];
   const journeys: readonly Journey[] = ["forward", "back", "rapid", "first"];
   return [

@@ -5,7 +5,7 @@ import { observeEventTiming } from "./event_timing_observer";
 import { floorPage, floorPagePath } from "./floor_page";
 import { startAdsOff } from "./navigation";
 import { observeNavigation } from "./navigation_observer";
-import { topOf, touchControl, touchTap, waitForTop } from "./navigation_tour";
+import { claimSteps, topOf, touchControl, touchTap, waitForTop } from "./navigation_tour";
 
 /** What a user did: a tap that opens a screen, a back press, one of three quick taps, or the first tap of a start. */
 export type Journey = "forward" | "back" | "rapid" | "first";
@@ -119,39 +119,10 @@ async function rapidTaps(walk: EventWalk, control: Locator, route: string): Prom
   });
 }
 
-const categories = ["Normal", "Rare", "Elite Pass", "Super"] as const;
-
 /** Every route a tap opens and back again, then three quick taps; the same on the app and on its floor page. */
 async function tour(walk: EventWalk): Promise<void> {
   const { page, variant } = walk;
-  const category = categories[variant % categories.length] as string;
-  const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
-    [() => topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true }), "/allEmotesScreen", "/homeScreen"],
-    [
-      () =>
-        topOf(page, "/allEmotesScreen")
-          .locator(".emote-grid > button")
-          .nth(variant % 5),
-      "/selectedEmotesScreen",
-      "/allEmotesScreen",
-    ],
-    [
-      () => topOf(page, "/selectedEmotesScreen").getByRole("button", { name: "Get Emotes" }),
-      "/selectPlayerCategoryScreen",
-      "/selectedEmotesScreen",
-    ],
-    [
-      () => topOf(page, "/selectPlayerCategoryScreen").getByRole("button", { name: "Mix Player" }),
-      "/selectIdLevelScreen",
-      "/selectPlayerCategoryScreen",
-    ],
-    [() => topOf(page, "/selectIdLevelScreen").getByRole("button", { name: "41 - 50" }), "/selectRankScreen", "/selectIdLevelScreen"],
-    [
-      () => topOf(page, "/selectRankScreen").getByRole("button", { name: "Tire3, Gold", exact: true }),
-      "/congratulationsScreen",
-      "/selectRankScreen",
-    ],
-  ];
+  const claim = claimSteps(page, variant);
   for (const [control, route] of claim) await forward(walk, control(), route);
   for (const [, route, below] of [...claim].reverse()) await back(walk, route, below);
   const home = (): Locator => topOf(page, "/homeScreen");

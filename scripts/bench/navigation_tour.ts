@@ -135,17 +135,16 @@ async function tapAndCopy(walk: Walk, control: Locator, route: string, below: st
 
 const categories = ["Normal", "Rare", "Elite Pass", "Super"] as const;
 
+/** One step of the claim: the control that opens `route`, on the screen `below`. */
+export type ClaimStep = readonly [control: () => Locator, route: string, below: string];
+
 /**
- * One visit of every route that a tap opens, ads off. With references, each route is opened from the
- * screen below it with a tap in the frame, gone back from and shown again as the bench's copy; then a
- * tap of `kind` opens it to go on. The claim comes first, from a category to the congratulations
- * screen, whose "OK" opens a new home screen (the first claim saves the emote, so "My Emotes" shows the
- * same list in every tour); then settings, the saved emotes, the wallpaper gallery and one wallpaper.
+ * The claim's taps from the home screen to the congratulations screen; `variant` picks the category and
+ * the emote, the same in every tour of a start, so that the copies show what the taps open.
  */
-export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
-  const { page, variant } = walk;
+export function claimSteps(page: Page, variant: number): readonly ClaimStep[] {
   const category = categories[variant % categories.length] as string;
-  const claim: readonly (readonly [control: () => Locator, route: string, below: string])[] = [
+  return [
     [() => topOf(page, "/homeScreen").getByRole("button", { name: category, exact: true }), "/allEmotesScreen", "/homeScreen"],
     [
       () =>
@@ -172,6 +171,18 @@ export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
       "/selectRankScreen",
     ],
   ];
+}
+
+/**
+ * One visit of every route that a tap opens, ads off. With references, each route is opened from the
+ * screen below it with a tap in the frame, gone back from and shown again as the bench's copy; then a
+ * tap of `kind` opens it to go on. The claim comes first, from a category to the congratulations
+ * screen, whose "OK" opens a new home screen (the first claim saves the emote, so "My Emotes" shows the
+ * same list in every tour); then settings, the saved emotes, the wallpaper gallery and one wallpaper.
+ */
+export async function tour(walk: Walk, kind: AppTapKind): Promise<void> {
+  const { page, variant } = walk;
+  const claim = claimSteps(page, variant);
   for (const [control, route, below] of claim) {
     if (walk.withReferences) await tapAndCopy(walk, control(), route, below);
     if (kind === "touch") await touchReference(walk, route);

@@ -7,6 +7,8 @@ import type { LighthouseCategory, LighthouseRun } from "./lighthouse";
 import type { MemoryRun } from "./memory";
 import { mobileConditions } from "./conditions";
 import type { NavigationSample } from "./navigation";
+import type { Row } from "./row";
+import { tapRoutes } from "./routes";
 import type { StartupPair } from "./startup";
 import { adTurnRows, firstVisitRows } from "./report_grown";
 import { bootstrapRatio, percentile, type RatioInterval, type Summary, summarize } from "./stats";
@@ -43,14 +45,7 @@ export const budgets = {
   galleryPictures: 800 * KB,
 } as const;
 
-/** One line of the table; `pass` is undefined for a figure without a budget. */
-export interface Row {
-  readonly figure: string;
-  readonly value: string;
-  readonly spread: string;
-  readonly budget: string;
-  readonly pass?: boolean;
-}
+export type { Row } from "./row";
 
 export interface Measurements {
   readonly startup?: readonly StartupPair[];
@@ -81,20 +76,7 @@ const ratioAgainst = (value: number, limit: number): string => {
 const range = (summary: Summary, format: (value: number) => string, counted = "runs"): string =>
   `${format(summary.min)} to ${format(summary.max)} (${summary.runs} ${counted})`;
 
-/** Routes in the order a user meets them, so that the table reads like a walk through the app. */
-export const tapRoutes = [
-  "/homeScreen",
-  "/settingsScreen",
-  "/myEmotesScreen",
-  "/wallpapersScreen",
-  "/wallpaperScreen",
-  "/allEmotesScreen",
-  "/selectedEmotesScreen",
-  "/selectPlayerCategoryScreen",
-  "/selectIdLevelScreen",
-  "/selectRankScreen",
-  "/congratulationsScreen",
-] as const;
+export { tapRoutes } from "./routes";
 
 function missing(figure: string, budget: string): Row {
   return { figure, value: "not measured", spread: "", budget, pass: budget === "" ? undefined : false };

@@ -1,5 +1,6 @@
 import { Agent, createServer, type IncomingMessage, request, type ServerResponse } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
+import type { Socket } from "node:net";
+import { listenOnLoopback } from "./server";
 import { SharedLink } from "./shared_link";
 
 /** One response the proxy served: its URL path and query, when it was asked for and its body's bytes over the link. */
@@ -95,13 +96,9 @@ export async function startThrottleProxy(target: string, conditions: LinkConditi
 
   const server = createServer((incoming, response) => void handle(incoming, response));
   server.on("connection", (socket) => fresh.add(socket));
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const origin = await listenOnLoopback(server);
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     get served() {
       return served;
     },
